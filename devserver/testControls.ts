@@ -1,0 +1,77 @@
+/**
+ * Test-only controls, enabled by a flag: a reset, a request log, an SMS outbox, named scenarios and
+ * per-path faults. Secrets (passwords, SMS codes, tokens) are masked in the log.
+ */
+export interface Fault {
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** Answer with this HTTP status (and an envelope body, which the app must not read). */
+  httpStatus?: number;
+  /** Answer with a body that is not JSON. */
+  nonJson?: boolean;
+  /** Answer with this envelope status and msg instead of running the route. */
+  envelopeStatus?: number | string | null;
+  msg?: string;
+  /** How many requests the fault applies to (all when absent). */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: { authorization: string | null; storeId: string | null; contentType: string | null };
+  body: unknown;
+  status?: number;
+  at: number;
+}
+
+const SECRET_FIELDS = new Set([
+  'password',
+  'confirmPassword',
+  'captcha',
+  'token',
+  'oldPassword',
+  'newPassword',
+]);
+
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        SECRET_FIELDS.has(k) ? '***' : maskSecrets(v),
+      ]),
+    );
+  }
+  return value;
+}
+
+export const controls = {
+  log: [] as LoggedRequest[],
+  faults: new Map<string, Fault>(),
+  outbox: [] as { mobile: string; captchaType: string; groupType: string; code: string; at: number }[],
+  scenarios: new Map<string, unknown>(),
+
+  reset(): void {
+    this.log = [];
+    this.faults.clear();
+    this.outbox = [];
+    this.scenarios.clear();
+  },
+
+  /** Takes the fault for a path, counting down a limited one. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.get(path) ?? this.faults.get('*');
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(this.faults.has(path) ? path : '*');
+    }
+    return fault;
+  },
+
+  scenario<T>(name: string, fallback: T): T {
+    return (this.scenarios.has(name) ? this.scenarios.get(name) : fallback) as T;
+  },
+};

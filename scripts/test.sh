@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# The whole check, in order: type check, lint and format, unit and component tests, the release
+# build, then the end-to-end tests in Chromium against the dev server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n\033[1m== %s\033[0m\n' "$1"; }
+
+step 'Type check'
+npx tsc -b
+step 'Lint'
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+step 'Unit and component tests'
+npx vitest run
+step 'Release build'
+npx vite build
+step 'End-to-end build'
+npx vite build --mode e2e --outDir dist-e2e --emptyOutDir
+step 'End-to-end tests'
+CHROMIUM_PATH="$(node scripts/find-chromium.mjs)"
+export CHROMIUM_PATH
+npx playwright test

@@ -1,0 +1,60 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { lazy, Suspense, type MouseEvent, type ReactElement } from 'react';
+
+import { Navigator } from '@/Router';
+import { LoadingHost } from '@/utils/Loading';
+import { SPUtil } from '@/utils/SPUtil';
+
+const LoginPage = lazy(() => import('@/pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
+const SGSNodataPage = lazy(() =>
+  import('@/pages/sgs/SGSNodataPage').then((m) => ({ default: m.SGSNodataPage })),
+);
+const TabbarPage = lazy(() => import('@/pages/tabbar/TabbarPage').then((m) => ({ default: m.TabbarPage })));
+
+export type FirstScreen = 'LoginPage' | 'SGSNodataPage' | 'TabbarPage';
+
+/** The first screen follows the stored login, read each time the app object is built. */
+export function chooseFirstScreen(): FirstScreen {
+  const token = SPUtil.get('Authorization');
+  if (!token || SPUtil.get('isLogin') !== true) return 'LoginPage';
+  if (SPUtil.get('isCustom') === false) {
+    const storeId = SPUtil.get('storeId');
+    if (storeId === undefined || storeId === -1) return 'SGSNodataPage';
+  }
+  return 'TabbarPage';
+}
+
+function firstScreenPage(screen: FirstScreen): ReactElement {
+  switch (screen) {
+    case 'LoginPage':
+      return <LoginPage />;
+    case 'SGSNodataPage':
+      return <SGSNodataPage />;
+    case 'TabbarPage':
+      return <TabbarPage index={0} />;
+  }
+}
+
+/** A tap that no control takes for itself closes the keyboard, but only while a text field has focus. */
+export function hideKeyboard(event: MouseEvent): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement)) return;
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, button, a, [role="button"], label, .adm-picker, .adm-popup')) return;
+  focused.blur();
+}
+
+/** The app object: locale, the first screen as the root of the navigation stack, the overlay host. */
+export function MainPage() {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame" onClick={hideKeyboard}>
+        <Suspense fallback={null}>
+          <Navigator home={firstScreenPage(chooseFirstScreen())} />
+        </Suspense>
+      </div>
+      <LoadingHost />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,20 @@
+/**
+ * The back end's addresses, from the build setting VITE_SERVER_ADDRESS (scheme and host, no port).
+ * The API lives on port 29000 of that address, the web pages (agreements, reports) on the address
+ * itself. A local setup may override either (VITE_API_BASE, VITE_PAGE_BASE); an empty override
+ * means "the origin the app is served from".
+ */
+const serverAddress = (import.meta.env.VITE_SERVER_ADDRESS ?? 'http://127.0.0.1').replace(/\/+$/, '');
+
+function pick(override: string | undefined, fallback: string): string {
+  if (override === undefined) return fallback;
+  return override.replace(/\/+$/, '');
+}
+
+export const Settings = {
+  serverAddress,
+  apiBase: pick(import.meta.env.VITE_API_BASE, `${serverAddress}:29000`),
+  pageBase: pick(import.meta.env.VITE_PAGE_BASE, serverAddress),
+  /** The app's own version code, sent by every version check. */
+  versionCode: '1.1.0',
+};

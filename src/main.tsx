@@ -1,0 +1,33 @@
+import './index.css';
+
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { App } from '@/App';
+import { configLoading } from '@/utils/Loading';
+import { MainPage } from '@/MainPage';
+import { preparePlatform } from '@/utils/platform/startup';
+import { StackRouter } from '@/Router';
+import { Routes } from '@/Routes';
+import { HttpUtils } from '@/utils/HttpUtils';
+import { installScreenFactors } from '@/utils/screen';
+import { SPUtil } from '@/utils/SPUtil';
+
+/** Start-up, in order; each awaited step ends before the next begins. */
+async function main(): Promise<void> {
+  await preparePlatform();
+  const router = new StackRouter();
+  App.router = router;
+  Routes.configRoutes(router);
+  await SPUtil.init();
+  HttpUtils.init();
+  installScreenFactors();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MainPage />
+    </StrictMode>,
+  );
+  configLoading();
+}
+
+void main();

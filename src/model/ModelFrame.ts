@@ -1,0 +1,208 @@
+/**
+ * Reply models are declared once, field by field; reading (`fromJson`), writing (`toJson`) and the
+ * TypeScript type all come from that one declaration.
+ *
+ * Reading is strict: a value of the wrong type anywhere fails the whole reading with a
+ * ModelReadError (the operation frame then calls nothing back). A missing key and null both read
+ * as null; a null or missing list stays null. Writing keeps the declaration's order: scalars and
+ * lists of scalars always (null included), records and lists of records only when present, and
+ * page-only fields never.
+ */
+
+export class ModelReadError extends Error {
+  constructor(
+    readonly path: string,
+    expected: string,
+  ) {
+    // Only the place and the expected type: the offending value may hold personal data.
+    super(`reply field ${path || '(root)'} is not ${expected}`);
+    this.name = 'ModelReadError';
+  }
+}
+
+interface FieldBase<T> {
+  /** Reads the value of one key; gets undefined for a missing key. */
+  read(value: unknown, path: string): T;
+  write(value: T): unknown;
+  /** Records and lists of records are written only when present. */
+  writeWhenNull: boolean;
+  /** Page state: never read from a reply, never written to a map. */
+  pageOnly: boolean;
+  initial(): T;
+}
+
+export type Field<T> = FieldBase<T>;
+type Shape = Record<string, Field<unknown>>;
+
+export type RecordOf<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer V> ? V : never };
+
+export interface RecordModel<T> {
+  readonly keys: readonly string[];
+  /** A new record from a decoded map; throws ModelReadError when the map does not fit. */
+  fromJson(json: unknown, path?: string): T;
+  toJson(record: T): Record<string, unknown>;
+  /** A record created by a page: every field null, page-only fields at their defaults. */
+  empty(): T;
+  /** An empty record with some fields filled. */
+  create(fields: Partial<T>): T;
+}
+
+/** The type of the records a declared model reads. */
+export type Model<M> = M extends RecordModel<infer T> ? T : never;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function scalar<T>(
+  expected: string,
+  test: (value: unknown) => boolean,
+  fallback: T | null = null,
+): Field<T | null> {
+  return {
+    read(value, path) {
+      if (value === undefined || value === null) return null;
+      if (!test(value)) throw new ModelReadError(path, expected);
+      return value as T;
+    },
+    write: (value) => value,
+    writeWhenNull: true,
+    pageOnly: false,
+    initial: () => fallback,
+  };
+}
+
+function scalarList<T>(expected: string, test: (value: unknown) => boolean): Field<T[] | null> {
+  return {
+    read(value, path) {
+      if (value === undefined || value === null) return null;
+      if (!Array.isArray(value)) throw new ModelReadError(path, `a list of ${expected}`);
+      value.forEach((element, i) => {
+        if (!test(element)) throw new ModelReadError(`${path}[${i}]`, expected);
+      });
+      return [...(value as T[])];
+    },
+    write: (value) => (value === null ? null : [...value]),
+    writeWhenNull: true,
+    pageOnly: false,
+    initial: () => null,
+  };
+}
+
+const isInt = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
+const isText = (value: unknown) => typeof value === 'string';
+const isBool = (value: unknown) => typeof value === 'boolean';
+
+/** The field kinds of a declaration. */
+export const f = {
+  int: () => scalar<number>('a whole number', isInt),
+  text: () => scalar<string>('a text', isText),
+  /** A bool; `initial` is the value of a record a page creates (the reading overwrites it). */
+  bool: (initial: boolean | null = null) => scalar<boolean>('a bool', isBool, initial),
+  ints: () => scalarList<number>('whole numbers', isInt),
+  texts: () => scalarList<string>('texts', isText),
+
+  record<T>(model: RecordModel<T>): Field<T | null> {
+    return {
+      read(value, path) {
+        if (value === undefined || value === null) return null;
+        return model.fromJson(value, path);
+      },
+      write: (value) => (value === null ? null : model.toJson(value)),
+      writeWhenNull: false,
+      pageOnly: false,
+      initial: () => null,
+    };
+  },
+
+  list<T>(model: RecordModel<T>): Field<T[] | null> {
+    return {
+      read(value, path) {
+        if (value === undefined || value === null) return null;
+        if (!Array.isArray(value)) throw new ModelReadError(path, 'a list of records');
+        return value.map((element, i) => model.fromJson(element, `${path}[${i}]`));
+      },
+      write: (value) => (value === null ? null : value.map((element) => model.toJson(element))),
+      writeWhenNull: false,
+      pageOnly: false,
+      initial: () => null,
+    };
+  },
+
+  /** A list whose elements are lists (or null), taken as they are. */
+  lists(): Field<(unknown[] | null)[] | null> {
+    return {
+      read(value, path) {
+        if (value === undefined || value === null) return null;
+        if (!Array.isArray(value)) throw new ModelReadError(path, 'a list of lists');
+        return value.map((element, i) => {
+          if (element !== null && !Array.isArray(element))
+            throw new ModelReadError(`${path}[${i}]`, 'a list');
+          return element as unknown[] | null;
+        });
+      },
+      write: (value) => value,
+      writeWhenNull: false,
+      pageOnly: false,
+      initial: () => null,
+    };
+  },
+
+  /** Page state for a choice made on screen (`isSelected`): false, never read, never written. */
+  selected(): Field<boolean> {
+    return {
+      read: () => false,
+      write: (value) => value,
+      writeWhenNull: false,
+      pageOnly: true,
+      initial: () => false,
+    };
+  },
+};
+
+/** Declares a record: its keys in reading order, each with its kind. */
+export function defineRecord<S extends Shape>(shape: S): RecordModel<RecordOf<S>> {
+  const entries = Object.entries(shape);
+  const empty = () => {
+    const record: Record<string, unknown> = {};
+    for (const [key, field] of entries) record[key] = field.initial();
+    return record as RecordOf<S>;
+  };
+  return {
+    keys: entries.map(([key]) => key),
+    fromJson(json, path = '') {
+      if (!isMap(json)) throw new ModelReadError(path, 'a map');
+      const record: Record<string, unknown> = {};
+      for (const [key, field] of entries) {
+        record[key] = field.pageOnly ? field.initial() : field.read(json[key], path ? `${path}.${key}` : key);
+      }
+      return record as RecordOf<S>;
+    },
+    toJson(record) {
+      const map: Record<string, unknown> = {};
+      const values = record as Record<string, unknown>;
+      for (const [key, field] of entries) {
+        if (field.pageOnly) continue;
+        const value = values[key] ?? null;
+        if (value === null && !field.writeWhenNull) continue;
+        map[key] = value === null ? null : field.write(value);
+      }
+      return map;
+    },
+    empty,
+    create: (fields) => ({ ...empty(), ...fields }),
+  };
+}
+
+/** The envelope every reply model shares: "status", "msg" and its own payload record "data". */
+export function defineModel<D, N extends Record<string, RecordModel<unknown>> = Record<never, never>>(
+  data: RecordModel<D>,
+  nested?: N,
+) {
+  const model = defineRecord({ status: f.int(), msg: f.text(), data: f.record(data) });
+  return Object.assign(model, { Data: data }, nested ?? ({} as N));
+}
+
+/** A reply model whose payload is a plain text. */
+export function defineTextModel() {
+  return defineRecord({ status: f.int(), msg: f.text(), data: f.text() });
+}

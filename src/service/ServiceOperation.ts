@@ -1,0 +1,130 @@
+import { BaseModel } from '@/model/BaseModel';
+import type { RecordModel } from '@/model/ModelFrame';
+import { HttpUtils, type ReplyMap, type RequestBody } from '@/utils/HttpUtils';
+import { Loading } from '@/utils/Loading';
+import { ToastUtils } from '@/utils/ToastUtils';
+
+/**
+ * The one frame every service operation runs in: optionally show the overlay, post, read the reply
+ * into its model, and call the page back only on status 0. Anything that goes wrong (a failed
+ * request, a reply that does not fit its model, an error raised by the page's callback) ends in the
+ * operation's failure handler, which as a rule ends quietly.
+ */
+
+/** What a failure does beyond ending quietly. */
+export type FailureMode =
+  /** Nothing (the HTTP client's hooks already hid the overlay). */
+  | 'quiet'
+  /** Prints the error and its stack to the console. */
+  | 'print'
+  /** Prints "error = " and the error alone. */
+  | 'printError';
+
+export interface OperationSpec<M> {
+  path: string;
+  /** The reply is read as this model (BaseModel when the caller does not read a payload). */
+  reply: RecordModel<M>;
+  /** Show the loading overlay before posting. */
+  overlay?: boolean;
+  /** Shown on status 0, right after the callback returns (before it with `toastFirst`). */
+  toast?: string;
+  /** The points-mall service shows its success toast just before calling back. */
+  toastFirst?: boolean;
+  failure?: FailureMode;
+}
+
+export type Callback<T> = (value: T) => void;
+
+/** A reply that fits the model: the decoded map and the model read from it. */
+export interface ReadReply<M> {
+  map: ReplyMap;
+  model: M;
+}
+
+export function isSuccess(model: { status?: number | null }): boolean {
+  return model.status === 0;
+}
+
+/** Runs the failure handler of an operation. */
+export function fail(mode: FailureMode | undefined, error: unknown): void {
+  if (mode === 'print') {
+    console.error(error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error);
+  } else if (mode === 'printError') {
+    console.error('error = ', error instanceof Error ? `${error.name}: ${error.message}` : error);
+  }
+}
+
+export class RequestFailed extends Error {
+  constructor(path: string) {
+    super(`request to ${path} failed`);
+    this.name = 'RequestFailed';
+  }
+}
+
+/** Posts (or uploads) and reads the reply into the model; throws RequestFailed or ModelReadError. */
+export async function postAndRead<M>(
+  spec: Pick<OperationSpec<M>, 'path' | 'reply' | 'overlay'>,
+  body?: RequestBody | FormData,
+): Promise<ReadReply<M>> {
+  if (spec.overlay) Loading.show();
+  const reply =
+    body instanceof FormData
+      ? await HttpUtils.upload(spec.path, body)
+      : await HttpUtils.postJson(spec.path, body);
+  if (reply === undefined || reply === null) throw new RequestFailed(spec.path);
+  const model = spec.reply.fromJson(reply);
+  return { map: reply as ReplyMap, model };
+}
+
+/** Calls back on status 0 with what `pick` takes from the reply, with the success toast in its place. */
+async function run<M, T>(
+  spec: OperationSpec<M>,
+  body: RequestBody | FormData | undefined,
+  callback: Callback<T>,
+  pick: (reply: ReadReply<M>) => T,
+): Promise<void> {
+  try {
+    const reply = await postAndRead(spec, body);
+    if (!isSuccess(reply.model as { status?: number | null })) return;
+    if (spec.toast && spec.toastFirst) ToastUtils.showToast(spec.toast);
+    callback(pick(reply));
+    if (spec.toast && !spec.toastFirst) ToastUtils.showToast(spec.toast);
+  } catch (error) {
+    fail(spec.failure, error);
+  }
+}
+
+/**
+ * An operation that posts the caller's map (kept in its key order, null values included) and calls
+ * back with the reply model on status 0. The returned promise settles when the reply is handled;
+ * it never rejects.
+ */
+export function operation<M>(spec: OperationSpec<M>) {
+  return (body: RequestBody, callback: Callback<M>): Promise<void> =>
+    run(spec, body, callback, (r) => r.model);
+}
+
+/** An operation that posts no body. */
+export function operationWithoutBody<M>(spec: OperationSpec<M>) {
+  return (callback: Callback<M>): Promise<void> => run(spec, undefined, callback, (r) => r.model);
+}
+
+/** Reads the reply as the envelope only and calls back the number 0 on success. */
+export function zeroOperation(spec: Omit<OperationSpec<BaseModel>, 'reply'>) {
+  return (body: RequestBody, callback: Callback<0>): Promise<void> =>
+    run({ ...spec, reply: BaseModel }, body, callback, () => 0 as const);
+}
+
+/** Tests the status (through the envelope or the given model) and calls back the decoded reply map. */
+export function mapOperation<M = BaseModel>(
+  spec: Omit<OperationSpec<M>, 'reply'> & { reply?: RecordModel<M> },
+) {
+  const full = { ...spec, reply: spec.reply ?? (BaseModel as unknown as RecordModel<M>) };
+  return (body: RequestBody, callback: Callback<ReplyMap>): Promise<void> =>
+    run(full, body, callback, (r) => r.map);
+}
+
+/** An upload of a multipart form, read into the model, called back on status 0. */
+export function uploadOperation<M>(spec: OperationSpec<M>) {
+  return (form: FormData, callback: Callback<M>): Promise<void> => run(spec, form, callback, (r) => r.model);
+}

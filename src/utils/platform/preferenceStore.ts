@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * Where the preferences live on the device. Values arrive and leave as raw JSON texts; the kinds
+ * are SPUtil's business. On a phone the secret keys go to the platform's secure storage
+ * (Keystore / Keychain); everything else, and everything on the web, to Capacitor Preferences.
+ */
+export interface PreferenceStore {
+  loadAll(): Promise<Map<string, string>>;
+  save(key: string, raw: string): Promise<void>;
+}
+
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['Authorization']);
+
+const plainStore = {
+  async loadAll() {
+    const all = new Map<string, string>();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      if (SECRET_KEYS.has(key) && Capacitor.isNativePlatform()) continue;
+      const { value } = await Preferences.get({ key });
+      if (value !== null) all.set(key, value);
+    }
+    return all;
+  },
+  async save(key: string, raw: string) {
+    await Preferences.set({ key, value: raw });
+  },
+} satisfies PreferenceStore;
+
+const nativeStore = {
+  async loadAll() {
+    const all = await plainStore.loadAll();
+    for (const key of SECRET_KEYS) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) all.set(key, value);
+    }
+    return all;
+  },
+  async save(key: string, raw: string) {
+    if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, raw);
+    else await plainStore.save(key, raw);
+  },
+} satisfies PreferenceStore;
+
+export function devicePreferenceStore(): PreferenceStore {
+  return Capacitor.isNativePlatform() ? nativeStore : plainStore;
+}

@@ -1,0 +1,28 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
+
+import { checkReleaseServerAddress } from './scripts/releaseGuard';
+
+// The server address is a build setting. A release build must talk to its back end over https
+// (a local address excepted), so a mistyped plain-http address never ships.
+const devServer = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 29000}`;
+const BACK_END_PATHS = ['/app-api', '/app-agreement', '/static', '/uploads', '/pages', '/__test'];
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') checkReleaseServerAddress(env.VITE_SERVER_ADDRESS);
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    // The end-to-end build reaches the dev server through the preview server, on the app's origin.
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT ?? 4173),
+      strictPort: true,
+      proxy: Object.fromEntries(BACK_END_PATHS.map((path) => [path, devServer])),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  };
+});
