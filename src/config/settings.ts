@@ -1,3 +1,4 @@
+/** Where the back end is. Tests point it at an in-process dev server; the app never changes it. */
 /**
  * The back end's addresses, from the build setting VITE_SERVER_ADDRESS (scheme and host, no port).
  * The API lives on port 29000 of that address, the web pages (agreements, reports) on the address
@@ -11,7 +12,7 @@ function pick(override: string | undefined, fallback: string): string {
   return override.replace(/\/+$/, '');
 }
 
-export const Settings = {
+export const Settings: { serverAddress: string; apiBase: string; pageBase: string; versionCode: string } = {
   serverAddress,
   apiBase: pick(import.meta.env.VITE_API_BASE, `${serverAddress}:29000`),
   pageBase: pick(import.meta.env.VITE_PAGE_BASE, serverAddress),

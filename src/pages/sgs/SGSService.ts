@@ -1,0 +1,6 @@
+import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
+import { sgsOcrOperations } from '@/pages/sgs/sgsOcrOperations';
+import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
+
+/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
+export const SGSService = { ...sgsStoreOperations, ...sgsCardOperations, ...sgsOcrOperations };

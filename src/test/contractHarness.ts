@@ -1,0 +1,79 @@
+/**
+ * Runs the app's services against the real dev server, in process: the server listens on a free
+ * port, the HTTP client is pointed at it, and the preferences live in memory. A test picks who
+ * calls with `asCustomer` / `asOptometrist` (tokens come straight from the server's seed).
+ */
+import type { AddressInfo } from 'node:net';
+
+import { serve, type ServerType } from '@hono/node-server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
+import { createApp } from '../../devserver/app';
+import { membersOf, people } from '../../devserver/fixtures/people';
+import { issue } from '../../devserver/sessions';
+import { controls } from '../../devserver/testControls';
+import { Settings } from '@/config/settings';
+import { HttpUtils } from '@/utils/HttpUtils';
+import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
+
+let server: ServerType | undefined;
+let app: ReturnType<typeof createApp>;
+
+export function useDevServer(): { reset: () => Promise<void> } {
+  beforeAll(async () => {
+    app = createApp({ testControls: true });
+    await new Promise<void>((resolve) => {
+      server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
+    });
+    const { port } = server!.address() as AddressInfo;
+    Settings.apiBase = `http://127.0.0.1:${port}`;
+    Settings.pageBase = `http://127.0.0.1:${port}`;
+  });
+  afterAll(() => {
+    server?.close();
+  });
+  const reset = async () => {
+    await app.request('/__test/reset', { method: 'POST' });
+    await SPUtil.init(memoryPreferenceStore());
+    HttpUtils.init();
+  };
+  beforeEach(reset);
+  return { reset };
+}
+
+/** Calls as a family member of the demo customer (13800000000); the own member by default. */
+export function asCustomer(memberIndex = 0, accountId = 1): { memberId: number; token: string } {
+  const member = membersOf(accountId)[memberIndex];
+  SPUtil.setString('Authorization', member.token);
+  SPUtil.setBool('isLogin', true);
+  SPUtil.setBool('isCustom', true);
+  SPUtil.setInt('customerId', member.id);
+  HttpUtils.init();
+  return { memberId: member.id, token: member.token };
+}
+
+/** Calls as an optometrist (the demo one with two stores by default) in the given store. */
+export function asOptometrist(storeId = 5, optometristId = 201): { token: string } {
+  const optometrist = people().optometrists.find((o) => o.id === optometristId)!;
+  const { token } = issue({ role: 'sgs', accountId: optometrist.id });
+  SPUtil.setString('Authorization', token);
+  SPUtil.setBool('isLogin', true);
+  SPUtil.setBool('isCustom', false);
+  SPUtil.setInt('storeId', storeId);
+  HttpUtils.init();
+  return { token };
+}
+
+/** The requests the server has seen since the last reset (secrets masked). */
+export const requestLog = () => controls.log;
+
+/** Runs an operation and gives what its callback received (undefined when it called nothing back). */
+export async function callbackOf<T>(
+  run: (callback: (value: T) => void) => Promise<void> | void,
+): Promise<T | undefined> {
+  let received: T | undefined;
+  await run((value) => {
+    received = value;
+  });
+  return received;
+}
