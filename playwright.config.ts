@@ -44,7 +44,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort}`,
+      command: `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${appPort}`,
       env: { DEVSERVER_PORT: String(apiPort), APP_PORT: String(appPort) },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
