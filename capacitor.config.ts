@@ -4,10 +4,7 @@ const config: CapacitorConfig = {
   appId: 'app.mirelo',
   appName: 'Mirelo',
   webDir: 'dist',
-  android: {
-    // Web-view content debugging follows the build: on for debug builds only.
-    webContentsDebuggingEnabled: undefined,
-  },
+  // Web-view content debugging is left at Capacitor's default: on in debug builds, off in release.
   plugins: {
     // On a phone, requests go through the native HTTP stack (no CORS, the platform's TLS).
     CapacitorHttp: { enabled: true },
