@@ -1,1 +1,93 @@
-export const sgsStoreOperations = {};
+import { BaseModel } from '@/model/BaseModel';
+import { CardUseListModel } from '@/model/CardUseListModel';
+import { CustomerListModel } from '@/model/CustomerListModel';
+import { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
+import { FamilyDetailModel } from '@/model/FamilyDetailModel';
+import { FamilyListModel } from '@/model/FamilyListModel';
+import { SGSDetailModel } from '@/model/SGSDetailModel';
+import { SGSStoreAllModel } from '@/model/SGSStoreAllModel';
+import { StoreDetailModel } from '@/model/StoreDetailModel';
+import { StoreStatModel } from '@/model/StoreStatModel';
+import {
+  isSuccess,
+  operation,
+  operationWithoutBody,
+  postAndRead,
+  zeroOperation,
+  type Callback,
+} from '@/service/ServiceOperation';
+import type { RequestBody } from '@/utils/HttpUtils';
+
+const PRESCRIPTION_SAVE = {
+  path: '/app-api/v2/customer-prescription/sgs/add',
+  reply: BaseModel,
+  overlay: true,
+};
+
+/**
+ * Saving a customer's plan is the one operation here that leaves a trace of its failures: the plan
+ * pages have no other way of telling a developer why a save went nowhere.
+ */
+async function sgsPrescriptionSave(body: RequestBody, callback: Callback<BaseModel>): Promise<void> {
+  try {
+    const { model } = await postAndRead(PRESCRIPTION_SAVE, body);
+    if (isSuccess(model)) callback(model);
+  } catch (error) {
+    const text = `SgsService.sgsPrescriptionSave ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+    console.error(text);
+    console.error(`${text}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+  }
+}
+
+/** The optometrist's profile and stores, the store's customers and their families, scans and plans. */
+export const sgsStoreOperations = {
+  sgsStoreAll: operationWithoutBody({
+    path: '/app-api/sgs/store/all',
+    reply: SGSStoreAllModel,
+    overlay: true,
+  }),
+  sgsStoreUnbind: operation({ path: '/app-api/sgs/store/unbind', reply: CardUseListModel, overlay: true }),
+  storeDetail: operationWithoutBody({ path: '/app-api/store/detail', reply: StoreDetailModel }),
+  storeStat: operationWithoutBody({ path: '/app-api/store/stat', reply: StoreStatModel }),
+  sgsDetail: operationWithoutBody({ path: '/app-api/sgs/detail', reply: SGSDetailModel }),
+  sgsEdit: operation({ path: '/app-api/sgs/edit', reply: SGSDetailModel, overlay: true }),
+  sgsAddStore: zeroOperation({ path: '/app-api/store/scan', overlay: true }),
+  customerAllList: operation({ path: '/app-api/store/customer/all', reply: CustomerListModel }),
+  sgsCustomerDetail: operation({ path: '/app-api/store/customer/detail', reply: FamilyDetailModel }),
+  sgsAddCustomer: operation({
+    path: '/app-api/store/customer/add',
+    reply: BaseModel,
+    overlay: true,
+    toast: '添加成功',
+  }),
+  customerFamilyAll: operation({ path: '/app-api/store/customer-family/all', reply: FamilyListModel }),
+  sgsAddFamily: operation({
+    path: '/app-api/store/customer-family/add',
+    reply: StoreDetailModel,
+    overlay: true,
+  }),
+  sgsEditFamily: operation({
+    path: '/app-api/store/customer-family/edit',
+    reply: StoreDetailModel,
+    overlay: true,
+  }),
+  sgsDeleteFamily: operation({
+    path: '/app-api/store/customer-family/delete',
+    reply: StoreDetailModel,
+    overlay: true,
+  }),
+  sgsExamScan: operation({ path: '/app-api/product/exam/proxy/scan', reply: BaseModel, overlay: true }),
+  sgsTrainScan: operation({ path: '/app-api/product/train/proxy/scan', reply: BaseModel, overlay: true }),
+  sgsPrescriptionSave,
+  checkTime: operation({
+    path: '/app-api/customer-extra/detail',
+    reply: ExaminationTimesModel,
+    overlay: true,
+  }),
+  prescriptionTimes: operation({ path: '/app-api/customer-extra/edit', reply: BaseModel, overlay: true }),
+  prescriptionPresetCycle: operation({
+    path: '/app-api/prescription-preset/edit-cycle',
+    reply: BaseModel,
+    overlay: true,
+  }),
+};

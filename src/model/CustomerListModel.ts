@@ -1,0 +1,41 @@
+import { defineModel, defineRecord, f, type Field, type Model } from '@/model/ModelFrame';
+
+/** A text the customer list keeps on a row (its index letter): never read from a reply, never written. */
+const pageText = (): Field<string | null> => ({
+  read: () => null,
+  write: (value) => value,
+  writeWhenNull: false,
+  pageOnly: true,
+  initial: () => null,
+});
+
+/** One family member of a customer's main account. */
+const CustomerFamilyList = defineRecord({
+  id: f.int(),
+  mobile: f.text(),
+  nickName: f.text(),
+  avatarUrl: f.text(),
+  relation: f.int(),
+  isSelected: f.selected(),
+});
+
+/** One customer's main account with its family members. */
+const Results = defineRecord({
+  id: f.int(),
+  mobile: f.text(),
+  nickName: f.text(),
+  avatarUrl: f.text(),
+  relation: f.int(),
+  customerFamilyList: f.list(CustomerFamilyList),
+  remainFreqCard: f.int(),
+  /** The row's family members are shown. */
+  isSelected: f.selected(),
+  /** The row's index letter, set by the customer list. */
+  pin: pageText(),
+});
+
+const Data = defineRecord({ total: f.int(), results: f.list(Results) });
+
+/** All customers of the current store. */
+export const CustomerListModel = defineModel(Data, { Results, CustomerFamilyList });
+export type CustomerListModel = Model<typeof CustomerListModel>;
