@@ -1,0 +1,44 @@
+import { devicePreferenceStore } from '@/utils/platform/preferenceStore';
+
+const secure = new Map<string, string>();
+const plain = new Map<string, string>();
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    setItem: (key: string, value: string) => Promise.resolve(void secure.set(key, value)),
+    getItem: (key: string) => Promise.resolve(secure.get(key) ?? null),
+  },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    set: ({ key, value }: { key: string; value: string }) => Promise.resolve(void plain.set(key, value)),
+    get: ({ key }: { key: string }) => Promise.resolve({ value: plain.get(key) ?? null }),
+    keys: () => Promise.resolve({ keys: [...plain.keys()] }),
+  },
+}));
+
+describe('preferences on a phone', () => {
+  beforeEach(() => {
+    secure.clear();
+    plain.clear();
+  });
+
+  it('keeps the login token in secure storage and nothing else there', async () => {
+    const store = devicePreferenceStore();
+    await store.save('Authorization', '"secret-token"');
+    await store.save('isLogin', 'true');
+
+    expect([...secure]).toEqual([['Authorization', '"secret-token"']]);
+    expect([...plain]).toEqual([['isLogin', 'true']]);
+    const loaded = await store.loadAll();
+    expect(loaded.get('Authorization')).toBe('"secret-token"');
+    expect(loaded.get('isLogin')).toBe('true');
+  });
+
+  it('does not read a token from the plain preferences', async () => {
+    plain.set('Authorization', '"plain-token"');
+    const loaded = await devicePreferenceStore().loadAll();
+    expect(loaded.has('Authorization')).toBe(false);
+  });
+});
