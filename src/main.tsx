@@ -1,5 +1,7 @@
 import './index.css';
 
+import { setDefaultConfig } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -15,6 +17,8 @@ import { SPUtil } from '@/utils/SPUtil';
 
 /** Start-up, in order; each awaited step ends before the next begins. */
 async function main(): Promise<void> {
+  // Imperative toasts and dialogs do not see the locale provider: give them Chinese too.
+  setDefaultConfig({ locale: zhCN });
   await preparePlatform();
   const router = new StackRouter();
   App.router = router;
