@@ -1,6 +1,9 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+
 import type { AppRouter, NavigatorHandle } from '@/RouterTypes';
 import { EventBus } from '@/utils/EventBus';
 import { HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/screen';
 
 let router: AppRouter | undefined;
 
@@ -27,4 +30,162 @@ export class App {
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
   static readonly heavyFontWeight = 700;
+
+  /**
+   * The white header bar of most pages: a back button that closes the page and the title in bold
+   * black. `actions` (for instance `App.getRightButton`) sit at its right end.
+   */
+  static getAppBar(title: ReactNode, options: { actions?: ReactNode } = {}): ReactElement {
+    return (
+      <AppHeaderBar
+        leading={App.getBackButton()}
+        title={
+          <span style={{ color: '#000', fontSize: sp(48), fontWeight: App.boldFontWeight }}>{title}</span>
+        }
+        actions={options.actions}
+      />
+    );
+  }
+
+  /** The header's back arrow: runs `onPressed` when given (and nothing else), else closes the page. */
+  static getBackButton(options: { onPressed?: () => void } = {}): ReactElement {
+    return <BackButton onPressed={options.onPressed} />;
+  }
+
+  /** A page title: black, bold, a size larger than the header bar's own title. */
+  static getTitleTextBold(text: ReactNode): ReactElement {
+    return <span style={{ color: '#000', fontSize: sp(54), fontWeight: App.boldFontWeight }}>{text}</span>;
+  }
+
+  /** The green "明细" action at the right end of a header bar; a tap does nothing without `onTap`. */
+  static getRightButton(onTap?: () => void): ReactElement {
+    return <RightButton onTap={onTap} />;
+  }
+}
+
+/**
+ * A white header bar: the leading control at the left, the title centred over the whole bar, the
+ * actions at the right. It leaves room for a status bar drawn over the web view.
+ */
+export function AppHeaderBar({
+  leading,
+  title,
+  actions,
+}: {
+  leading?: ReactNode;
+  title?: ReactNode;
+  actions?: ReactNode;
+}) {
+  return (
+    <header style={headerStyle}>
+      <div style={headerRowStyle}>
+        <div style={headerTitleStyle}>{title}</div>
+        <div style={headerSideStyle}>{leading}</div>
+        <div style={{ ...headerSideStyle, justifyContent: 'flex-end' }}>{actions}</div>
+      </div>
+    </header>
+  );
+}
+
+const headerStyle: CSSProperties = {
+  flex: 'none',
+  background: '#fff',
+  color: '#000',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+};
+const headerRowStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: 48,
+};
+const headerTitleStyle: CSSProperties = {
+  position: 'absolute',
+  left: 64,
+  right: 64,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  pointerEvents: 'none',
+};
+const headerSideStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  height: '100%',
+  minWidth: 48,
+};
+
+/** Strips a button of every look of its own: no border, spacing, highlight or minimum size. */
+export const plainButtonStyle: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  lineHeight: 'inherit',
+  textAlign: 'inherit',
+  WebkitTapHighlightColor: 'transparent',
+  outlineOffset: 2,
+};
+
+function BackButton({ onPressed }: { onPressed?: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回上一页"
+      title="返回上一页"
+      onClick={() => (onPressed ? onPressed() : App.router.pop())}
+      style={{
+        ...plainButtonStyle,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 48,
+        height: 48,
+        cursor: 'pointer',
+        color: '#000',
+      }}
+    >
+      <svg
+        viewBox="0 0 24 24"
+        width={w(66)}
+        height={w(66)}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+        style={{ display: 'block' }}
+      >
+        <path d="M15 4.5 7.5 12l7.5 7.5" />
+      </svg>
+    </button>
+  );
+}
+
+function RightButton({ onTap }: { onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButtonStyle,
+        height: '100%',
+        paddingRight: w(54),
+        paddingLeft: w(30),
+        color: '#13D9B2',
+        fontSize: sp(44),
+        fontWeight: App.mediumFontWeight,
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
+      明细
+    </button>
+  );
 }

@@ -1,0 +1,152 @@
+import './parts.css';
+
+import { type CSSProperties, useRef } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+import { h, sp, w } from '@/utils/screen';
+
+export interface DialogCustomOptions {
+  onLeft: () => void;
+  /** Run by the right button, or by the single centre button. */
+  onRight: () => void;
+  /** The question or notice; line breaks are kept. */
+  message: string;
+  /** One centre button (the right one) instead of two. */
+  isOnlyCenterButton?: boolean;
+  leftBtnText?: string;
+  rightBtnText?: string;
+}
+
+/** The card is the screen's width less 300 design units; the buttons share what is left of it. */
+const CARD_WIDTH = 825;
+
+export const DialogCustomPage = {
+  /**
+   * Opens the confirmation dialog on the navigation stack, so that back closes it. Resolves with
+   * true when the left button closed it and with undefined otherwise (right or centre button, a
+   * tap on the dimmed background, back). A tap on the background or back runs no callback.
+   */
+  show(options: DialogCustomOptions): Promise<true | undefined> {
+    return App.router.showOverlay<true>((close) => <DialogCustomView {...options} close={close} />, {
+      dismissible: true,
+    });
+  },
+};
+
+function DialogCustomView({
+  onLeft,
+  onRight,
+  message,
+  isOnlyCenterButton = false,
+  leftBtnText = '取消',
+  rightBtnText = '确定',
+  close,
+}: DialogCustomOptions & { close: (value?: true) => void }) {
+  const settled = useRef(false);
+  // The dialog leaves the stack before the callback runs, so that a callback that closes its page
+  // (App.router.pop()) closes the page and not the dialog; the caller's await resumes only after
+  // the callback has run. A second tap while it closes does nothing.
+  const press = (callback: () => void, result?: true) => {
+    if (settled.current) return;
+    settled.current = true;
+    close(result);
+    callback();
+  };
+  const dismiss = () => {
+    if (settled.current) return;
+    settled.current = true;
+    close();
+  };
+
+  const rightButton = (
+    <button
+      type="button"
+      className="parts-dialog-button"
+      onClick={() => press(onRight)}
+      style={{
+        ...buttonStyle,
+        width: w((CARD_WIDTH - 100) / 2),
+        color: App.greenColor,
+        fontWeight: App.boldFontWeight,
+      }}
+    >
+      {rightBtnText}
+    </button>
+  );
+
+  return (
+    <div className="parts-dialog-mask" style={maskStyle} onClick={dismiss} data-testid="dialog-mask">
+      <div
+        className="parts-dialog-card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={message}
+        style={cardStyle}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div style={messageStyle}>{message}</div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: isOnlyCenterButton ? 'center' : 'space-evenly',
+            alignItems: 'center',
+          }}
+        >
+          {isOnlyCenterButton ? null : (
+            <button
+              type="button"
+              className="parts-dialog-button"
+              onClick={() => press(onLeft, true)}
+              style={{
+                ...buttonStyle,
+                width: w(CARD_WIDTH / 2),
+                color: '#989898',
+                fontWeight: App.mediumFontWeight,
+              }}
+            >
+              {leftBtnText}
+            </button>
+          )}
+          {rightButton}
+        </div>
+        <div style={{ height: h(30) }} />
+      </div>
+    </div>
+  );
+}
+
+const maskStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.55)',
+};
+const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: w(CARD_WIDTH),
+  maxHeight: '80%',
+  overflowY: 'auto',
+  borderRadius: w(20),
+  background: '#fff',
+  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
+};
+const messageStyle: CSSProperties = {
+  padding: `${h(110)} ${w(120)} ${h(80)}`,
+  color: '#212121',
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+  lineHeight: 1.45,
+  textAlign: 'center',
+  whiteSpace: 'pre-line',
+  overflowWrap: 'anywhere',
+};
+const buttonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  height: h(100),
+  fontSize: sp(46),
+  textAlign: 'center',
+  cursor: 'pointer',
+};
