@@ -20,6 +20,11 @@ export class ModelReadError extends Error {
   }
 }
 
+/** What a field holds, for tools that walk a declaration (generators of test replies, for one). */
+export type FieldKind =
+  | { kind: 'int' | 'text' | 'bool' | 'ints' | 'texts' | 'lists' | 'selected' }
+  | { kind: 'record' | 'list'; model: RecordModel<unknown> };
+
 interface FieldBase<T> {
   /** Reads the value of one key; gets undefined for a missing key. */
   read(value: unknown, path: string): T;
@@ -29,6 +34,8 @@ interface FieldBase<T> {
   /** Page state: never read from a reply, never written to a map. */
   pageOnly: boolean;
   initial(): T;
+  /** Absent on hand-made fields, which a walker then treats as holding anything. */
+  describe?: FieldKind;
 }
 
 export type Field<T> = FieldBase<T>;
@@ -38,6 +45,8 @@ export type RecordOf<S extends Shape> = { [K in keyof S]: S[K] extends Field<inf
 
 export interface RecordModel<T> {
   readonly keys: readonly string[];
+  /** The declaration itself: each key with its field. */
+  readonly shape: Readonly<Record<string, Field<unknown>>>;
   /** A new record from a decoded map; throws ModelReadError when the map does not fit. */
   fromJson(json: unknown, path?: string): T;
   toJson(record: T): Record<string, unknown>;
@@ -53,7 +62,24 @@ export type Model<M> = M extends RecordModel<infer T> ? T : never;
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Only the map's own keys count: a reply never reaches into Object.prototype ("constructor"...). */
+const own = (map: Record<string, unknown>, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
+/** Tells a declared model (or nested record) from any other value. */
+export function isRecordModel(value: unknown): value is RecordModel<unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<RecordModel<unknown>>;
+  return (
+    Array.isArray(candidate.keys) &&
+    typeof candidate.shape === 'object' &&
+    typeof candidate.fromJson === 'function' &&
+    typeof candidate.toJson === 'function'
+  );
+}
+
 function scalar<T>(
+  kind: 'int' | 'text' | 'bool',
   expected: string,
   test: (value: unknown) => boolean,
   fallback: T | null = null,
@@ -68,10 +94,15 @@ function scalar<T>(
     writeWhenNull: true,
     pageOnly: false,
     initial: () => fallback,
+    describe: { kind },
   };
 }
 
-function scalarList<T>(expected: string, test: (value: unknown) => boolean): Field<T[] | null> {
+function scalarList<T>(
+  kind: 'ints' | 'texts',
+  expected: string,
+  test: (value: unknown) => boolean,
+): Field<T[] | null> {
   return {
     read(value, path) {
       if (value === undefined || value === null) return null;
@@ -85,6 +116,7 @@ function scalarList<T>(expected: string, test: (value: unknown) => boolean): Fie
     writeWhenNull: true,
     pageOnly: false,
     initial: () => null,
+    describe: { kind },
   };
 }
 
@@ -94,12 +126,12 @@ const isBool = (value: unknown) => typeof value === 'boolean';
 
 /** The field kinds of a declaration. */
 export const f = {
-  int: () => scalar<number>('a whole number', isInt),
-  text: () => scalar<string>('a text', isText),
+  int: () => scalar<number>('int', 'a whole number', isInt),
+  text: () => scalar<string>('text', 'a text', isText),
   /** A bool; `initial` is the value of a record a page creates (the reading overwrites it). */
-  bool: (initial: boolean | null = null) => scalar<boolean>('a bool', isBool, initial),
-  ints: () => scalarList<number>('whole numbers', isInt),
-  texts: () => scalarList<string>('texts', isText),
+  bool: (initial: boolean | null = null) => scalar<boolean>('bool', 'a bool', isBool, initial),
+  ints: () => scalarList<number>('ints', 'whole numbers', isInt),
+  texts: () => scalarList<string>('texts', 'texts', isText),
 
   record<T>(model: RecordModel<T>): Field<T | null> {
     return {
@@ -111,6 +143,7 @@ export const f = {
       writeWhenNull: false,
       pageOnly: false,
       initial: () => null,
+      describe: { kind: 'record', model },
     };
   },
 
@@ -125,6 +158,7 @@ export const f = {
       writeWhenNull: false,
       pageOnly: false,
       initial: () => null,
+      describe: { kind: 'list', model },
     };
   },
 
@@ -137,13 +171,15 @@ export const f = {
         return value.map((element, i) => {
           if (element !== null && !Array.isArray(element))
             throw new ModelReadError(`${path}[${i}]`, 'a list');
-          return element as unknown[] | null;
+          return element === null ? null : [...(element as unknown[])];
         });
       },
-      write: (value) => value,
+      write: (value) =>
+        value === null ? null : value.map((element) => (element === null ? null : [...element])),
       writeWhenNull: false,
       pageOnly: false,
       initial: () => null,
+      describe: { kind: 'lists' },
     };
   },
 
@@ -155,6 +191,7 @@ export const f = {
       writeWhenNull: false,
       pageOnly: true,
       initial: () => false,
+      describe: { kind: 'selected' },
     };
   },
 };
@@ -169,11 +206,14 @@ export function defineRecord<S extends Shape>(shape: S): RecordModel<RecordOf<S>
   };
   return {
     keys: entries.map(([key]) => key),
+    shape,
     fromJson(json, path = '') {
       if (!isMap(json)) throw new ModelReadError(path, 'a map');
       const record: Record<string, unknown> = {};
       for (const [key, field] of entries) {
-        record[key] = field.pageOnly ? field.initial() : field.read(json[key], path ? `${path}.${key}` : key);
+        record[key] = field.pageOnly
+          ? field.initial()
+          : field.read(own(json, key), path ? `${path}.${key}` : key);
       }
       return record as RecordOf<S>;
     },

@@ -18,7 +18,9 @@ export type FailureMode =
   /** Prints the error and its stack to the console. */
   | 'print'
   /** Prints "error = " and the error alone. */
-  | 'printError';
+  | 'printError'
+  /** Hides the overlay and tells the user with this toast (a failed upload). */
+  | { toast: string };
 
 export interface OperationSpec<M> {
   path: string;
@@ -47,7 +49,10 @@ export function isSuccess(model: { status?: number | null }): boolean {
 
 /** Runs the failure handler of an operation. */
 export function fail(mode: FailureMode | undefined, error: unknown): void {
-  if (mode === 'print') {
+  if (typeof mode === 'object') {
+    Loading.dismiss();
+    ToastUtils.showToast(mode.toast);
+  } else if (mode === 'print') {
     console.error(error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error);
   } else if (mode === 'printError') {
     console.error('error = ', error instanceof Error ? `${error.name}: ${error.message}` : error);
@@ -76,19 +81,52 @@ export async function postAndRead<M>(
   return { map: reply as ReplyMap, model };
 }
 
-/** Calls back on status 0 with what `pick` takes from the reply, with the success toast in its place. */
+/**
+ * Calls the page back. A callback written as an async function returns a promise: its rejection
+ * goes to the failure handler as well instead of escaping as an unhandled rejection.
+ */
+export function callBack<T>(callback: Callback<T>, value: T, failure?: FailureMode): void {
+  const result: unknown = callback(value);
+  if (typeof (result as PromiseLike<unknown> | undefined)?.then === 'function') {
+    (result as PromiseLike<unknown>).then(undefined, (error: unknown) => fail(failure, error));
+  }
+}
+
+/**
+ * Posts and reads like `postAndRead`, and also takes the overlay down when the request fails or the
+ * reply cannot be read (the client's hooks do so too; this covers a reply that arrived but does not
+ * fit the model, and a client that raised instead of giving nothing).
+ */
+export async function postAndReadOrDismiss<M>(
+  spec: Pick<OperationSpec<M>, 'path' | 'reply' | 'overlay'>,
+  body?: RequestBody | FormData,
+): Promise<ReadReply<M>> {
+  try {
+    return await postAndRead(spec, body);
+  } catch (error) {
+    if (spec.overlay) Loading.dismiss();
+    throw error;
+  }
+}
+
+/**
+ * Calls back with what `pick` takes from the reply (on status 0, or on every reply), with the
+ * success toast, shown on status 0 only, in its place.
+ */
 async function run<M, T>(
   spec: OperationSpec<M>,
   body: RequestBody | FormData | undefined,
   callback: Callback<T>,
   pick: (reply: ReadReply<M>) => T,
+  everyReply = false,
 ): Promise<void> {
   try {
-    const reply = await postAndRead(spec, body);
-    if (!isSuccess(reply.model as { status?: number | null })) return;
-    if (spec.toast && spec.toastFirst) ToastUtils.showToast(spec.toast);
-    callback(pick(reply));
-    if (spec.toast && !spec.toastFirst) ToastUtils.showToast(spec.toast);
+    const reply = await postAndReadOrDismiss(spec, body);
+    const success = isSuccess(reply.model as { status?: number | null });
+    if (!success && !everyReply) return;
+    if (success && spec.toast && spec.toastFirst) ToastUtils.showToast(spec.toast);
+    callBack(callback, pick(reply), spec.failure);
+    if (success && spec.toast && !spec.toastFirst) ToastUtils.showToast(spec.toast);
   } catch (error) {
     fail(spec.failure, error);
   }
@@ -127,4 +165,13 @@ export function mapOperation<M = BaseModel>(
 /** An upload of a multipart form, read into the model, called back on status 0. */
 export function uploadOperation<M>(spec: OperationSpec<M>) {
   return (form: FormData, callback: Callback<M>): Promise<void> => run(spec, form, callback, (r) => r.model);
+}
+
+/**
+ * Calls back on every reply that can be read, whatever its status, with what `pick` takes from it
+ * (the model, the map, or a flag). A failed request or an unreadable reply calls nothing back.
+ */
+export function everyReplyOperation<M, T>(spec: OperationSpec<M>, pick: (reply: ReadReply<M>) => T) {
+  return (body: RequestBody | undefined, callback: Callback<T>): Promise<void> =>
+    run(spec, body, callback, pick, true);
 }
