@@ -4,7 +4,7 @@
  * the "storeId" header; a missing, unknown or ended login answers 600.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Hono } from 'hono';
@@ -22,7 +22,8 @@ export interface DevServerOptions {
   modules?: ApiModule[];
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// From the module's file path (a URL object would be the test DOM's own class under jsdom).
+const here = dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = join(here, 'public');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -173,6 +174,11 @@ export function createApp(options: DevServerOptions = {}) {
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault?.httpStatus) return c.json({ status: 0, msg: 'fault' }, fault.httpStatus as 500);
     if (fault?.nonJson) return c.text('<html>bad gateway</html>', 200);
+    if (fault && 'reply' in fault) {
+      return c.body(JSON.stringify(fault.reply ?? null), 200, {
+        'Content-Type': fault.contentType ?? 'application/json; charset=utf-8',
+      });
+    }
     if (fault && 'envelopeStatus' in fault)
       return c.json({ status: fault.envelopeStatus, msg: fault.msg ?? '服务异常' });
 

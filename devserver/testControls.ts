@@ -12,6 +12,10 @@ export interface Fault {
   /** Answer with this envelope status and msg instead of running the route. */
   envelopeStatus?: number | string | null;
   msg?: string;
+  /** Answer with exactly this JSON body (any JSON value: a map without "status", a list, a text). */
+  reply?: unknown;
+  /** The content type sent with `reply` (a JSON type unless given). */
+  contentType?: string;
   /** How many requests the fault applies to (all when absent). */
   times?: number;
 }

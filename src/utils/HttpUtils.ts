@@ -1,19 +1,213 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+
+import { App } from '@/App';
+import { Settings } from '@/config/settings';
+import { d } from '@/utils/log';
+import { Loading } from '@/utils/Loading';
+import { SPUtil } from '@/utils/SPUtil';
+import { ToastUtils } from '@/utils/ToastUtils';
+
 /**
- * The app's only road to the back end. (The shared client with its hooks is being filled in; the
- * signatures below are the ones every service relies on.)
+ * The app's only road to the back end: one shared client (made again by `init` whenever the login
+ * token or the store changes, since its two headers are fixed when it is made), one reply check for
+ * every reply, and a multipart upload with a client of its own.
+ *
+ * Nothing here ever writes a request body, a reply body, a header or an error object to the
+ * console: a failure is reported as method, path and HTTP status or error code only.
  */
 export type ReplyMap = Record<string, unknown>;
 export type RequestBody = Record<string, unknown>;
 
+const TIMEOUT_MS = 10_000;
+// The browser's HTTP stack has one total time-out, so the upload's connect (5 s) and receive (6 s)
+// limits become one limit of 6 s.
+const UPLOAD_TIMEOUT_MS = 6_000;
+const EXPIRED = 600;
+/** Shown for a failed reply that carries no readable message. */
+const NO_MESSAGE = '请求失败，请稍后重试';
+
+let client: AxiosInstance | null = null;
+let base: string | undefined;
+/** Set once an expiry has opened the login page; the next login's `init` clears it. */
+let loginOpened = false;
+
+const isMap = (value: unknown): value is ReplyMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A reply that arrived but whose body is not a JSON object. */
+class NotJsonObject extends Error {
+  constructor() {
+    super('reply is not a JSON object');
+    this.name = 'NotJsonObject';
+  }
+}
+
+class NoClient extends Error {
+  constructor() {
+    super('no HTTP client yet');
+    this.name = 'NoClient';
+  }
+}
+
+/** The two identifying headers, read from the preferences now; an absent value sends no header. */
+function identityHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  // Whatever kind a stored value turns out to be, it is sent as its text form.
+  const token: string | number | boolean | undefined = SPUtil.get('Authorization');
+  const storeId: string | number | boolean | undefined = SPUtil.get('storeId');
+  if (token !== undefined && token !== null) headers.Authorization = String(token);
+  if (storeId !== undefined && storeId !== null) headers.storeId = String(storeId);
+  return headers;
+}
+
+/** The body is decoded only when the reply says it is JSON; anything else stays text (and fails). */
+function decodeBody(data: unknown, headers: { get?: (name: string) => unknown } | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  const type = headers?.get?.('content-type');
+  if (typeof type !== 'string' || !/[/+]json\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function clientOptions(timeout: number, headers: Record<string, string>): CreateAxiosDefaults {
+  return {
+    baseURL: HttpUtils.baseUrl,
+    method: 'post',
+    timeout,
+    headers,
+    // The browser (or, on a phone, the native stack that patches it) carries the request.
+    adapter: ['xhr', 'fetch'],
+    responseType: 'text',
+    transformResponse: [(data: unknown, responseHeaders) => decodeBody(data, responseHeaders)],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    withCredentials: false,
+  };
+}
+
+/** A failure as method, path and HTTP status or error code; never the error object itself. */
+function describe(error: unknown): string {
+  if (error instanceof AxiosError) {
+    if (error.response) return `HTTP ${error.response.status}`;
+    return error.code ?? 'network error';
+  }
+  if (error instanceof Error) return error.name === 'Error' ? 'error' : error.name;
+  return 'error';
+}
+
+function report(path: string, error: unknown): void {
+  console.warn(`POST ${path} failed: ${describe(error)}`);
+}
+
+/** Only one login page remains: nothing opens when the login page is already the only page. */
+function loginPageShown(wasLoggedOut: boolean): boolean {
+  if (loginOpened) return true;
+  const names = App.navigatorKey.current?.pageNames ?? [];
+  if (names.length !== 1) return false;
+  // The first screen is named ""; it is the login page when the app started without a login.
+  return names[0] === 'LoginPage' || (names[0] === '' && wasLoggedOut);
+}
+
+/** The login has expired: forget it and return to the login page as the only page. */
+function expire(): void {
+  const wasLoggedOut = SPUtil.get('isLogin') !== true || !SPUtil.get('Authorization');
+  SPUtil.setBool('isLogin', false);
+  SPUtil.setString('Authorization', '');
+  if (!App.navigatorKey.current || loginPageShown(wasLoggedOut)) return;
+  loginOpened = true;
+  const failed = () => {
+    loginOpened = false;
+    console.warn('could not open LoginPage after the login expired');
+  };
+  try {
+    App.router.navigateTo('LoginPage', { clear: true, transition: 'platform' }).catch(failed);
+  } catch {
+    failed();
+  }
+}
+
 export const HttpUtils = {
-  /** Creates the shared client again with the headers stored now. */
-  init(): void {},
-  /** Posts the body as JSON; gives the decoded reply, or undefined when the request failed. */
-  postJson(_path: string, _body?: RequestBody): Promise<unknown> {
-    return Promise.resolve(undefined);
+  /** The API's base address; read from the settings when the client is made. */
+  get baseUrl(): string {
+    base ??= Settings.apiBase;
+    return base;
   },
+
+  /** The shared client, or null before the first `init`. */
+  get client(): AxiosInstance | null {
+    return client;
+  },
+
+  /** Creates the shared client again with the headers stored now. Needs SPUtil opened. */
+  init(): void {
+    base = Settings.apiBase;
+    loginOpened = false;
+    const created = axios.create(
+      clientOptions(TIMEOUT_MS, {
+        ...identityHeaders(),
+        'Content-Type': 'application/json; charset=utf-8',
+      }),
+    );
+    created.interceptors.request.use((config) => config);
+    created.interceptors.response.use(
+      (response: AxiosResponse<unknown>) => {
+        Loading.dismiss();
+        if (!isMap(response.data)) throw new NotJsonObject();
+        HttpUtils.responseError(response.data);
+        return response;
+      },
+      (error: unknown) => {
+        Loading.dismiss();
+        return Promise.reject(error instanceof Error ? error : new Error('request failed'));
+      },
+    );
+    client = created;
+  },
+
+  /** Posts the body as JSON; gives the decoded reply, or undefined when the request failed. */
+  async postJson(path: string, body?: RequestBody): Promise<unknown> {
+    d('url', path);
+    try {
+      if (!client) throw new NoClient();
+      const response = await client.post<unknown>(path, body);
+      return response.data;
+    } catch (error) {
+      report(path, error);
+      return undefined;
+    }
+  },
+
   /** Posts a multipart form through a client of its own; the reply, or undefined on failure. */
-  upload(_path: string, _form: FormData): Promise<unknown> {
-    return Promise.resolve(undefined);
+  async upload(path: string, form: FormData): Promise<unknown> {
+    d('url', path);
+    try {
+      const uploader = axios.create(clientOptions(UPLOAD_TIMEOUT_MS, identityHeaders()));
+      const response = await uploader.post<unknown>(path, form);
+      if (!isMap(response.data)) throw new NotJsonObject();
+      HttpUtils.responseError(response.data);
+      return response.data;
+    } catch (error) {
+      Loading.dismiss();
+      report(path, error);
+      return undefined;
+    }
+  },
+
+  /**
+   * The reply check: hides the overlay; status 600 ends the login after the current event (no
+   * toast); any other status but the number 0 (a missing one included) shows the reply's "msg".
+   */
+  responseError(reply: unknown): void {
+    Loading.dismiss();
+    if (!isMap(reply)) return;
+    if (reply.status === EXPIRED) {
+      setTimeout(expire, 0);
+      return;
+    }
+    if (reply.status !== 0) {
+      ToastUtils.showToast(typeof reply.msg === 'string' ? reply.msg : NO_MESSAGE);
+    }
   },
 };
