@@ -115,8 +115,9 @@ function DialogCustomView({
   );
 }
 
+// Fills the overlay layer of the navigation stack (the app's frame), which sits above the page.
 const maskStyle: CSSProperties = {
-  position: 'fixed',
+  position: 'absolute',
   inset: 0,
   zIndex: 1000,
   display: 'flex',

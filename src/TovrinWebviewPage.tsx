@@ -1,0 +1,166 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { App, AppHeaderBar } from '@/App';
+import { Settings } from '@/config/settings';
+import { openExternalUrl } from '@/utils/platform/externalUrl';
+import { sp, w } from '@/utils/screen';
+import { NodataPage } from '@/widget/public/NodataPage';
+
+export interface TovrinWebviewPageProps {
+  /** The header's title; the empty text shows none. */
+  title?: string;
+  /** The address of the page to show. */
+  urlStr?: string;
+  /** Whether the page has a header bar (default true). */
+  isHaveNav?: boolean;
+}
+
+/** Where an address may be shown: inside the app, in the system's browser, or nowhere. */
+export type WebAddress =
+  { kind: 'inApp'; url: string } | { kind: 'external'; url: string } | { kind: 'refused' };
+
+export interface OwnOrigins {
+  /** The origin the app itself is served from (relative addresses resolve against it). */
+  appOrigin: string;
+  /** The back end's addresses whose pages the app shows as its own. */
+  serverAddresses: readonly string[];
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function originOf(address: string, base: string): string | undefined {
+  try {
+    return new URL(address, base).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address rules of the web page view. Only http(s) is shown: pages of our own server, of the
+ * app's origin and of the device itself open inside the app; any other site opens in the system's
+ * browser, over https only. Other schemes ("javascript:", "data:", "file:", "intent:", …) and
+ * unparsable addresses are refused.
+ */
+export function classifyWebAddress(urlStr: unknown, own: OwnOrigins): WebAddress {
+  const text = typeof urlStr === 'string' ? urlStr.trim() : '';
+  // An address without a scheme counts only as a path of the app's origin ("/pages/…").
+  if (!text || (!/^[a-z][a-z\d+.-]*:/i.test(text) && !text.startsWith('/'))) return { kind: 'refused' };
+  let url: URL;
+  try {
+    url = new URL(text, own.appOrigin);
+  } catch {
+    return { kind: 'refused' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'refused' };
+  if (!url.hostname) return { kind: 'refused' };
+  const ownOrigins = new Set(
+    [own.appOrigin, ...own.serverAddresses.map((address) => originOf(address, own.appOrigin))].filter(
+      (origin): origin is string => !!origin && origin !== 'null',
+    ),
+  );
+  if (ownOrigins.has(url.origin) || LOCAL_HOSTS.has(url.hostname)) return { kind: 'inApp', url: url.href };
+  if (url.protocol !== 'https:') return { kind: 'refused' };
+  return { kind: 'external', url: url.href };
+}
+
+function appOwnOrigins(): OwnOrigins {
+  return {
+    appOrigin: window.location.origin,
+    serverAddresses: [Settings.pageBase, Settings.serverAddress].filter((address) => !!address),
+  };
+}
+
+/**
+ * Our own pages may run their scripts and post their forms, but in an opaque origin of their own
+ * (no allow-same-origin): they cannot reach the app's storage, its token or its screen, nor move the
+ * app itself to another address. Links inside the view load in the same view, under the same rules.
+ * No device permission (camera, microphone, location) is delegated to the view.
+ */
+const SANDBOX = 'allow-scripts allow-forms';
+
+/** The one screen that shows a web page: our own pages inside the app, other sites in the browser. */
+export function TovrinWebviewPage({ title = '', urlStr = '', isHaveNav = true }: TovrinWebviewPageProps) {
+  const address = useMemo(() => classifyWebAddress(urlStr, appOwnOrigins()), [urlStr]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      {isHaveNav ? (
+        <AppHeaderBar leading={App.getBackButton()} title={title ? App.getTitleTextBold(title) : null} />
+      ) : null}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {address.kind === 'inApp' ? (
+          <iframe
+            src={address.url}
+            title={title || '网页'}
+            sandbox={SANDBOX}
+            allow="autoplay"
+            referrerPolicy="strict-origin-when-cross-origin"
+            style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+          />
+        ) : address.kind === 'external' ? (
+          <ExternalNotice url={address.url} />
+        ) : (
+          NodataPage.buildUI('页面地址无效，无法打开')
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Another site: opened once in the system's browser, with a way to open it again. */
+function ExternalNotice({ url }: { url: string }) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    openExternalUrl(url);
+  }, [url]);
+  let host = url;
+  try {
+    host = new URL(url).host;
+  } catch {
+    // The address was parsed before; keep it whole if that ever changes.
+  }
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        padding: `0 ${w(120)}`,
+        textAlign: 'center',
+        color: '#666679',
+        fontSize: sp(42),
+        lineHeight: 1.6,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{ color: '#212121', fontSize: sp(48), fontWeight: App.boldFontWeight, marginBottom: w(24) }}
+      >
+        已在浏览器中打开
+      </div>
+      <div style={{ wordBreak: 'break-all' }}>{host}</div>
+      <button
+        type="button"
+        onClick={() => openExternalUrl(url)}
+        style={{
+          marginTop: w(72),
+          padding: `${w(24)} ${w(72)}`,
+          border: `1px solid ${App.greenColor}`,
+          borderRadius: w(60),
+          background: '#fff',
+          color: App.greenColor,
+          fontSize: sp(42),
+          cursor: 'pointer',
+        }}
+      >
+        再次打开
+      </button>
+    </div>
+  );
+}
