@@ -1,6 +1,12 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsOcrOperations } from '@/pages/sgs/sgsOcrOperations';
+import { sgsStoreListOperation } from '@/pages/sgs/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 
 /** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
-export const SGSService = { ...sgsStoreOperations, ...sgsCardOperations, ...sgsOcrOperations };
+export const SGSService = {
+  ...sgsStoreOperations,
+  ...sgsStoreListOperation,
+  ...sgsCardOperations,
+  ...sgsOcrOperations,
+};
