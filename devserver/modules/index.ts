@@ -1,4 +1,9 @@
 import type { ApiModule } from '../kit';
+import { checkModule } from './check';
+import { customerModule } from './customer';
+import { practiceRecordsModule } from './practiceRecords';
+import { sgsCardsModule } from './sgsCards';
+import { sgsStoreModule } from './sgsStore';
 
 /** Every area of the API the dev server answers; each module owns its paths and its data. */
-export const modules: ApiModule[] = [];
+export const modules: ApiModule[] = [sgsStoreModule, sgsCardsModule, checkModule, practiceRecordsModule, customerModule];

@@ -1,0 +1,474 @@
+/**
+ * The customer's side: family members and avatars, training statistics and plans, count cards,
+ * joined stores and devices, questions and the customer-service page, and the account's deletion.
+ */
+import { randomBytes } from 'node:crypto';
+
+import { uploads } from '../app';
+import { customerData, resetCustomerData, storeName } from '../fixtures/customer';
+import { examItem } from '../fixtures/examination';
+import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
+import { monthRange, timeText } from '../fixtures/records';
+import { durationText, trainRecords } from '../fixtures/training';
+import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext } from '../kit';
+import { issue, revoke, revokeAccount } from '../sessions';
+import { absolute, callerMember, ownMember } from './scope';
+
+/** The most members one account may have. */
+const FAMILY_LIMIT = 6;
+const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+export const AVATAR_PRESETS = Array.from({ length: 8 }, (_, i) => `/static/avatars/avatar_${i + 1}.png`);
+
+const familyRow = (request: RequestContext, member: FamilyMember) => ({
+  id: member.id,
+  nickName: member.nickName,
+  relation: member.relation,
+  sex: member.sex,
+  birthday: member.birthday,
+  avatarPath: member.avatarPath,
+  avatarUrl: absolute(request, member.avatarPath),
+  token: member.token,
+  deletable: member.relation !== 0,
+  backgroundUrl: absolute(request, `/static/customer/card_bg_${member.id % 3}.png`),
+  mobile: member.relation === 0 ? (accountOf(member.accountId)?.mobile ?? '') : '',
+});
+
+const familyOf = (request: RequestContext) => ({
+  totalLimit: FAMILY_LIMIT,
+  results: membersOf(sessionOf(request).accountId).map((m) => familyRow(request, m)),
+});
+
+/** An avatar the member may use: a preset, or a picture uploaded to this server. */
+function avatarPathOf(value: unknown, relation: number): string | null {
+  if (value === null || value === undefined || value === '')
+    return `/static/avatars/relation_${relation}.png`;
+  if (typeof value !== 'string') return null;
+  if (AVATAR_PRESETS.includes(value) || /^\/static\/avatars\/relation_[0-7]\.png$/.test(value)) return value;
+  const upload = /^\/uploads\/([\w-]+\.(png|jpg|gif|webp))$/.exec(value);
+  return upload && uploads.get(upload[1])?.type.startsWith('image/') ? value : null;
+}
+
+/** Checks the member form; gives the fields or the message to answer with. */
+function memberFields(
+  body: Record<string, unknown>,
+  self: boolean,
+): Omit<FamilyMember, 'id' | 'accountId' | 'token' | 'name'> | string {
+  const { relation, nickName, sex, birthday, avatarPath, eyeState } = body;
+  if (typeof relation !== 'number' || !Number.isInteger(relation) || relation < 0 || relation > 7)
+    return '请选择关系';
+  if (self !== (relation === 0)) return self ? '本人的关系不能修改' : '家庭成员中已有本人';
+  if (typeof nickName !== 'string' || !nickName.trim()) return '请输入昵称';
+  if (nickName.trim().length > 20) return '昵称不能超过20个字';
+  if (sex !== 0 && sex !== 1) return '请选择性别';
+  if (
+    typeof birthday !== 'string' ||
+    !/^\d{4}-\d{2}-\d{2}$/.test(birthday) ||
+    Number.isNaN(Date.parse(birthday))
+  )
+    return '请选择生日';
+  if (Date.parse(birthday) > Date.now()) return '生日不能晚于今天';
+  if (
+    !Array.isArray(eyeState) ||
+    eyeState.length === 0 ||
+    !eyeState.every((v) => v === 1 || v === 2 || v === 3)
+  )
+    return '请选择基本视力';
+  const avatar = avatarPathOf(avatarPath, relation);
+  if (!avatar) return '头像不可用';
+  return {
+    relation,
+    nickName: nickName.trim(),
+    sex,
+    birthday,
+    avatarPath: avatar,
+    eyeState: [...new Set(eyeState as number[])].sort(),
+  };
+}
+
+/** The picture's real type from its first bytes: only pictures are taken. */
+function imageType(bytes: Uint8Array): { type: string; ext: string } | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
+  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP')
+    return { type: 'image/webp', ext: 'webp' };
+  return null;
+}
+
+const MAC = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/i;
+
+/** The count-card filters: "storeId" (null for every store) and "monthDate" ("yyyy-MM-01"). */
+function cardFilter(request: RequestContext): ((row: { storeId: number; at: Date }) => boolean) | string {
+  const { storeId, monthDate } = request.body;
+  if (storeId !== null && storeId !== undefined && typeof storeId !== 'number') return '门店不正确';
+  let range: [Date, Date] | null = null;
+  if (monthDate !== null && monthDate !== undefined) {
+    range = monthRange(monthDate);
+    if (!range) return '月份格式不正确';
+  }
+  return (row) =>
+    (storeId === null || storeId === undefined || row.storeId === storeId) &&
+    (!range || (row.at >= range[0] && row.at < range[1]));
+}
+
+const remainOf = (accountId: number) =>
+  accountOf(accountId)?.stores.reduce((sum, s) => sum + s.remainFreqCard, 0) ?? 0;
+
+/** Stored plans of the family (the plan-change history opens them by id). */
+const HISTORY_PLANS: Record<number, { title: string; cycle: string; items: [string, string][] }> = {
+  3001: {
+    title: '近视防控方案',
+    cycle: '5',
+    items: [
+      ['翻转拍', '5'],
+      ['远近跳读', '6'],
+      ['聚散球', '4'],
+    ],
+  },
+  3002: {
+    title: '调节提升方案',
+    cycle: '4',
+    items: [
+      ['调节灵敏度', '8'],
+      ['融合卡', '6'],
+    ],
+  },
+  3003: {
+    title: '弱视训练方案',
+    cycle: '6',
+    items: [
+      ['精细目力', '10'],
+      ['红光刺激', '3'],
+      ['光栅训练', '7'],
+    ],
+  },
+};
+
+export const customerModule: ApiModule = {
+  name: 'customer',
+  reset: resetCustomerData,
+  routes: {
+    '/app-api/customer-family/all': { access: 'customer', handle: (request) => ok(familyOf(request)) },
+    '/app-api/customer-family/detail': {
+      access: 'customer',
+      handle(request) {
+        const member = ownMember(request, request.body.id);
+        if (!member) return fail('无权查看该成员');
+        return ok({
+          id: member.id,
+          nickName: member.nickName,
+          mobile: member.relation === 0 ? (accountOf(member.accountId)?.mobile ?? '') : '',
+          relation: member.relation,
+          sex: member.sex,
+          birthday: member.birthday,
+          avatarPath: member.avatarPath,
+          avatarUrl: absolute(request, member.avatarPath),
+          remainFreqCard: remainOf(member.accountId),
+          deletable: member.relation !== 0,
+          eyeState: member.eyeState,
+        });
+      },
+    },
+    '/app-api/customer-family/add': {
+      access: 'customer',
+      handle(request) {
+        const accountId = sessionOf(request).accountId;
+        if (membersOf(accountId).length >= FAMILY_LIMIT) return fail(`最多添加${FAMILY_LIMIT}位家庭成员`);
+        const fields = memberFields(request.body, false);
+        if (typeof fields === 'string') return fail(fields);
+        const id = people().nextId++;
+        const { token } = issue({ role: 'customer', accountId, memberId: id });
+        people().members.push({ ...fields, name: fields.nickName, id, accountId, token });
+        return ok(familyOf(request));
+      },
+    },
+    '/app-api/customer-family/edit': {
+      access: 'customer',
+      handle(request) {
+        const member = ownMember(request, request.body.id);
+        if (!member) return fail('无权修改该成员');
+        const fields = memberFields(request.body, member.relation === 0);
+        if (typeof fields === 'string') return fail(fields);
+        Object.assign(member, fields);
+        return ok();
+      },
+    },
+    '/app-api/customer-family/delete': {
+      access: 'customer',
+      handle(request) {
+        const member = ownMember(request, request.body.id);
+        if (!member) return fail('无权删除该成员');
+        if (member.relation === 0) return fail('不能删除本人');
+        revoke(member.token);
+        people().members.splice(people().members.indexOf(member), 1);
+        return ok();
+      },
+    },
+    '/app-api/file/avatar/all': {
+      access: 'any',
+      handle: (request) =>
+        ok({ results: AVATAR_PRESETS.map((fileName) => ({ url: absolute(request, fileName), fileName })) }),
+    },
+    '/app-api/file/avatar/upload': {
+      access: 'any',
+      async handle(request) {
+        const file = request.form?.avatar;
+        if (!file || typeof file === 'string') return fail('请选择图片');
+        if (!file.type.startsWith('image/')) return fail('只能上传图片');
+        if (file.size > AVATAR_MAX_BYTES) return fail('图片不能超过2MB');
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        const kind = imageType(bytes);
+        if (!kind) return fail('只能上传图片');
+        const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
+        uploads.set(name, { type: kind.type, bytes });
+        const fileName = `/uploads/${name}`;
+        return ok({ url: absolute(request, fileName), fileName });
+      },
+    },
+
+    '/app-api/customer/training/stat': {
+      access: 'customer',
+      handle(request) {
+        const member = callerMember(request);
+        if (!member) return fail('成员不存在');
+        const all = trainRecords();
+        const mine = all.filter((r) => r.memberId === member.id);
+        const weekStart = new Date();
+        weekStart.setDate(weekStart.getDate() - ((weekStart.getDay() + 6) % 7));
+        weekStart.setHours(0, 0, 0, 0);
+        const week = mine.filter((r) => r.startTime >= weekStart);
+        const seconds = (rows: typeof mine) => rows.reduce((s, r) => s + r.seconds, 0);
+        // The share of trainees with fewer trainings.
+        const counts = new Map<number, number>();
+        for (const r of all) counts.set(r.memberId, (counts.get(r.memberId) ?? 0) + 1);
+        const fewer = [...counts.values()].filter((n) => n < mine.length).length;
+        const level = mine.length >= 20 ? 3 : mine.length >= 10 ? 2 : 1;
+        return ok({
+          lastTrainTime: mine[0] ? timeText(mine[0].startTime) : '',
+          rankRatio: counts.size ? Math.round((100 * fewer) / counts.size) : 0,
+          totalTrainCt: mine.length,
+          totalTrainTimelen: durationText(seconds(mine)),
+          weekTrainCt: week.length,
+          weekTrainTimelen: durationText(seconds(week)),
+          currentRankLevel: ['', '青铜学员', '白银学员', '黄金学员'][level],
+          currentRankLevelUrl: absolute(request, `/static/customer/level_${level}.png`),
+          results: [
+            { name: '青铜学员', content: '累计训练不足10次' },
+            { name: '白银学员', content: '累计训练10次及以上' },
+            { name: '黄金学员', content: '累计训练20次及以上' },
+          ],
+        });
+      },
+    },
+    '/app-api/customer/prescription/stat': {
+      access: 'customer',
+      handle(request) {
+        const member = callerMember(request);
+        if (!member) return fail('成员不存在');
+        const plan = HISTORY_PLANS[3001 + (member.id % 3)];
+        const timeLen = plan.items.reduce((s, [, t]) => s + Number(t), 0);
+        return ok({ title: plan.title, itemNum: plan.items.length, timeLen, cycle: plan.cycle });
+      },
+    },
+    '/app-api/v2/customer-prescription/detail': {
+      access: 'any',
+      handle(request) {
+        const id = request.body.id;
+        const plan = typeof id === 'number' ? HISTORY_PLANS[id] : undefined;
+        if (!plan) return fail('方案不存在');
+        return ok({
+          id,
+          title: plan.title,
+          cycle: plan.cycle,
+          totalCt: plan.items.length,
+          totalTimelen: plan.items.reduce((s, [, t]) => s + Number(t), 0),
+          prescription: plan.items.map(([title, timeLen]) => examItem(title, timeLen)),
+        });
+      },
+    },
+    '/app-api/train-record/reference-coc': {
+      access: 'any',
+      handle: (request) =>
+        ok({
+          title: '训练报告解读说明',
+          url: absolute(request, '/static/reports/reference.html'),
+          showDoc: true,
+        }),
+    },
+    '/app-api/freqcard/customer/order/page': {
+      access: 'customer',
+      handle(request) {
+        const keep = cardFilter(request);
+        if (typeof keep === 'string') return fail(keep);
+        const accountId = sessionOf(request).accountId;
+        const rows = customerData()
+          .orders.filter((o) => o.accountId === accountId && keep({ storeId: o.storeId, at: o.createTime }))
+          .map((o) => ({
+            id: o.id,
+            orderType: o.orderType,
+            sellerGroupType: 'store',
+            sellerName: storeName(o.storeId),
+            num: o.num > 0 ? `+${o.num}` : String(o.num),
+            createTime: timeText(o.createTime),
+          }));
+        return ok(pageOf(rows, request.body));
+      },
+    },
+    '/app-api/freqcard/customer/use/page': {
+      access: 'customer',
+      handle(request) {
+        const keep = cardFilter(request);
+        if (typeof keep === 'string') return fail(keep);
+        const accountId = sessionOf(request).accountId;
+        const rows = customerData()
+          .uses.filter((u) => u.accountId === accountId && keep({ storeId: u.storeId, at: u.startTime }))
+          .map((u) => ({
+            id: u.id,
+            storeName: storeName(u.storeId),
+            produceNo: u.produceNo,
+            startTime: timeText(u.startTime),
+            useNum: u.useNum,
+            customerName: people().members.find((m) => m.id === u.memberId)?.nickName ?? '',
+          }));
+        return ok(pageOf(rows, request.body));
+      },
+    },
+    '/app-api/freqcard/customer/remain': {
+      access: 'customer',
+      handle: (request) => ok({ type: 1, remainFreqCard: String(remainOf(sessionOf(request).accountId)) }),
+    },
+    '/app-api/customer/store/all': {
+      access: 'customer',
+      handle(request) {
+        const account = accountOf(sessionOf(request).accountId);
+        const joined = account?.stores ?? [];
+        return ok({
+          allRemainFreqCard: remainOf(sessionOf(request).accountId),
+          results: joined.map((s) => {
+            const store = findStore(s.storeId);
+            return {
+              id: s.storeId,
+              name: store?.name ?? '',
+              address: store?.address ?? '',
+              remainFreqCard: s.remainFreqCard,
+            };
+          }),
+        });
+      },
+    },
+    '/app-api/customer/product/all': {
+      access: 'customer',
+      handle(request) {
+        const account = accountOf(sessionOf(request).accountId);
+        const joined = new Set(account?.stores.map((s) => s.storeId));
+        const rows = customerData().devices.filter(
+          (d) => d.accountId === account?.id || (d.storeId !== null && joined.has(d.storeId)),
+        );
+        return ok({
+          results: rows.map((d) => ({
+            id: d.id,
+            name: d.storeId === null ? d.name : `${d.name}（${storeName(d.storeId)}）`,
+            produceNo: d.produceNo,
+            macAddress: d.macAddress,
+            activeStatus: 1,
+            status: true,
+          })),
+        });
+      },
+    },
+    '/app-api/customer/store/scan': {
+      access: 'customer',
+      handle(request) {
+        const { storeId } = request.body;
+        const store =
+          typeof storeId === 'string' && /^\d{1,9}$/.test(storeId) ? findStore(Number(storeId)) : undefined;
+        if (!store) return fail('无效的门店二维码');
+        const account = accountOf(sessionOf(request).accountId);
+        if (!account) return fail('账号不存在');
+        if (account.stores.some((s) => s.storeId === store.id)) return fail('您已加入该门店');
+        account.stores.push({
+          storeId: store.id,
+          remainFreqCard: 0,
+          joinedAt: timeText(new Date()).slice(0, 10),
+        });
+        return ok();
+      },
+    },
+    '/app-api/product/active': {
+      access: 'customer',
+      handle(request) {
+        const { macAddress } = request.body;
+        if (typeof macAddress !== 'string' || !MAC.test(macAddress)) return fail('无效的设备二维码');
+        const device = customerData().devices.find(
+          (d) => d.macAddress.toUpperCase() === macAddress.toUpperCase(),
+        );
+        if (!device || device.productType !== 1) return fail('设备不存在');
+        const accountId = sessionOf(request).accountId;
+        if (device.accountId === accountId) return fail('设备已激活');
+        if (device.accountId !== null) return fail('设备已被其他用户激活');
+        device.accountId = accountId;
+        return ok();
+      },
+    },
+    '/app-api/product/train/scan': {
+      access: 'customer',
+      handle(request) {
+        const { macAddress } = request.body;
+        if (typeof macAddress !== 'string' || !MAC.test(macAddress)) return fail('无效的设备二维码');
+        const device = customerData().devices.find(
+          (d) => d.macAddress.toUpperCase() === macAddress.toUpperCase(),
+        );
+        if (!device) return fail('设备不存在');
+        const session = sessionOf(request);
+        if (device.storeId === null)
+          return device.accountId === session.accountId ? ok() : fail('请先激活设备');
+        const joined = accountOf(session.accountId)?.stores.find((s) => s.storeId === device.storeId);
+        if (!joined) return fail('请先加入该门店');
+        if (joined.remainFreqCard < 1) return fail('次卡剩余次数不足');
+        joined.remainFreqCard -= 1;
+        customerData().uses.unshift({
+          id: customerData().nextId++,
+          accountId: session.accountId,
+          memberId: session.memberId ?? 0,
+          storeId: device.storeId,
+          produceNo: device.produceNo,
+          startTime: new Date(),
+          useNum: 1,
+        });
+        return ok();
+      },
+    },
+    '/app-api/common-question/page': {
+      access: 'customer',
+      handle(request) {
+        const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+        const name = text(request.body.name);
+        const content = text(request.body.content);
+        const rows = customerData().questions.filter(
+          (q) => q.name.includes(name) && q.content.includes(content),
+        );
+        return ok(pageOf(rows, request.body, 5));
+      },
+    },
+    '/app-api/ccc/web-url': {
+      access: 'customer',
+      handle: (request) => ok(absolute(request, '/static/service/ccc.html')),
+    },
+    '/app-api/account/delete': {
+      access: 'any',
+      handle(request) {
+        const session = sessionOf(request);
+        const all = people();
+        if (session.role === 'customer') {
+          all.members = all.members.filter((m) => m.accountId !== session.accountId);
+          all.accounts = all.accounts.filter((a) => a.id !== session.accountId);
+        } else {
+          all.optometrists = all.optometrists.filter((o) => o.id !== session.accountId);
+        }
+        revokeAccount(session.role, session.accountId);
+        return ok();
+      },
+    },
+  },
+};

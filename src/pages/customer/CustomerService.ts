@@ -1,0 +1,92 @@
+import { AvatarList } from '@/model/AvatarList';
+import { AvatarUploadModel } from '@/model/AvatarUploadModel';
+import { BaseModel } from '@/model/BaseModel';
+import { CardListModel } from '@/model/CardListModel';
+import { CardUseListModel } from '@/model/CardUseListModel';
+import { CommonQuestionModel } from '@/model/CommonQuestionModel';
+import { CustomerRemainModel } from '@/model/CustomerRemainModel';
+import { DeviceListModel } from '@/model/DeviceListModel';
+import { FamilyDetailModel } from '@/model/FamilyDetailModel';
+import { FamilyListModel } from '@/model/FamilyListModel';
+import { PrescriptionDetailModel } from '@/model/PrescriptionDetailModel';
+import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
+import { ReferenceModel } from '@/model/ReferenceModel';
+import { StoreListModel } from '@/model/StoreListModel';
+import { TcccWeburlModel } from '@/model/TcccWeburlModel';
+import { TrainStatModel } from '@/model/TrainStatModel';
+import {
+  callBack,
+  fail,
+  isSuccess,
+  mapOperation,
+  operation,
+  operationWithoutBody,
+  postAndRead,
+  zeroOperation,
+  type Callback,
+} from '@/service/ServiceOperation';
+
+const AVATAR_UPLOAD = '/app-api/file/avatar/upload';
+
+/**
+ * Uploads the cropped picture as the form field "avatar". The back end expects it under the name
+ * "123.png" with the type image/jpg, whatever the picture's own name and format.
+ */
+async function avatarUpload(body: { avatar: Blob }, callback: Callback<AvatarUploadModel>): Promise<void> {
+  try {
+    const form = new FormData();
+    form.append('avatar', new Blob([body.avatar], { type: 'image/jpg' }), '123.png');
+    const reply = await postAndRead({ path: AVATAR_UPLOAD, reply: AvatarUploadModel }, form);
+    console.info('valeu = ', reply.map);
+    if (isSuccess(reply.model)) callBack(callback, reply.model, 'printError');
+  } catch (error) {
+    fail('printError', error);
+  }
+}
+
+/** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */
+export const CustomerService = {
+  familyList: operationWithoutBody({ path: '/app-api/customer-family/all', reply: FamilyListModel }),
+  /** {"id"} */
+  familyDetail: operation({ path: '/app-api/customer-family/detail', reply: FamilyDetailModel }),
+  /** {"relation", "nickName", "sex", "birthday", "avatarPath", "eyeState"}; the reply is the family list. */
+  familyAdd: operation({ path: '/app-api/customer-family/add', reply: FamilyListModel, toast: '添加成功' }),
+  /** {"id"} and the six keys of the add. */
+  familyEdit: operation({ path: '/app-api/customer-family/edit', reply: BaseModel, toast: '修改成功' }),
+  /** {"id"} */
+  familyDelete: operation({ path: '/app-api/customer-family/delete', reply: BaseModel, toast: '删除成功' }),
+  avatarList: operationWithoutBody({ path: '/app-api/file/avatar/all', reply: AvatarList }),
+  avatarUpload,
+
+  trainStat: operationWithoutBody({ path: '/app-api/customer/training/stat', reply: TrainStatModel }),
+  prescriptionStat: operationWithoutBody({
+    path: '/app-api/customer/prescription/stat',
+    reply: PrescriptionStatModel,
+  }),
+  /** {"id"}: the recommended-plan page takes the plan from the reply map's "data". */
+  prescriptionDetail: mapOperation({
+    path: '/app-api/v2/customer-prescription/detail',
+    reply: PrescriptionDetailModel,
+  }),
+  reference: operationWithoutBody({ path: '/app-api/train-record/reference-coc', reply: ReferenceModel }),
+  /** {"page", "limit", "storeId" (null for all stores), "monthDate"} */
+  rechargeCardList: operation({ path: '/app-api/freqcard/customer/order/page', reply: CardListModel }),
+  /** The same four keys as the recharge list. */
+  useCardList: operation({ path: '/app-api/freqcard/customer/use/page', reply: CardUseListModel }),
+  customerRemain: operationWithoutBody({
+    path: '/app-api/freqcard/customer/remain',
+    reply: CustomerRemainModel,
+  }),
+  storeList: operationWithoutBody({ path: '/app-api/customer/store/all', reply: StoreListModel }),
+  deviceList: operationWithoutBody({ path: '/app-api/customer/product/all', reply: DeviceListModel }),
+  /** {"storeId"} from a store's QR code. */
+  customAddStore: zeroOperation({ path: '/app-api/customer/store/scan', overlay: true }),
+  /** {"macAddress"} from a device's activation code. */
+  productActive: zeroOperation({ path: '/app-api/product/active' }),
+  /** {"macAddress"} from a device's training code. */
+  trainScan: zeroOperation({ path: '/app-api/product/train/scan' }),
+  /** {"page", "limit" (5), "name", "content"} */
+  commonQuestion: operation({ path: '/app-api/common-question/page', reply: CommonQuestionModel }),
+  cccWebUrl: operationWithoutBody({ path: '/app-api/ccc/web-url', reply: TcccWeburlModel }),
+  accountDelete: operationWithoutBody({ path: '/app-api/account/delete', reply: BaseModel }),
+};
