@@ -1,0 +1,40 @@
+import { App } from '@/App';
+import { sp } from '@/utils/screen';
+import { ButtonCustom } from '@/widget/public/ButtonCustom';
+
+/** The full-width rounded block of the login screens' main buttons, 46 pixels high at any scale. */
+export function LoginBlockButton({
+  title,
+  onPressed,
+  color = App.primaryColor,
+}: {
+  title: string;
+  onPressed: () => void;
+  color?: string;
+}) {
+  return (
+    <ButtonCustom
+      onPressed={onPressed}
+      style={{ width: '100%' }}
+      child={
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: 46,
+            borderRadius: 23,
+            background: color,
+            color: '#fff',
+            fontSize: sp(50),
+            fontWeight: App.mediumFontWeight,
+            whiteSpace: 'pre',
+            transition: 'background-color 160ms ease',
+          }}
+        >
+          {title}
+        </span>
+      }
+    />
+  );
+}

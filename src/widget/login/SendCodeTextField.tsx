@@ -1,0 +1,158 @@
+import './login.css';
+
+import { useEffect, useRef, useState } from 'react';
+
+import { App } from '@/App';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { sp, w } from '@/utils/screen';
+import type { CodeType } from '@/widget/login/codeType';
+
+/** Seconds before another code may be asked for; 60 also means "idle". */
+export const CODE_COUNTDOWN_SECONDS = 60;
+
+/** The account service's code sending: it hands on the raw reply map whatever its status. */
+export type SendCodeOperation = (
+  isCustom: boolean,
+  mobile: string,
+  codeType: CodeType,
+  callback: (reply: Record<string, unknown>) => void,
+) => unknown;
+
+export interface SendCodeTextFieldProps {
+  /** Receives the code text while it has at most six characters. */
+  onChanged: (code: string) => void;
+  /** The phone number the code goes to. */
+  phone: string;
+  isCustom: boolean;
+  codeType: CodeType;
+  sendCode: SendCodeOperation;
+}
+
+/** The SMS-code field with its send button and the countdown before the next code. */
+export function SendCodeTextField({
+  onChanged,
+  phone,
+  isCustom,
+  codeType,
+  sendCode,
+}: SendCodeTextFieldProps) {
+  const [seconds, setSeconds] = useState(CODE_COUNTDOWN_SECONDS);
+  const [code, setCode] = useState('');
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(CODE_COUNTDOWN_SECONDS);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    left.current = CODE_COUNTDOWN_SECONDS;
+    setSeconds(CODE_COUNTDOWN_SECONDS);
+  };
+
+  // A running countdown ends with the field.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const tap = () => {
+    if (timer.current !== null || left.current !== CODE_COUNTDOWN_SECONDS) return;
+    if (phone === '') {
+      ToastUtils.showToast('请输入手机号');
+      return;
+    }
+    if (phone.length <= 10) {
+      ToastUtils.showToast('请输入正确手机号');
+      return;
+    }
+    const started = setInterval(() => {
+      if (left.current < 2) {
+        stop();
+        return;
+      }
+      left.current -= 1;
+      setSeconds(left.current);
+    }, 1000);
+    timer.current = started;
+    sendCode(isCustom, phone, codeType, (reply) => {
+      // A refused request frees the button at once (the client has shown why).
+      if (reply.status !== 0 && timer.current === started) stop();
+    });
+  };
+
+  const idle = seconds === CODE_COUNTDOWN_SECONDS;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: 46,
+        borderRadius: 23,
+        background: App.greyBgColor,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 20,
+        boxSizing: 'border-box',
+      }}
+    >
+      <input
+        className="login-input"
+        value={code}
+        onChange={(event) => {
+          const next = event.target.value;
+          setCode(next);
+          if (next.length < 7) onChanged(next);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+        placeholder="请输入手机验证码"
+        aria-label="请输入手机验证码"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: sp(44),
+          color: '#222',
+          padding: 0,
+          marginRight: `calc(${w(idle ? 271 : 316)} + 10px)`,
+        }}
+      />
+      <button
+        type="button"
+        onClick={tap}
+        style={{
+          position: 'absolute',
+          top: 5,
+          right: 5,
+          height: 36,
+          width: w(idle ? 271 : 316),
+          borderRadius: 18,
+          border: 'none',
+          background: '#fff',
+          padding: 0,
+          fontSize: sp(36),
+          whiteSpace: 'nowrap',
+          cursor: 'pointer',
+          color: '#BBC1C9',
+        }}
+      >
+        {idle ? (
+          <span style={{ color: phone.length > 10 ? App.greenColor : '#BBC1C9' }}>发送验证码</span>
+        ) : (
+          <>
+            <span style={{ color: App.primaryColor }}>{seconds}s</span>
+            <span>后重新发送</span>
+          </>
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import '@/widget/public/parts.css';
+
+import type { CSSProperties } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+import type { VersionCheckModel } from '@/model/VersionCheckModel';
+import { device } from '@/utils/platform/device';
+import { openExternalUrl } from '@/utils/platform/externalUrl';
+import { SPUtil } from '@/utils/SPUtil';
+import { sp, w } from '@/utils/screen';
+
+type VersionData = NonNullable<VersionCheckModel['data']>;
+
+/** The store page of the app whose store identifier the reply gives ("123456789" or "id123456789"). */
+export function storePageOf(identifier: string): string | null {
+  if (/^https:\/\//i.test(identifier)) return identifier;
+  const id = /^(?:id)?(\d{1,20})$/.exec(identifier.trim())?.[1];
+  return id ? `https://apps.apple.com/app/id${id}` : null;
+}
+
+/** The web address of the reply's "scheme", "host" and "path" (each "" when absent). */
+export function webAddressOf(data: VersionData): string {
+  const path = data.path ?? '';
+  return `${data.scheme ?? ''}://${data.host ?? ''}${path === '' || path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/**
+ * What "立即体验" opens. The app never fetches or installs a package itself: it hands an https
+ * address (the store page, the release page, or on Android the package's address) to the system.
+ */
+export function updateAddressOf(data: VersionData, android: boolean): string | null {
+  if (android && data.url) return data.url;
+  if (data.scheme === '') return storePageOf(data.url ?? '');
+  return webAddressOf(data);
+}
+
+/** Remembers that the optional update of this version has been offered. */
+export function rememberOfferedVersion(data: VersionData | null): void {
+  SPUtil.setBool('isUpdate', true);
+  SPUtil.setString('version', data?.code ?? '');
+}
+
+export function launchUpdate(data: VersionData): void {
+  const address = updateAddressOf(data, device.isAndroid());
+  if (address === null || !openExternalUrl(address)) {
+    console.error(`Could not launch ${address ?? ''}`);
+  }
+}
+
+export interface UpdateAlertProps {
+  model: VersionCheckModel;
+  close: () => void;
+}
+
+/** The update dialog: the picture across the top, the notes, "立即体验" and, when optional, "暂不升级". */
+export function UpdateAlert({ model, close }: UpdateAlertProps) {
+  const data = model.data;
+  const optional = data?.force === false;
+  return (
+    <div role="alertdialog" aria-modal="true" aria-label="发现新版本" style={maskStyle}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `calc(46px + ${w(318)})`,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={boxStyle}>
+          <div style={{ color: App.greenColor, fontSize: sp(60), fontWeight: App.boldFontWeight }}>发现新版本</div>
+          <div style={notesStyle} data-testid="update-notes">
+            {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
+          </div>
+          <button
+            type="button"
+            onClick={() => {
+              if (data) launchUpdate(data);
+            }}
+            style={{ ...buttonStyle, background: App.greenColor, color: '#fff' }}
+          >
+            立即体验
+          </button>
+          {optional ? (
+            <button
+              type="button"
+              onClick={() => {
+                rememberOfferedVersion(data);
+                close();
+              }}
+              style={{
+                ...buttonStyle,
+                marginTop: w(36),
+                background: '#fff',
+                color: App.greenColor,
+                border: `${w(1)} solid ${App.greenColor}`,
+              }}
+            >
+              暂不升级
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <img
+        src={`${import.meta.env.BASE_URL}assets/images/login/update_top.png`}
+        alt=""
+        style={{
+          position: 'absolute',
+          top: 70,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: w(732),
+          height: w(351),
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+const maskStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1100,
+  background: 'rgba(0, 0, 0, 0.55)',
+  animation: 'parts-fade-in 160ms ease-out both',
+};
+const boxStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: w(1125 - 140),
+  padding: `${w(110)} ${w(30)} ${w(50)}`,
+  borderRadius: w(36),
+  background: '#fff',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
+};
+const notesStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: w(1125 - 200),
+  height: w(500),
+  margin: `${w(30)} 0 ${w(40)}`,
+  padding: `0 ${w(40)}`,
+  overflowY: 'auto',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  color: '#333',
+  fontSize: sp(44),
+  fontWeight: App.mediumFontWeight,
+  lineHeight: 1.5,
+};
+const buttonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  boxSizing: 'border-box',
+  width: '100%',
+  height: w(124),
+  borderRadius: w(62),
+  fontSize: sp(50),
+  fontWeight: App.boldFontWeight,
+  cursor: 'pointer',
+};
