@@ -3,8 +3,8 @@
  * {"status", "msg", "data"}; the caller is known by the "Authorization" token it was issued and
  * the "storeId" header; a missing, unknown or ended login answers 600.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, extname, join, normalize } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Hono } from 'hono';
@@ -13,7 +13,7 @@ import { cors } from 'hono/cors';
 import { people, resetPeople } from './fixtures/people';
 import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
-import { clearSessions, lookup } from './sessions';
+import { clearSessions, lookup, revoke } from './sessions';
 import { controls, maskSecrets } from './testControls';
 
 export interface DevServerOptions {
@@ -106,6 +106,13 @@ export function createApp(options: DevServerOptions = {}) {
       controls.faults.clear();
       return c.json({ ok: true });
     });
+    // Ends one login (by its token) or every login, as the back end does when a login expires.
+    app.post('/__test/expire', async (c) => {
+      const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }));
+      if (token) revoke(token);
+      else clearSessions();
+      return c.json({ ok: true });
+    });
     app.post('/__test/scenario', async (c) => {
       const { name, value } = await c.req.json<{ name: string; value: unknown }>();
       controls.scenarios.set(name, value);
@@ -121,10 +128,19 @@ export function createApp(options: DevServerOptions = {}) {
 
   // The back end's web pages and images: agreements, reports, adverts, avatars.
   app.get('*', (c) => {
-    const path = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(PUBLIC_DIR, path);
-    if (!file.startsWith(PUBLIC_DIR) || !existsSync(file) || !TYPES[extname(file)]) return c.notFound();
-    return c.body(readFileSync(file), 200, { 'Content-Type': TYPES[extname(file)] });
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.notFound();
+    }
+    // An absolute path normalises every ".." away at the root, so the file stays inside PUBLIC_DIR.
+    const file = join(PUBLIC_DIR, normalize(`/${decoded}`));
+    const type = TYPES[extname(file).toLowerCase()];
+    if (!file.startsWith(PUBLIC_DIR + sep) || !type || !existsSync(file) || !statSync(file).isFile()) {
+      return c.notFound();
+    }
+    return c.body(readFileSync(file), 200, { 'Content-Type': type });
   });
 
   app.post('/app-api/*', async (c) => {
