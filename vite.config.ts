@@ -11,7 +11,7 @@ const BACK_END_PATHS = ['/app-api', '/app-agreement', '/static', '/uploads', '/p
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') checkReleaseServerAddress(env.VITE_SERVER_ADDRESS);
+  if (command === 'build' && mode === 'production') checkReleaseServerAddress(env.VITE_SERVER_ADDRESS, env);
   return {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

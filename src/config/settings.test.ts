@@ -1,0 +1,63 @@
+import { checkReleaseServerAddress } from '../../scripts/releaseGuard';
+
+async function freshSettings(env: Record<string, string | undefined>) {
+  vi.resetModules();
+  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+  const { Settings } = await import('@/config/settings');
+  const { Protocol } = await import('@/config/Protocol');
+  return { Settings, Protocol };
+}
+
+describe('the back end addresses', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('derive the API base (port 29000) and the page base from the server address', async () => {
+    const { Settings, Protocol } = await freshSettings({
+      VITE_SERVER_ADDRESS: 'https://api.example.cn/',
+      VITE_API_BASE: undefined,
+      VITE_PAGE_BASE: undefined,
+    });
+    expect(Settings.apiBase).toBe('https://api.example.cn:29000');
+    expect(Settings.pageBase).toBe('https://api.example.cn');
+    expect(Protocol.baseUrl).toBe('https://api.example.cn');
+  });
+
+  it("take the local overrides, an empty one meaning the app's own origin", async () => {
+    const { Settings, Protocol } = await freshSettings({
+      VITE_SERVER_ADDRESS: 'http://127.0.0.1',
+      VITE_API_BASE: '',
+      VITE_PAGE_BASE: 'http://127.0.0.1:8080/',
+    });
+    expect(Settings.apiBase).toBe('');
+    expect(Protocol.baseUrl).toBe('http://127.0.0.1:8080');
+  });
+});
+
+describe('the release build guard', () => {
+  it.each([
+    ['https://api.example.cn', {}],
+    ['http://localhost', {}],
+    ['http://127.0.0.1', { VITE_API_BASE: '' }],
+    [
+      'https://api.example.cn',
+      { VITE_API_BASE: 'https://gw.example.cn', VITE_PAGE_BASE: 'http://[::1]:8080' },
+    ],
+  ])('accepts %s with %j', (address, overrides) => {
+    expect(() => checkReleaseServerAddress(address, overrides)).not.toThrow();
+  });
+
+  it.each([
+    [undefined, {}, /must be set/],
+    ['', {}, /must be set/],
+    ['http://api.example.cn', {}, /https/],
+    ['http://localhost.example.cn', {}, /https/],
+    ['ftp://api.example.cn', {}, /https/],
+    ['api.example.cn', {}, /not an address/],
+    ['https://api.example.cn', { VITE_API_BASE: 'http://api.example.cn:29000' }, /VITE_API_BASE/],
+    ['https://api.example.cn', { VITE_PAGE_BASE: 'http://pages.example.cn' }, /VITE_PAGE_BASE/],
+  ])('refuses %s with %j', (address, overrides, message) => {
+    expect(() => checkReleaseServerAddress(address, overrides)).toThrow(message);
+  });
+});
