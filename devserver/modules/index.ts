@@ -1,4 +1,5 @@
 import type { ApiModule } from '../kit';
+import { accountModule } from './account';
 import { checkModule } from './check';
 import { customerModule } from './customer';
 import { practiceRecordsModule } from './practiceRecords';
@@ -6,4 +7,4 @@ import { sgsCardsModule } from './sgsCards';
 import { sgsStoreModule } from './sgsStore';
 
 /** Every area of the API the dev server answers; each module owns its paths and its data. */
-export const modules: ApiModule[] = [sgsStoreModule, sgsCardsModule, checkModule, practiceRecordsModule, customerModule];
+export const modules: ApiModule[] = [accountModule, sgsStoreModule, sgsCardsModule, checkModule, practiceRecordsModule, customerModule];

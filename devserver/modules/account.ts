@@ -1,0 +1,337 @@
+/**
+ * Accounts of both roles: password login, SMS codes (sent to the test outbox, never into a reply or a
+ * log), the code check that opens a password update, the password update itself and the app-version
+ * check. The optometrist's store list is served by the store module.
+ */
+import { randomInt } from 'node:crypto';
+
+import {
+  checkPassword,
+  findAccountByMobile,
+  findOptometristByMobile,
+  findMember,
+  hashPassword,
+  newId,
+  people,
+  type CustomerAccount,
+  type FamilyMember,
+  type Optometrist,
+} from '../fixtures/people';
+import {
+  fail,
+  ok,
+  sessionOf,
+  type ApiModule,
+  type Envelope,
+  type RequestContext,
+  type Session,
+} from '../kit';
+import { issue, newToken, revoke } from '../sessions';
+import { controls } from '../testControls';
+import { avatarUrlOf } from './sgsStore';
+
+const MOBILE = /^1\d{10}$/;
+/** The app's own rule for a new password: upper- and lower-case letters and a digit, 5 to 10 long. */
+const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9]).{5,10}$/;
+
+export const CODE_RESEND_MS = 60_000;
+export const CODE_VALID_MS = 5 * 60_000;
+/** Wrong guesses before a code is thrown away, so a six-digit code cannot be tried through. */
+const CODE_ATTEMPTS = 5;
+
+type Group = 'customer' | 'sgs';
+type CaptchaType = '10' | '20' | '30' | '40';
+const CAPTCHA_TYPES = new Set<unknown>(['10', '20', '30', '40']);
+
+interface PendingCode {
+  code: string;
+  sentAt: number;
+  attemptsLeft: number;
+}
+
+/** Codes waiting to be checked, by group, kind and phone. */
+const pending = new Map<string, PendingCode>();
+const keyOf = (group: Group, type: CaptchaType, mobile: string) => `${group}|${type}|${mobile}`;
+
+const groupOf = (value: unknown): Group | null =>
+  value === 'customer' ? 'customer' : value === 'sgs' ? 'sgs' : null;
+
+type Found = { group: 'customer'; account: CustomerAccount } | { group: 'sgs'; optometrist: Optometrist };
+
+function findAccount(group: Group, mobile: unknown): Found | null {
+  if (group === 'customer') {
+    const account = findAccountByMobile(mobile);
+    return account ? { group, account } : null;
+  }
+  const optometrist = findOptometristByMobile(mobile);
+  return optometrist ? { group, optometrist } : null;
+}
+
+/** The account as a login and a code check answer it; a customer's token is that of the own member. */
+function accountReply(request: RequestContext, found: Found, token: string) {
+  if (found.group === 'customer') {
+    const own = findMember(found.account.ownMemberId)!;
+    return {
+      mobile: found.account.mobile,
+      nickName: own.nickName,
+      avatarPath: own.avatarPath,
+      avatarUrl: avatarUrlOf(request.origin, own.avatarPath),
+      token,
+      id: own.id,
+    };
+  }
+  const o = found.optometrist;
+  return {
+    mobile: o.mobile,
+    nickName: o.nickName,
+    avatarPath: o.avatarPath,
+    avatarUrl: avatarUrlOf(request.origin, o.avatarPath),
+    token,
+    id: o.id,
+  };
+}
+
+/** A new account of the group, without a usable password until the password update sets one. */
+function register(group: Group, mobile: string): Found {
+  // No default password: an account registered by code can be logged into only once its owner has
+  // set a password.
+  const unusable = hashPassword(newToken());
+  if (group === 'sgs') {
+    const optometrist: Optometrist = {
+      id: newId(),
+      mobile,
+      passwordHash: unusable,
+      name: '',
+      nickName: `视光师${mobile.slice(-4)}`,
+      sex: 1,
+      avatarPath: '/static/avatars/sgs1.png',
+      storeIds: [],
+    };
+    people().optometrists.push(optometrist);
+    return { group, optometrist };
+  }
+  const accountId = newId();
+  const memberId = newId();
+  const own: FamilyMember = {
+    id: memberId,
+    accountId,
+    name: '',
+    nickName: `用户${mobile.slice(-4)}`,
+    relation: 0,
+    sex: 0,
+    birthday: '',
+    avatarPath: '/static/avatars/relation_0.png',
+    eyeState: [],
+    token: issue({ role: 'customer', accountId, memberId }).token,
+  };
+  const account: CustomerAccount = {
+    id: accountId,
+    mobile,
+    passwordHash: unusable,
+    ownMemberId: memberId,
+    stores: [],
+    createdAt: new Date().toISOString().slice(0, 10),
+  };
+  people().members.push(own);
+  people().accounts.push(account);
+  return { group, account };
+}
+
+/** Whether a code of this kind may go to this phone; a refusal's message otherwise. */
+function sendRefusal(
+  group: Group,
+  type: CaptchaType,
+  mobile: string,
+  session: Session | null,
+): string | null {
+  const exists = findAccount(group, mobile) !== null;
+  if (type === '10' && exists) return '该手机号已注册，请直接登录';
+  if ((type === '20' || type === '30') && !exists) return '该手机号尚未注册';
+  if (type === '40') {
+    if (!session || session.passwordOnly || session.role !== group) return '请先登录';
+    if (exists) return '该手机号已被使用';
+  }
+  return null;
+}
+
+/** Takes a code if it is right and fresh; a code is good for one check only. */
+function takeCode(key: string, given: unknown): boolean {
+  const entry = pending.get(key);
+  if (!entry) return false;
+  if (Date.now() - entry.sentAt > CODE_VALID_MS) {
+    pending.delete(key);
+    return false;
+  }
+  if (typeof given !== 'string' || given !== entry.code) {
+    entry.attemptsLeft -= 1;
+    if (entry.attemptsLeft <= 0) pending.delete(key);
+    return false;
+  }
+  pending.delete(key);
+  return true;
+}
+
+function changePhone(session: Session, mobile: string): Found | null {
+  if (session.role === 'customer') {
+    const account = people().accounts.find((a) => a.id === session.accountId);
+    if (!account) return null;
+    account.mobile = mobile;
+    return { group: 'customer', account };
+  }
+  const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+  if (!optometrist) return null;
+  optometrist.mobile = mobile;
+  return { group: 'sgs', optometrist };
+}
+
+type VersionScenario = 'none' | 'optional' | 'forced';
+
+function versionReply(scenario: VersionScenario, platform: unknown, current: unknown) {
+  const newest =
+    scenario === 'forced'
+      ? '2.0.0'
+      : scenario === 'optional'
+        ? '1.2.0'
+        : typeof current === 'string'
+          ? current
+          : '1.1.0';
+  return {
+    code: newest,
+    url:
+      platform === 'android' ? 'https://download.mirelo.example/mirelo.apk' : 'https://apps.example/mirelo',
+    force: scenario === 'forced',
+    size: scenario === 'none' ? '' : '38.6MB',
+    content:
+      scenario === 'forced'
+        ? '1. 全新训练计划页面\n2. 修复已知问题，此版本需要更新后使用'
+        : scenario === 'optional'
+          ? '1. 优化视力记录图表\n2. 提升页面加载速度'
+          : '',
+    needUpdate: scenario !== 'none',
+    scheme: '',
+    host: '',
+    path: '',
+  };
+}
+
+export const accountModule: ApiModule = {
+  name: 'account',
+  reset() {
+    pending.clear();
+  },
+  routes: {
+    '/app-api/account/login': {
+      access: 'none',
+      handle: (request): Envelope => {
+        const { password, groupType, mobile } = request.body;
+        const group = groupOf(groupType);
+        if (!group) return fail('请选择登录身份');
+        if (typeof mobile !== 'string' || mobile === '') return fail('请输入手机号');
+        if (typeof password !== 'string' || password === '') return fail('请输入密码');
+        const found = findAccount(group, mobile);
+        const hash = found
+          ? found.group === 'customer'
+            ? found.account.passwordHash
+            : found.optometrist.passwordHash
+          : null;
+        // One message for an unknown phone and a wrong password: a login tells nobody which phones exist.
+        if (!found || !hash || !checkPassword(password, hash)) return fail('手机号或密码错误');
+        const token =
+          found.group === 'customer'
+            ? findMember(found.account.ownMemberId)!.token
+            : issue({ role: 'sgs', accountId: found.optometrist.id }).token;
+        return ok(accountReply(request, found, token));
+      },
+    },
+
+    '/app-api/account/captcha/send': {
+      access: 'none',
+      handle: (request): Envelope => {
+        const { groupType, captchaType, mobile } = request.body;
+        const group = groupOf(groupType);
+        if (!group) return fail('请选择登录身份');
+        if (!CAPTCHA_TYPES.has(captchaType)) return fail('验证码类型错误');
+        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail('请输入正确手机号');
+        const type = captchaType as CaptchaType;
+        const refusal = sendRefusal(group, type, mobile, request.session);
+        if (refusal) return fail(refusal);
+        const key = keyOf(group, type, mobile);
+        const now = Date.now();
+        const last = pending.get(key);
+        if (last && now - last.sentAt < CODE_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        pending.set(key, { code, sentAt: now, attemptsLeft: CODE_ATTEMPTS });
+        controls.outbox.push({ mobile, captchaType: type, groupType: group, code, at: now });
+        return ok();
+      },
+    },
+
+    '/app-api/account/captcha/verify': {
+      access: 'none',
+      handle: (request): Envelope => {
+        const { captcha, groupType, captchaType, mobile } = request.body;
+        const group = groupOf(groupType);
+        if (!group) return fail('请选择登录身份');
+        if (!CAPTCHA_TYPES.has(captchaType)) return fail('验证码类型错误');
+        if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail('请输入正确手机号');
+        const type = captchaType as CaptchaType;
+        const session = request.session;
+        // The phone change belongs to a login; the other kinds are checked before one exists.
+        if (type === '40' && (!session || session.passwordOnly || session.role !== group))
+          return { status: 600, msg: '登录已过期，请重新登录' };
+        if (!takeCode(keyOf(group, type, mobile), captcha)) return fail('验证码错误或已过期');
+
+        let found: Found | null;
+        if (type === '10') {
+          if (findAccount(group, mobile)) return fail('该手机号已注册，请直接登录');
+          found = register(group, mobile);
+        } else if (type === '40') {
+          if (findAccount(group, mobile)) return fail('该手机号已被使用');
+          found = changePhone(session!, mobile);
+          // The phone change ends the login it was made in: the app logs in again with the new phone.
+          if (found) revoke(session!.token);
+        } else {
+          found = findAccount(group, mobile);
+        }
+        if (!found) return fail('该手机号尚未注册');
+        const accountId = found.group === 'customer' ? found.account.id : found.optometrist.id;
+        const { token } = issue({ role: group, accountId, passwordOnly: true });
+        return ok(accountReply(request, found, token));
+      },
+    },
+
+    '/app-api/account/password/update': {
+      access: 'password',
+      handle: (request): Envelope => {
+        const session = sessionOf(request);
+        const { password, confirmPassword } = request.body;
+        if (typeof password !== 'string' || typeof confirmPassword !== 'string' || password === '')
+          return fail('请输入密码');
+        if (password !== confirmPassword) return fail('两次输入的密码不一致');
+        if (!PASSWORD_RULE.test(password)) return fail('密码需包含大小写字母、数字，长度5-10位');
+        const hash = hashPassword(password);
+        if (session.role === 'customer') {
+          const account = people().accounts.find((a) => a.id === session.accountId);
+          if (!account) return fail('账号不存在');
+          account.passwordHash = hash;
+        } else {
+          const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+          if (!optometrist) return fail('账号不存在');
+          optometrist.passwordHash = hash;
+        }
+        // A code check's token opens one password update and no more.
+        if (session.passwordOnly) revoke(session.token);
+        return ok();
+      },
+    },
+
+    '/app-api/app-version/check': {
+      access: 'none',
+      handle: (request): Envelope => {
+        const wanted = controls.scenario<unknown>('version', 'none');
+        const scenario: VersionScenario = wanted === 'optional' || wanted === 'forced' ? wanted : 'none';
+        return ok(versionReply(scenario, request.body.type, request.body.code));
+      },
+    },
+  },
+};
