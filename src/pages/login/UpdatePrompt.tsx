@@ -1,0 +1,68 @@
+import { App } from '@/App';
+import { Settings } from '@/config/settings';
+import type { VersionCheckModel } from '@/model/VersionCheckModel';
+import { LoginService } from '@/pages/login/LoginService';
+import { device } from '@/utils/platform/device';
+import { SPUtil } from '@/utils/SPUtil';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { rememberOfferedVersion, UpdateAlert } from '@/widget/public/UpdateAlert';
+
+/** Only one update dialog at a time, whichever screen asked for it. */
+let dialogOpen = false;
+
+/**
+ * The version check and its update prompt, shared by every screen that runs it: the login page,
+ * the training tab, the workbench and the no-store page when they start, and the settings page on
+ * demand.
+ */
+export const UpdatePrompt = {
+  /** Asks for the newest version; the callback gets the reply whatever its status. */
+  request(callback: (model: VersionCheckModel) => void): Promise<void> {
+    const body = { type: device.isAndroid() ? 'android' : 'ios', code: Settings.versionCode };
+    return Promise.resolve(LoginService.versionCheck(body, callback));
+  },
+
+  /** The rule of the automatic check: a required update every time, an optional one once per version. */
+  shouldPrompt(model: VersionCheckModel): boolean {
+    const data = model.data;
+    if (!data || data.needUpdate !== true) return false;
+    if (data.force === true) return true;
+    const offered = SPUtil.get('version') === (data.code ?? undefined) && SPUtil.get('isUpdate') !== false;
+    return !offered;
+  },
+
+  /** Shows the update dialog (it cannot be closed by a tap outside it). */
+  prompt(model: VersionCheckModel): void {
+    if (dialogOpen) return;
+    dialogOpen = true;
+    // On Android the optional update counts as offered as soon as it is shown.
+    if (device.isAndroid() && model.data?.force === false) rememberOfferedVersion(model.data);
+    void App.router
+      .showOverlay((close) => <UpdateAlert model={model} close={() => close()} />, { dismissible: false })
+      .finally(() => {
+        dialogOpen = false;
+      });
+  },
+
+  /**
+   * The automatic check of a screen that starts; gives the function that drops a reply arriving
+   * after the screen went away.
+   */
+  checkAtStart(): () => void {
+    let live = true;
+    void UpdatePrompt.request((model) => {
+      if (live && UpdatePrompt.shouldPrompt(model)) UpdatePrompt.prompt(model);
+    });
+    return () => {
+      live = false;
+    };
+  },
+
+  /** The check the user asks for: prompts whenever an update is needed, else says so. */
+  checkOnDemand(): Promise<void> {
+    return UpdatePrompt.request((model) => {
+      if (model.data && model.data.needUpdate === true) UpdatePrompt.prompt(model);
+      else ToastUtils.showToast('已经是最新版本');
+    });
+  },
+};
