@@ -1,0 +1,351 @@
+/**
+ * Examination sheets captured by an optometrist of the store in the "storeId" header: the
+ * recognition of an uploaded photo (each store has a number of recognitions left), the corrected
+ * sheet with its report page, the customer's sheet list, the store's usage record, and the plan
+ * recommended from a sheet.
+ */
+import { findMember, people } from '../fixtures/people';
+import { planMinutes, recommendedPlan, savePlanVersion } from '../fixtures/plans';
+import { daysBefore, monthRange, seeded, timeText } from '../fixtures/records';
+import { escapeHtml, fail, htmlPage, ok, pageOf, type ApiModule, type RequestContext } from '../kit';
+import { memberFor, nickNameOf } from './plans';
+
+type Texts = Record<string, string | null>;
+
+interface Sheet {
+  id: number;
+  storeId: number;
+  memberId: number;
+  values: Texts;
+  eyeState: number[];
+  /** The report page, once the sheet has been saved. */
+  reportName: string | null;
+  recommendationId: number | null;
+  prescription: Record<string, unknown>[] | null;
+  cycle: string;
+  createTime: string;
+}
+
+interface Usage {
+  storeId: number;
+  title: string;
+  content: string;
+  num: number;
+  /** 0 used, 1 recharged */
+  status: number;
+  createTime: string;
+}
+
+interface OcrBook {
+  sheets: Sheet[];
+  usage: Usage[];
+  remain: Map<number, number>;
+  reports: Map<string, string>;
+  nextId: number;
+}
+
+/** What the recognition reads off a sheet: every value a text, some left unread (null). */
+function recognise(member: { name: string }, random: ReturnType<typeof seeded>): Texts {
+  const acuity = () => random.pick(['0.3', '0.5', '0.6', '0.8', '1.0', '<0.1']);
+  const sphere = () => random.pick(['-0.50', '-1.25', '-2.00', '-2.75', '+0.50']);
+  const now = new Date();
+  const values: Texts = {
+    name: member.name || null,
+    phone: null,
+    age: String(random.int(6, 14)),
+    sex: random.pick(['男', '女', 'A', 'B']),
+    tj: String(random.int(55, 64)),
+    year: String(now.getFullYear()),
+    month: String(now.getMonth() + 1),
+    day: String(now.getDate()),
+    sc_od: acuity(), sc_os: acuity(), cc_od: '1.0', cc_os: '1.0', od: '0.8', os: '0.8',
+    d_ds: sphere(), d_dc: '-0.50', d_r: '180', d: '1.0', d_ds1: sphere(), d_dc1: '-0.25', d_r1: '175', d_1: '1.0',
+    j_ds: sphere(), j_dc: '-0.50', j_r: '180', j: '1.0', j_ds1: sphere(), j_dc1: null, j_r1: null, j_1: '0.9',
+    y_dot: '4', w_y_ys: 'A', w_y_fs: '同侧', w_y_yz: null, j_dot: '4', w_j_ys: '右眼', w_j_fs: 'B', w_j_yz: null,
+    yv_bi: '2', yv_bo: null, yv_rl: null, yv_lr: null, yvj_bi: '4', yvj_bo: null, yvj_rl: null, yvj_lr: null,
+    ym_bi: '1', ym_bo: null, ym_rl: null, ym_lr: null, ymj_bi: '3', ymj_bo: null, ymj_rl: null, ymj_lr: null,
+    y_bi_fl: '8', y_bi_hg: '4', y_bo_mh: '10', y_bo_fl: '18', y_bo_hg: '10',
+    j_bi_mh: '12', j_bi_fl: '20', j_bi_hg: '11', j_bo_mh: '14', j_bo_fl: '22', j_bo_hg: '12',
+    fd_right: '12.50', fd_left: '12.00', fd_shuang: '13.00',
+    lhd_right: '8', lhd_right_kn: 'A', lhd_left: '7', lhd_left_kn: '负片通过困难', lhd_shuang: '9', lhd_shuang_kn: null,
+    f_shuang: '+2.00', z_shuang: '-1.75', zdy: 'A', jtzg: '正位', zgqzg: '隐斜',
+    jsf_aca: '4.5', tdf_aca: '3.8', bcc_zheng: '+0.50', bcc_fu: null, npc: '6', lts: '60',
+    jbqkpd: random.pick(['B', 'BC', 'A', 'BD']), other: null, d_od: null,
+  }; // prettier-ignore
+  return values;
+}
+
+function seed(): OcrBook {
+  const book: OcrBook = {
+    sheets: [],
+    usage: [],
+    remain: new Map([
+      [5, 23],
+      [7, 0],
+      [9, 100],
+    ]),
+    reports: new Map(),
+    nextId: 80_001,
+  };
+  const random = seeded(2110);
+  const store5 = people().members.filter((m) => m.accountId === 1);
+  store5.forEach((member, i) => {
+    for (let k = 0; k < 3 - i; k++) {
+      const createTime = timeText(daysBefore(k * 12 + i * 3, 15, 10 + k));
+      const id = book.nextId++;
+      book.sheets.push({
+        id,
+        storeId: 5,
+        memberId: member.id,
+        values: recognise(member, random),
+        eyeState: member.eyeState,
+        reportName: `ocr-report-${id}.html`,
+        recommendationId: null,
+        prescription: null,
+        cycle: '',
+        createTime,
+      });
+      book.usage.push({
+        storeId: 5,
+        title: 'OCR识别',
+        content: `识别检查单：${member.name}`,
+        num: 1,
+        status: 0,
+        createTime,
+      });
+    }
+  });
+  book.usage.push({
+    storeId: 5,
+    title: '识别次数充值',
+    content: '门店购买OCR识别套餐',
+    num: 50,
+    status: 1,
+    createTime: timeText(daysBefore(40, 11, 0)),
+  });
+  book.usage.push({
+    storeId: 7,
+    title: '识别次数充值',
+    content: '门店购买OCR识别套餐',
+    num: 10,
+    status: 1,
+    createTime: timeText(daysBefore(70, 11, 0)),
+  });
+  for (const sheet of book.sheets) book.reports.set(sheet.reportName!, reportHtml(sheet));
+  return book;
+}
+
+let book = seed();
+
+const LABELS: [string, string][] = [
+  ['name', '姓名'], ['age', '年龄'], ['sex', '性别'], ['tj', '瞳距'], ['sc_od', '裸眼远视力 OD'],
+  ['sc_os', '裸眼远视力 OS'], ['cc_od', '戴镜远视力 OD'], ['cc_os', '戴镜远视力 OS'], ['j_ds', '静态屈光 OD 球镜'],
+  ['j_dc', '静态屈光 OD 柱镜'], ['j_ds1', '静态屈光 OS 球镜'], ['j_dc1', '静态屈光 OS 柱镜'], ['fd_shuang', '调节幅度（双眼）'],
+  ['lhd_shuang', '调节灵活度（双眼）'], ['npc', 'NPC'], ['lts', '立体视'], ['other', '其他'],
+]; // prettier-ignore
+const EYE = ['', '近视', '弱视', '正常'];
+
+/** The report of a saved sheet; every value is escaped, since it was typed on the form. */
+function reportHtml(sheet: Sheet): string {
+  const v = sheet.values;
+  const date = [v.year, v.month, v.day].every(Boolean) ? `${v.year}年${v.month}月${v.day}日` : '未填写';
+  const rows = LABELS.map(
+    ([key, label]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(v[key] ?? '')}</td></tr>`,
+  );
+  const state =
+    sheet.eyeState
+      .map((e) => EYE[e] ?? '')
+      .filter(Boolean)
+      .join('、') || '未判断';
+  return htmlPage(
+    '视功能检查报告',
+    `<p>检查日期：${escapeHtml(date)}</p><p>基本情况：${escapeHtml(state)}</p><table>${rows.join('')}</table>`,
+  );
+}
+
+const reportUrl = (request: RequestContext, sheet: Sheet) =>
+  sheet.reportName ? `${request.origin}/uploads/${sheet.reportName}` : '';
+
+/** Publishes a report page under /uploads/ (the server's store of generated files). */
+async function publish(name: string, html: string): Promise<void> {
+  const { uploads } = await import('../app');
+  uploads.set(name, { type: 'text/html; charset=utf-8', bytes: new TextEncoder().encode(html) });
+}
+
+const isImage = (bytes: Uint8Array) =>
+  (bytes[0] === 0xff && bytes[1] === 0xd8) || (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e);
+
+const sheetOf = (request: RequestContext, id: unknown) =>
+  book.sheets.find((s) => s.id === id && s.storeId === request.storeId);
+
+export const ocrModule: ApiModule = {
+  name: 'ocr',
+  reset() {
+    book = seed();
+  },
+  routes: {
+    '/app-api/ocr-customer-info/upload': {
+      access: 'store',
+      async handle(request) {
+        const file = request.form?.file;
+        const customerId = Number(request.form?.customerId);
+        const member = memberFor(request, customerId);
+        if (!member) return fail('客户不存在');
+        if (!(file instanceof File)) return fail('请上传检查单照片');
+        const storeId = request.storeId!;
+        if ((book.remain.get(storeId) ?? 0) < 1) return fail('本店OCR识别次数已用完，请联系客服充值');
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        if (bytes.length < 64 || !isImage(bytes)) return fail('未能识别检查单，请重新拍摄清晰的照片');
+        book.remain.set(storeId, book.remain.get(storeId)! - 1);
+        const createTime = timeText(new Date());
+        const values = recognise(member, seeded(book.nextId));
+        const sheet: Sheet = {
+          id: book.nextId++,
+          storeId,
+          memberId: member.id,
+          values,
+          eyeState: [],
+          reportName: null,
+          recommendationId: null,
+          prescription: null,
+          cycle: '',
+          createTime,
+        };
+        book.sheets.push(sheet);
+        book.usage.push({
+          storeId,
+          title: 'OCR识别',
+          content: `识别检查单：${member.name}`,
+          num: 1,
+          status: 0,
+          createTime,
+        });
+        return ok({ id: sheet.id, results: { ...values } });
+      },
+    },
+    '/app-api/ocr-customer-info/edit': {
+      access: 'store',
+      async handle(request) {
+        const { id, eyeState, infoMap } = request.body;
+        const sheet = sheetOf(request, id);
+        if (!sheet) return fail('识别记录不存在');
+        if (!Array.isArray(eyeState) || !eyeState.every((e) => e === 1 || e === 2 || e === 3))
+          return fail('眼部情况错误');
+        if (typeof infoMap !== 'object' || infoMap === null || Array.isArray(infoMap))
+          return fail('检查数据错误');
+        const entries = Object.entries(infoMap as Record<string, unknown>);
+        if (!entries.every(([, v]) => typeof v === 'string' || v === null)) return fail('检查数据错误');
+        sheet.values = Object.fromEntries(entries) as Texts;
+        sheet.eyeState = [...new Set(eyeState as number[])].sort();
+        sheet.reportName = `ocr-report-${sheet.id}-${Date.now().toString(36)}.html`;
+        const html = reportHtml(sheet);
+        book.reports.set(sheet.reportName, html);
+        await publish(sheet.reportName, html);
+        return ok({ url: reportUrl(request, sheet) });
+      },
+    },
+    '/app-api/ocr-customer-info/page': {
+      access: 'store',
+      async handle(request) {
+        const { customerId, keyword, monthDate } = request.body;
+        const member = memberFor(request, customerId);
+        if (!member) return fail('客户不存在');
+        const month = monthRange(monthDate);
+        if (!month) return fail('月份格式错误');
+        const [from, to] = month.map((d) => timeText(d));
+        const word = typeof keyword === 'string' ? keyword.trim() : '';
+        const mobile = people().accounts.find((a) => a.id === member.accountId)?.mobile ?? '';
+        const rows = book.sheets
+          .filter((s) => s.storeId === request.storeId && s.memberId === member.id && s.reportName)
+          .filter((s) => s.createTime >= from && s.createTime < to)
+          .filter(() => !word || [mobile, member.nickName, member.name].some((text) => text.includes(word)))
+          .sort((a, b) => b.createTime.localeCompare(a.createTime));
+        const page = pageOf(rows, request.body);
+        // Seeded reports are published lazily, the first time a list shows them.
+        for (const sheet of page.results)
+          await publish(sheet.reportName!, book.reports.get(sheet.reportName!) ?? reportHtml(sheet));
+        return ok({
+          total: page.total,
+          results: page.results.map((s) => ({
+            id: s.id,
+            mobile,
+            nickName: member.nickName,
+            createTime: s.createTime,
+            url: reportUrl(request, s),
+            eyeState: s.eyeState,
+            haveRecommend: s.recommendationId !== null,
+          })),
+        });
+      },
+    },
+    '/app-api/ocr-customer-info/delete': {
+      access: 'store',
+      handle(request) {
+        const ids = request.body.ids;
+        if (!Array.isArray(ids) || ids.length === 0) return fail('请选择要删除的记录');
+        if (!ids.every((id) => sheetOf(request, id))) return fail('识别记录不存在');
+        book.sheets = book.sheets.filter((s) => !ids.includes(s.id));
+        return ok();
+      },
+    },
+    '/app-api/ocr-store/page': {
+      access: 'store',
+      handle(request) {
+        const month = monthRange(request.body.monthDate);
+        if (!month) return fail('月份格式错误');
+        const [from, to] = month.map((d) => timeText(d));
+        const rows = book.usage
+          .filter((u) => u.storeId === request.storeId && u.createTime >= from && u.createTime < to)
+          .sort((a, b) => b.createTime.localeCompare(a.createTime))
+          .map((u) => ({
+            title: u.title,
+            content: u.content,
+            num: String(u.num),
+            status: u.status,
+            createTime: u.createTime,
+          }));
+        return ok(pageOf(rows, request.body));
+      },
+    },
+    '/app-api/ocr-store/detail': {
+      access: 'store',
+      handle: (request) =>
+        ok({ remainNum: String(book.remain.get(request.storeId!) ?? 0), showStatus: true }),
+    },
+    '/app-api/ocr-prescription-recommend/detail': {
+      access: 'store',
+      handle(request) {
+        const { ocrCustomerInfoId, customerId } = request.body;
+        const sheet = sheetOf(request, ocrCustomerInfoId);
+        const member = memberFor(request, customerId);
+        if (!sheet || !member || sheet.memberId !== member.id) return fail('识别记录不存在');
+        if (sheet.recommendationId === null || !sheet.prescription) {
+          if (sheet.eyeState.length === 0) return fail('请先完善检查单的基本情况判断');
+          const plan = recommendedPlan(sheet.eyeState);
+          Object.assign(sheet, {
+            recommendationId: book.nextId++,
+            prescription: plan.prescription,
+            cycle: plan.cycle,
+          });
+        }
+        return ok({
+          id: sheet.recommendationId,
+          prescription: structuredClone(sheet.prescription),
+          timeLen: String(planMinutes(sheet.prescription!)),
+          cycle: sheet.cycle,
+        });
+      },
+    },
+    '/app-api/ocr-prescription-recommend/enable': {
+      access: 'store',
+      handle(request) {
+        const sheet = book.sheets.find(
+          (s) => s.recommendationId === request.body.id && s.storeId === request.storeId,
+        );
+        if (!sheet?.prescription || !findMember(sheet.memberId)) return fail('推荐方案不存在');
+        savePlanVersion(sheet.memberId, sheet.prescription, nickNameOf(request));
+        return ok();
+      },
+    },
+  },
+};
