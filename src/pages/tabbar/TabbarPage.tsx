@@ -1,9 +1,161 @@
-/** Still to come: a stand-in that names the screen. */
+import './TabbarPage.css';
+
+import { Suspense, useEffect, useState } from 'react';
+
+import { HexColor } from '@/utils/HexColor';
+import { lazyPage, type LazyPage } from '@/utils/lazyPage';
+import { w } from '@/utils/screen';
+import { SPUtil } from '@/utils/SPUtil';
+
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly page: LazyPage<object>;
+}
+
+const image = (name: string): string => `${import.meta.env.BASE_URL}assets/images/tabbar/${name}.png`;
+
+const tab = (label: string, icon: string, selectedIcon: string, page: LazyPage<object>): Tab => ({
+  label,
+  icon: image(icon),
+  selectedIcon: image(selectedIcon),
+  page,
+});
+
+const customerTabs: readonly Tab[] = [
+  tab(
+    '训练',
+    'practise_normal',
+    'practise_sel',
+    lazyPage(() => import('@/pages/customer/CustomerHomePage').then((m) => m.CustomerHomePage)),
+  ),
+  tab(
+    '检查',
+    'check_normal',
+    'check_sel',
+    lazyPage(() => import('@/pages/check/CheckHomePage').then((m) => m.CheckHomePage)),
+  ),
+  tab(
+    '服务',
+    'service_big',
+    'service_big',
+    lazyPage(() => import('@/pages/customer/ServiceHomePage').then((m) => m.ServiceHomePage)),
+  ),
+  tab(
+    '福利',
+    'vip_normal',
+    'vip_sel',
+    lazyPage(() => import('@/pages/vip/VipHomePage').then((m) => m.VipHomePage)),
+  ),
+  tab(
+    '我的',
+    'my_normal',
+    'my_sel',
+    lazyPage(() => import('@/pages/customer/CustomerMyPage').then((m) => m.CustomerMyPage)),
+  ),
+];
+
+const optometristTabs: readonly Tab[] = [
+  tab(
+    '工作台',
+    'work_normal',
+    'work_sel',
+    lazyPage(() => import('@/pages/sgs/WorkPage').then((m) => m.WorkPage)),
+  ),
+  tab(
+    '客户',
+    'custom_normal',
+    'custom_sel',
+    lazyPage(() => import('@/pages/sgs/CustomerListPage').then((m) => m.CustomerListPage)),
+  ),
+  tab(
+    '我的',
+    'sgs_my_normal',
+    'sgs_my_sel',
+    lazyPage(() => import('@/pages/sgs/SGSMyPage').then((m) => m.SGSMyPage)),
+  ),
+];
+
+/** The service tab, which the customer's raised centre button also selects. */
+const SERVICE_TAB = 2;
+
+const selectedLabelColor = HexColor.fromHex('#FF222222').toCss();
+const labelColor = HexColor.fromHex('#FF666679').toCss();
+
+/**
+ * The home of a logged-in user: the role's tab pages above a bottom bar, five tabs and a raised
+ * centre button for a customer, three tabs for an optometrist. Only the selected tab's page exists,
+ * so a tab starts afresh (and loads anew) each time it is selected; re-selecting it changes nothing.
+ */
 export function TabbarPage({ index }: { index: number }) {
+  const [selected, setSelected] = useState(index);
+  // The role is read at every redraw: exactly true is a customer, anything else an optometrist.
+  const isCustomer = SPUtil.get('isCustom') === true;
+  const tabs = isCustomer ? customerTabs : optometristTabs;
+  // An index the role does not have (no opener gives one) shows the first tab.
+  const current = Number.isInteger(selected) && selected >= 0 && selected < tabs.length ? selected : 0;
+  const Page = tabs[current].page.Component;
+
+  // The other tabs' code is fetched while the first one shows, so switching draws at once.
+  useEffect(() => {
+    for (const t of tabs) t.page.preload()?.catch(() => undefined);
+  }, [tabs]);
+
   return (
-    <div className="page-placeholder" data-tab={index}>
-      <h1>首页</h1>
-      <p>此页面即将推出</p>
+    <div className="tabbar-page">
+      <main className="tabbar-page__content">
+        <Suspense fallback={null}>
+          <Page key={`${isCustomer ? 'c' : 's'}${current}`} />
+        </Suspense>
+      </main>
+      <div className="tabbar-page__bar-box">
+        <nav className="tabbar-page__bar" role="tablist">
+          {tabs.map((t, i) => (
+            <button
+              key={t.label + i}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              className="tabbar-page__item"
+              onClick={() => setSelected(i)}
+            >
+              <img
+                src={i === current ? t.selectedIcon : t.icon}
+                alt=""
+                draggable={false}
+                style={{ width: w(74), height: w(64), marginBottom: w(21) }}
+              />
+              <span
+                style={{
+                  color: i === current ? selectedLabelColor : labelColor,
+                  fontWeight: i === current ? 600 : 400,
+                }}
+              >
+                {t.label}
+              </span>
+            </button>
+          ))}
+        </nav>
+        {/* Docked on the bar's upper edge: a 100-unit margin above a 210 x 200 face, centred on the
+            edge, so the face rises 50 units above the bar and covers the middle item. */}
+        {isCustomer ? (
+          <button
+            type="button"
+            className="tabbar-page__centre"
+            aria-label="服务"
+            onClick={() => setSelected(SERVICE_TAB)}
+            style={{ width: w(210), height: w(200), top: `calc(${w(50)} * -1)` }}
+          >
+            <img
+              src={image('service_big')}
+              alt=""
+              draggable={false}
+              style={{ width: w(210), height: w(200) }}
+            />
+          </button>
+        ) : null}
+      </div>
     </div>
   );
 }
