@@ -135,7 +135,8 @@ function seed(): OcrBook {
   return book;
 }
 
-let book = seed();
+// Seeded by reset(), which the server core runs when it starts.
+let book: OcrBook;
 
 const LABELS: [string, string][] = [
   ['name', '姓名'], ['age', '年龄'], ['sex', '性别'], ['tj', '瞳距'], ['sc_od', '裸眼远视力 OD'],
