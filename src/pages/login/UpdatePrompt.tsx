@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { App } from '@/App';
 import { Settings } from '@/config/settings';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
@@ -9,6 +11,17 @@ import { rememberOfferedVersion, UpdateAlert } from '@/widget/public/UpdateAlert
 
 /** Only one update dialog at a time, whichever screen asked for it. */
 let dialogOpen = false;
+
+/** The dialog counts as open exactly while it is on screen, however it leaves the stack. */
+function OpenUpdateAlert({ model, close }: { model: VersionCheckModel; close: () => void }) {
+  useEffect(() => {
+    dialogOpen = true;
+    return () => {
+      dialogOpen = false;
+    };
+  }, []);
+  return <UpdateAlert model={model} close={close} />;
+}
 
 /**
  * The version check and its update prompt, shared by every screen that runs it: the login page,
@@ -38,7 +51,7 @@ export const UpdatePrompt = {
     // On Android the optional update counts as offered as soon as it is shown.
     if (device.isAndroid() && model.data?.force === false) rememberOfferedVersion(model.data);
     void App.router
-      .showOverlay((close) => <UpdateAlert model={model} close={() => close()} />, { dismissible: false })
+      .showOverlay((close) => <OpenUpdateAlert model={model} close={() => close()} />, { dismissible: false })
       .finally(() => {
         dialogOpen = false;
       });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
+import { ScanType } from '@/pages/customer/ScanType';
 import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
@@ -33,7 +34,7 @@ export function SGSNodataPage() {
   useEffect(() => UpdatePrompt.checkAtStart(), []);
 
   const scan = async () => {
-    const result = await App.router.navigateTo('QRScanPage', { arguments: { type: 'sgsAddStore' } });
+    const result = await App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } });
     const store = joinedStoreOf(result);
     if (!store) return;
     SPUtil.setInt('storeId', store.storeId);
