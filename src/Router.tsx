@@ -532,6 +532,8 @@ function StackView({ home, router }: { home: ReactElement; router: StackRouter }
   useEffect(() => {
     App.navigatorKey.current = router.handle;
     const disconnect = router.connect();
+    // End-to-end runs drive the stack from outside, as no screen opens every route yet.
+    if (import.meta.env.MODE === 'e2e') (window as { __appRouter?: StackRouter }).__appRouter = router;
     return () => {
       disconnect();
       if (App.navigatorKey.current === router.handle) App.navigatorKey.current = null;
