@@ -192,7 +192,9 @@ export const ocrModule: ApiModule = {
         const customerId = Number(request.form?.customerId);
         const member = memberFor(request, customerId);
         if (!member) return fail('客户不存在');
-        if (!(file instanceof File)) return fail('请上传检查单照片');
+        // Any File-like part: the test runner's File class may differ from the server's.
+        if (typeof file !== 'object' || typeof file.arrayBuffer !== 'function')
+          return fail('请上传检查单照片');
         const storeId = request.storeId!;
         if ((book.remain.get(storeId) ?? 0) < 1) return fail('本店OCR识别次数已用完，请联系客服充值');
         const bytes = new Uint8Array(await file.arrayBuffer());
