@@ -1,0 +1,212 @@
+import { PickerView } from 'antd-mobile';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+
+import { MyDate } from '@/date_picker/MyDate';
+import { type MyPickerMode, type PickerField, WHEELS } from '@/date_picker/MyPickerMode';
+
+/** Fixed sizes of the picker, in the platform's own pixels. */
+export const ROW_HEIGHT = 36;
+export const PICKER_HEIGHT = 180;
+const INSET = 6;
+export const HEADER_HEIGHT = 48;
+export const SHEET_HEIGHT = PICKER_HEIGHT + HEADER_HEIGHT + 2 * INSET;
+/** The year wheel reaches this many years before and after the year the picker opened in. */
+export const YEAR_SPAN = 100;
+/** How long after the wheels settle the selection is reported. */
+const REPORT_DELAY_MS = 5;
+
+/** The selection: the year as an offset from the base year, the others as the date shows them. */
+export interface PickerState {
+  yearIndex: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+export function initialState(date: Date, baseYear: number): PickerState {
+  return {
+    // A first moment further away than the wheel reaches starts at the wheel's end.
+    yearIndex: clamp(date.getFullYear() - baseYear, -YEAR_SPAN, YEAR_SPAN),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+  };
+}
+
+/**
+ * The selection after one wheel moved. While the mode shows the day wheel, a new year or month
+ * that has fewer days moves the day to the month's last; without it the day is kept as it was and
+ * limited only when the moment is built.
+ */
+export function applyWheel(
+  state: PickerState,
+  field: PickerField,
+  value: number,
+  mode: MyPickerMode,
+  baseYear: number,
+): PickerState {
+  const next = { ...state };
+  if (field === 'year') next.yearIndex = value - baseYear;
+  else next[field] = value;
+  if (WHEELS[mode].includes('day')) {
+    next.day = Math.min(next.day, MyDate.daysOf(baseYear + next.yearIndex, next.month));
+  }
+  return next;
+}
+
+/** The local moment of a selection, its day limited to its month, its seconds 0. */
+export function momentOf(state: PickerState, baseYear: number): Date {
+  const year = baseYear + state.yearIndex;
+  const day = Math.min(state.day, MyDate.daysOf(year, state.month));
+  const moment = new Date(year, state.month - 1, day, state.hour, state.minute, 0, 0);
+  // Years 0 to 99 would otherwise be read as 1900 to 1999.
+  moment.setFullYear(year, state.month - 1, day);
+  return moment;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The rows of one wheel: value and label. */
+export function wheelRows(field: PickerField, state: PickerState, baseYear: number) {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  switch (field) {
+    case 'year':
+      return range(baseYear - YEAR_SPAN, baseYear + YEAR_SPAN).map((y) => ({ value: y, label: `${y}年` }));
+    case 'month':
+      return range(1, 12).map((m) => ({ value: m, label: `${m}月` }));
+    case 'day':
+      return range(1, MyDate.daysOf(baseYear + state.yearIndex, state.month)).map((d) => ({
+        value: d,
+        label: `${d}日`,
+      }));
+    case 'hour':
+      return range(0, 23).map((h) => ({ value: h, label: `${two(h)}时` }));
+    case 'minute':
+      return range(0, 59).map((m) => ({ value: m, label: `${two(m)}分` }));
+  }
+}
+
+function fieldValue(field: PickerField, state: PickerState, baseYear: number): number {
+  return field === 'year' ? baseYear + state.yearIndex : state[field];
+}
+
+export interface MyDatePickerProps {
+  /** The moment shown first; nothing means now. */
+  date?: Date | null;
+  mode: MyPickerMode;
+  /** Told of the selection shortly after the wheels settle. */
+  onChange: (date: Date) => void;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** The sheet's content: "取消" and "确认" over one wheel per field of the mode. */
+export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel }: MyDatePickerProps) {
+  const [baseYear] = useState(() => MyDate.getNow().getFullYear());
+  const [state, setState] = useState(() => initialState(MyDate.parse(date), baseYear));
+  const lastReported = useRef<number | undefined>(undefined);
+  const reportTimer = useRef<number | undefined>(undefined);
+  const fields = WHEELS[mode];
+
+  useEffect(() => () => window.clearTimeout(reportTimer.current), []);
+
+  // The rows follow the wheels' own present values, so that the day wheel never lacks the row it
+  // stands on while a month of fewer days is being chosen (the wheel would jump to the 1st); the
+  // selection then moves the day to the month's last, and the extra rows go.
+  const columns = useCallback(
+    (values: (string | number | null)[]) => {
+      const shown = { ...state };
+      fields.forEach((field, i) => {
+        const picked = Number(values[i]);
+        if (values[i] === null || !Number.isFinite(picked)) return;
+        if (field === 'year') shown.yearIndex = picked - baseYear;
+        else shown[field] = picked;
+      });
+      return fields.map((field) => {
+        const rows = wheelRows(field, shown, baseYear);
+        if (field !== 'day') return rows;
+        for (let day = rows.length + 1; day <= shown.day && day <= 31; day += 1)
+          rows.push({ value: day, label: `${day}日` });
+        return rows;
+      });
+    },
+    [fields, state, baseYear],
+  );
+  const value = fields.map((field) => fieldValue(field, state, baseYear));
+
+  const change = (values: (string | number | null)[]) => {
+    let next = state;
+    fields.forEach((field, i) => {
+      const picked = Number(values[i]);
+      if (Number.isFinite(picked) && picked !== fieldValue(field, next, baseYear)) {
+        next = applyWheel(next, field, picked, mode, baseYear);
+      }
+    });
+    if (next === state) return;
+    setState(next);
+    window.clearTimeout(reportTimer.current);
+    const moment = momentOf(next, baseYear);
+    reportTimer.current = window.setTimeout(() => {
+      if (lastReported.current === moment.getTime()) return;
+      lastReported.current = moment.getTime();
+      onChange(moment);
+    }, REPORT_DELAY_MS);
+  };
+
+  return (
+    <div style={{ background: '#fff' }}>
+      <div style={headerStyle}>
+        <button type="button" style={{ ...headerButtonStyle, color: '#999999' }} onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          style={{ ...headerButtonStyle, color: 'var(--adm-color-primary)' }}
+          onClick={() => onConfirm(momentOf(state, baseYear))}
+        >
+          确认
+        </button>
+      </div>
+      <div style={{ padding: INSET }}>
+        <PickerView
+          columns={columns}
+          value={value}
+          onChange={change}
+          mouseWheel
+          style={{
+            '--height': `${PICKER_HEIGHT}px`,
+            '--item-height': `${ROW_HEIGHT}px`,
+            '--item-font-size': '18px',
+            color: '#000046',
+            background: '#fff',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+const headerStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: HEADER_HEIGHT,
+  boxSizing: 'border-box',
+  borderBottom: '1px solid #f0f0f5',
+};
+const headerButtonStyle: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'none',
+  height: '100%',
+  padding: '0 16px',
+  fontSize: 16,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
