@@ -1,4 +1,3 @@
-/** Where the back end is. Tests point it at an in-process dev server; the app never changes it. */
 /**
  * The back end's addresses, from the build setting VITE_SERVER_ADDRESS (scheme and host, no port).
  * The API lives on port 29000 of that address, the web pages (agreements, reports) on the address
@@ -12,6 +11,7 @@ function pick(override: string | undefined, fallback: string): string {
   return override.replace(/\/+$/, '');
 }
 
+/** Tests point these at an in-process dev server (before `HttpUtils.init`); the app never changes them. */
 export const Settings: { serverAddress: string; apiBase: string; pageBase: string; versionCode: string } = {
   serverAddress,
   apiBase: pick(import.meta.env.VITE_API_BASE, `${serverAddress}:29000`),
