@@ -34,6 +34,7 @@ const upload = (customerId = 13, blob = photo()) =>
   callbackOf<OCRScanResultModel>((cb) =>
     SGSService.ocrUpload(SGSService.ocrUploadForm(blob, customerId), cb),
   );
+type Plan = ReplyMap & { data?: Record<string, unknown> };
 const thisMonth = () => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
@@ -159,19 +160,17 @@ describe("the store's recognitions and plans recommended from a sheet", () => {
 
   it('recommends a plan from a sheet, marks the sheet, and enabling it makes it current', async () => {
     const row = (await sheetList())!.data!.results![0];
-    const reply = await callbackOf<ReplyMap & { data: Record<string, unknown> }>((cb) =>
+    const reply = await callbackOf<Plan>((cb) =>
       PracticeService.ocrPrescriptionRecommend({ ocrCustomerInfoId: row.id, customerId: 13 }, cb),
     );
-    expect(reply!.data.prescription).toEqual(expect.any(Array));
+    expect(reply!.data!.prescription).toEqual(expect.any(Array));
     expect((await sheetList())!.data!.results![0].haveRecommend).toBe(true);
     expect(
-      (await callbackOf<BaseModel>((cb) => SGSService.ocrRecommendEnable({ id: reply!.data.id }, cb)))
+      (await callbackOf<BaseModel>((cb) => SGSService.ocrRecommendEnable({ id: reply!.data!.id }, cb)))
         ?.status,
     ).toBe(0);
-    const current = await callbackOf<ReplyMap & { data: Record<string, unknown> }>((cb) =>
-      PracticeService.prescriptionCurrent({ id: 13 }, cb),
-    );
-    expect(current!.data.prescription).toEqual(reply!.data.prescription);
+    const current = await callbackOf<Plan>((cb) => PracticeService.prescriptionCurrent({ id: 13 }, cb));
+    expect(current!.data!.prescription).toEqual(reply!.data!.prescription);
   });
 
   it('reads the recognised values in the listed order', () => {
