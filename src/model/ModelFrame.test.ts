@@ -94,6 +94,12 @@ describe('reading a map', () => {
     expect(() => read(withData(data))).toThrow(ModelReadError);
   });
 
+  it('takes a hole in a list for a missing value', () => {
+    const holes = (...present: unknown[]) => Object.assign(new Array<unknown>(present.length + 1), present);
+    expect(() => read(withRow({ eyeState: holes(1, 3) }))).toThrow(ModelReadError);
+    expect(() => read(withData({ results: holes({}, {}) }))).toThrow(ModelReadError);
+  });
+
   it.each([null, [], 'text', 5, true])('fails when the reply itself is not a map: %j', (reply) => {
     expect(() => read(reply)).toThrow(ModelReadError);
   });

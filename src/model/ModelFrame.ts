@@ -66,6 +66,18 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 const own = (map: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
+/** The fields made by `f`; a field written by hand (or altered copy of one) is not among them. */
+const frameFields = new WeakSet<object>();
+const made = <F extends object>(field: F): F => {
+  frameFields.add(field);
+  return field;
+};
+
+/** Whether a field is one of the frame's own kinds, read and written by the frame's rules. */
+export function isFrameField(field: unknown): boolean {
+  return typeof field === 'object' && field !== null && frameFields.has(field);
+}
+
 /** Tells a declared model (or nested record) from any other value. */
 export function isRecordModel(value: unknown): value is RecordModel<unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -84,7 +96,7 @@ function scalar<T>(
   test: (value: unknown) => boolean,
   fallback: T | null = null,
 ): Field<T | null> {
-  return {
+  return made({
     read(value, path) {
       if (value === undefined || value === null) return null;
       if (!test(value)) throw new ModelReadError(path, expected);
@@ -95,7 +107,7 @@ function scalar<T>(
     pageOnly: false,
     initial: () => fallback,
     describe: { kind },
-  };
+  });
 }
 
 function scalarList<T>(
@@ -103,21 +115,25 @@ function scalarList<T>(
   expected: string,
   test: (value: unknown) => boolean,
 ): Field<T[] | null> {
-  return {
+  return made({
     read(value, path) {
       if (value === undefined || value === null) return null;
       if (!Array.isArray(value)) throw new ModelReadError(path, `a list of ${expected}`);
-      value.forEach((element, i) => {
+      // An index loop, not forEach: a hole in the list is a missing value, not one to skip.
+      const list: T[] = [];
+      for (let i = 0; i < value.length; i += 1) {
+        const element: unknown = value[i];
         if (!test(element)) throw new ModelReadError(`${path}[${i}]`, expected);
-      });
-      return [...(value as T[])];
+        list.push(element as T);
+      }
+      return list;
     },
     write: (value) => (value === null ? null : [...value]),
     writeWhenNull: true,
     pageOnly: false,
     initial: () => null,
     describe: { kind },
-  };
+  });
 }
 
 const isInt = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
@@ -134,7 +150,7 @@ export const f = {
   texts: () => scalarList<string>('texts', 'texts', isText),
 
   record<T>(model: RecordModel<T>): Field<T | null> {
-    return {
+    return made({
       read(value, path) {
         if (value === undefined || value === null) return null;
         return model.fromJson(value, path);
@@ -144,35 +160,40 @@ export const f = {
       pageOnly: false,
       initial: () => null,
       describe: { kind: 'record', model },
-    };
+    });
   },
 
   list<T>(model: RecordModel<T>): Field<T[] | null> {
-    return {
+    return made({
       read(value, path) {
         if (value === undefined || value === null) return null;
         if (!Array.isArray(value)) throw new ModelReadError(path, 'a list of records');
-        return value.map((element, i) => model.fromJson(element, `${path}[${i}]`));
+        const list: T[] = [];
+        for (let i = 0; i < value.length; i += 1) list.push(model.fromJson(value[i], `${path}[${i}]`));
+        return list;
       },
       write: (value) => (value === null ? null : value.map((element) => model.toJson(element))),
       writeWhenNull: false,
       pageOnly: false,
       initial: () => null,
       describe: { kind: 'list', model },
-    };
+    });
   },
 
   /** A list whose elements are lists (or null), taken as they are. */
   lists(): Field<(unknown[] | null)[] | null> {
-    return {
+    return made({
       read(value, path) {
         if (value === undefined || value === null) return null;
         if (!Array.isArray(value)) throw new ModelReadError(path, 'a list of lists');
-        return value.map((element, i) => {
+        const lists: (unknown[] | null)[] = [];
+        for (let i = 0; i < value.length; i += 1) {
+          const element: unknown = value[i];
           if (element !== null && !Array.isArray(element))
             throw new ModelReadError(`${path}[${i}]`, 'a list');
-          return element === null ? null : [...(element as unknown[])];
-        });
+          lists.push(element === null ? null : [...(element as unknown[])]);
+        }
+        return lists;
       },
       write: (value) =>
         value === null ? null : value.map((element) => (element === null ? null : [...element])),
@@ -180,19 +201,19 @@ export const f = {
       pageOnly: false,
       initial: () => null,
       describe: { kind: 'lists' },
-    };
+    });
   },
 
   /** Page state for a choice made on screen (`isSelected`): false, never read, never written. */
   selected(): Field<boolean> {
-    return {
+    return made({
       read: () => false,
       write: (value) => value,
       writeWhenNull: false,
       pageOnly: true,
       initial: () => false,
       describe: { kind: 'selected' },
-    };
+    });
   },
 };
 
