@@ -32,14 +32,27 @@ async function openAgreed(page: Page) {
   await expect(page.getByRole('tab', { name: '用户登录' })).toBeVisible();
 }
 
+/** The page on top of the navigation stack, once the pages beneath it have stopped moving. */
+async function onTop(page: Page) {
+  const top = page.locator('.route-page:not([aria-hidden="true"])');
+  await expect(top).toHaveCount(1);
+  return top;
+}
+
+async function field(page: Page, placeholder: string) {
+  return (await onTop(page)).getByPlaceholder(placeholder);
+}
+
 async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function logIn(page: Page, role: '用户登录' | '视光师登录', mobile: string, password: string) {
   await page.getByRole('tab', { name: role }).click();
-  await page.getByPlaceholder('请输入手机号码').fill(mobile);
-  await page.getByPlaceholder('请输入登录密码').fill(password);
+  await (await field(page, '请输入手机号码')).fill(mobile);
+  await (await field(page, '请输入登录密码')).fill(password);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登 录' }).click();
 }
@@ -128,17 +141,17 @@ test.describe('login', () => {
     await shot(page, 'login-customer');
     await logIn(page, '用户登录', '13800000000', 'Wrong123');
     await expect(page.getByText('手机号或密码错误')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13800000000');
-    await expect(page.getByPlaceholder('请输入登录密码')).toHaveValue('Wrong123');
+    await expect(await field(page, '请输入手机号码')).toHaveValue('13800000000');
+    await expect(await field(page, '请输入登录密码')).toHaveValue('Wrong123');
     await expect(page.getByRole('checkbox', { name: '同意协议' })).toBeChecked();
   });
 
   test('a role switch empties the form', async ({ page }) => {
     await openAgreed(page);
-    await page.getByPlaceholder('请输入手机号码').fill('13800000000');
+    await (await field(page, '请输入手机号码')).fill('13800000000');
     await page.getByRole('tab', { name: '视光师登录' }).click();
     await expect(page.getByText('你好呀，视光师')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('');
+    await expect(await field(page, '请输入手机号码')).toHaveValue('');
     await expect(page.getByRole('link', { name: '《弱视训练项目知情同意书》' })).toHaveCount(0);
     await shot(page, 'login-optometrist');
   });
@@ -206,22 +219,22 @@ test.describe('registration and password reset', () => {
     await openAgreed(page);
     await page.getByRole('button', { name: '注册' }).click();
     await expect(page.getByText('Hi，欢迎使用')).toBeVisible();
-    await page.getByPlaceholder('请输入手机号码').fill(mobile);
+    await (await field(page, '请输入手机号码')).fill(mobile);
     await page.getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByText('验证码短信已成功发送到您的手机，请注意查收。')).toBeVisible();
     await expect(page.getByText(/\d+s后重新发送/)).toBeVisible();
     await shot(page, 'register');
-    await page.getByPlaceholder('请输入手机验证码').fill(await codeSentTo(request, mobile));
+    await (await field(page, '请输入手机验证码')).fill(await codeSentTo(request, mobile));
     await page.getByRole('checkbox', { name: '同意协议' }).click();
     await page.getByRole('button', { name: '注 册' }).click();
     await expect(page.getByText('注册成功！')).toBeVisible();
     await expect(page.getByText('*默认登录密码为517384Qz')).toBeVisible();
     await shot(page, 'password-set');
-    await page.getByPlaceholder('请输入要设置的密码').fill('Fresh12');
-    await page.getByPlaceholder('再次输入密码').fill('Fresh13');
+    await (await field(page, '请输入要设置的密码')).fill('Fresh12');
+    await (await field(page, '再次输入密码')).fill('Fresh13');
     await page.getByRole('button', { name: '完 成' }).click();
     await expect(page.getByText('两次输入的密码不一致')).toBeVisible();
-    await page.getByPlaceholder('再次输入密码').fill('Fresh12');
+    await (await field(page, '再次输入密码')).fill('Fresh12');
     await page.getByRole('button', { name: '完 成' }).click();
     await expect(page.getByText('设置成功')).toBeVisible();
     await expect(page.getByRole('tab', { name: '用户登录' })).toBeVisible();
@@ -239,25 +252,25 @@ test.describe('registration and password reset', () => {
     await page.getByRole('button', { name: '忘记密码' }).click();
     await expect(page.getByText('找回密码')).toBeVisible();
     await expect(page.getByRole('button', { name: '返回视光师登录' })).toBeVisible();
-    await page.getByPlaceholder('请输入手机号码').fill('1390000000');
+    await (await field(page, '请输入手机号码')).fill('1390000000');
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('请输入正确手机号')).toBeVisible();
-    await page.getByPlaceholder('请输入手机号码').fill(mobile);
+    await (await field(page, '请输入手机号码')).fill(mobile);
     await page.getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByText(/\d+s后重新发送/)).toBeVisible();
     await shot(page, 'password-send-code');
-    await page.getByPlaceholder('请输入手机验证码').fill(await codeSentTo(request, mobile));
+    await (await field(page, '请输入手机验证码')).fill(await codeSentTo(request, mobile));
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('重置密码')).toBeVisible();
     await expect(page.getByText(/默认登录密码/)).toHaveCount(0);
     await shot(page, 'password-reset');
-    await page.getByPlaceholder('请输入要设置的密码').fill('Reset99a');
-    await page.getByPlaceholder('再次输入密码').fill('Reset99a');
+    await (await field(page, '请输入要设置的密码')).fill('Reset99a');
+    await (await field(page, '再次输入密码')).fill('Reset99a');
     await page.getByRole('button', { name: '完 成' }).click();
     await expect(page.getByRole('tab', { name: '用户登录' })).toBeVisible();
     await logIn(page, '视光师登录', mobile, PASSWORD);
     await expect(page.getByText('手机号或密码错误')).toBeVisible();
-    await page.getByPlaceholder('请输入登录密码').fill('Reset99a');
+    await (await field(page, '请输入登录密码')).fill('Reset99a');
     await page.getByRole('button', { name: '登 录' }).click();
     await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
   });

@@ -190,6 +190,7 @@ function RoleTab({ title, selected, onTap }: { title: string; selected: boolean;
         fontSize: sp(50),
         fontWeight: App.boldFontWeight,
         color: selected ? App.primaryColor : '#000',
+        textAlign: 'center',
         cursor: 'pointer',
       }}
     >
@@ -359,6 +360,7 @@ function AgreementRefusedScreen({ close }: { close: () => void }) {
           color: '#fff',
           fontSize: sp(50),
           fontWeight: App.mediumFontWeight,
+          textAlign: 'center',
           cursor: 'pointer',
         }}
       >
@@ -393,5 +395,6 @@ const dialogButton: CSSProperties = {
   height: h(150),
   fontSize: sp(50),
   fontWeight: App.boldFontWeight,
+  textAlign: 'center',
   cursor: 'pointer',
 };

@@ -110,7 +110,7 @@ export function SGSNodataPage() {
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start', paddingBottom: h(300) }}
       >
-        <div style={{ width: '100%', height: w(600) }}>
+        <div style={{ width: '100%', height: w(600), whiteSpace: 'pre-line' }}>
           {NodataPage.buildUI('暂未加入门店\n可扫描门店码加入门店')}
         </div>
       </div>
@@ -129,6 +129,7 @@ export function SGSNodataPage() {
           color: '#fff',
           fontSize: sp(48),
           fontWeight: App.mediumFontWeight,
+          textAlign: 'center',
           cursor: 'pointer',
         }}
       >

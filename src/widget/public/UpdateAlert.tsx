@@ -159,5 +159,6 @@ const buttonStyle: CSSProperties = {
   borderRadius: w(62),
   fontSize: sp(50),
   fontWeight: App.boldFontWeight,
+  textAlign: 'center',
   cursor: 'pointer',
 };
