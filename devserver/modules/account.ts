@@ -7,6 +7,7 @@ import { randomInt } from 'node:crypto';
 
 import {
   checkPassword,
+  DEFAULT_PASSWORDS,
   findAccountByMobile,
   findOptometristByMobile,
   findMember,
@@ -26,7 +27,7 @@ import {
   type RequestContext,
   type Session,
 } from '../kit';
-import { issue, newToken, revoke } from '../sessions';
+import { issue, revoke } from '../sessions';
 import { controls } from '../testControls';
 import { avatarUrlOf } from './sgsStore';
 
@@ -91,16 +92,14 @@ function accountReply(request: RequestContext, found: Found, token: string) {
   };
 }
 
-/** A new account of the group, without a usable password until the password update sets one. */
+/** A new account of the group, with the group's default password until its owner sets one. */
 function register(group: Group, mobile: string): Found {
-  // No default password: an account registered by code can be logged into only once its owner has
-  // set a password.
-  const unusable = hashPassword(newToken());
+  const initial = hashPassword(DEFAULT_PASSWORDS[group]);
   if (group === 'sgs') {
     const optometrist: Optometrist = {
       id: newId(),
       mobile,
-      passwordHash: unusable,
+      passwordHash: initial,
       name: '',
       nickName: `视光师${mobile.slice(-4)}`,
       sex: 1,
@@ -127,7 +126,7 @@ function register(group: Group, mobile: string): Found {
   const account: CustomerAccount = {
     id: accountId,
     mobile,
-    passwordHash: unusable,
+    passwordHash: initial,
     ownMemberId: memberId,
     stores: [],
     createdAt: new Date().toISOString().slice(0, 10),

@@ -8,6 +8,7 @@ import { examination } from '../fixtures/examination';
 import {
   accountOf,
   customersOfStore,
+  DEFAULT_PASSWORDS,
   findStore,
   hashPassword,
   membersOf,
@@ -25,7 +26,7 @@ import { issue, revoke } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
 
 /** The password every account registered by an optometrist starts with (the app shows it). */
-export const INITIAL_CUSTOMER_PASSWORD = process.env.DEVSERVER_INITIAL_PASSWORD ?? '517384Qz';
+export const INITIAL_CUSTOMER_PASSWORD = DEFAULT_PASSWORDS.customer;
 /** The most members one customer account may have. */
 export const FAMILY_LIMIT = 6;
 
