@@ -23,6 +23,8 @@ async function main(): Promise<void> {
   const router = new StackRouter();
   App.router = router;
   Routes.configRoutes(router);
+  // End-to-end builds only (dropped from every other build): a gallery of the shared parts.
+  if (import.meta.env.MODE === 'e2e') (await import('@/e2e/PartsGallery')).registerPartsGallery();
   await SPUtil.init();
   HttpUtils.init();
   installScreenFactors();

@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
+import { App } from '@/App';
 import { MyDate } from '@/date_picker/MyDate';
 import { type MyPickerMode, type PickerField, WHEELS } from '@/date_picker/MyPickerMode';
 
@@ -167,7 +168,7 @@ export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel }: MyDa
         </button>
         <button
           type="button"
-          style={{ ...headerButtonStyle, color: 'var(--adm-color-primary)' }}
+          style={{ ...headerButtonStyle, color: App.primaryColor }}
           onClick={() => onConfirm(momentOf(state, baseYear))}
         >
           确认

@@ -123,7 +123,11 @@ export function CropImageRoute({ photoUrl, close }: CropImageRouteProps) {
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(percentages) => (area.current = fractionsOf(percentages))}
-          style={{ containerStyle: { background: '#333333' } }}
+          // The shade around the area matches the backdrop, so the screen reads as one surface.
+          style={{
+            containerStyle: { background: '#333333' },
+            cropAreaStyle: { color: 'rgba(51, 51, 51, 0.78)', border: '1px solid rgba(255, 255, 255, 0.9)' },
+          }}
           mediaProps={{ alt: '待裁切的照片' }}
         />
       </div>
@@ -164,7 +168,9 @@ const screenStyle: CSSProperties = {
 };
 const finishStyle: CSSProperties = {
   ...plainButtonStyle,
-  padding: `${w(30)} ${w(80)}`,
+  padding: `${w(30)} ${w(96)}`,
+  border: '1px solid rgba(255, 255, 255, 0.45)',
+  borderRadius: w(80),
   color: '#fff',
   fontSize: sp(50),
   fontWeight: App.mediumFontWeight,
