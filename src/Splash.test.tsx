@@ -8,7 +8,9 @@ describe('Splash', () => {
     const { container } = render(<Splash />);
     const page = container.querySelector('.splash-page')!;
     for (const expected of ['2', '1', '0', '0']) {
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(page.getAttribute('data-count')).toBe(expected);
     }
     expect(page.textContent).toBe('');
