@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { uploads } from '../app';
-import { customerData, resetCustomerData, storeName } from '../fixtures/customer';
+import { cardOrderRow, cardUseRow, customerData, resetCustomerData, storeName } from '../fixtures/customer';
 import { examItem } from '../fixtures/examination';
 import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
 import { monthRange, timeText } from '../fixtures/records';
@@ -304,14 +304,7 @@ export const customerModule: ApiModule = {
         const accountId = sessionOf(request).accountId;
         const rows = customerData()
           .orders.filter((o) => o.accountId === accountId && keep({ storeId: o.storeId, at: o.createTime }))
-          .map((o) => ({
-            id: o.id,
-            orderType: o.orderType,
-            sellerGroupType: 'store',
-            sellerName: storeName(o.storeId),
-            num: o.num > 0 ? `+${o.num}` : String(o.num),
-            createTime: timeText(o.createTime),
-          }));
+          .map(cardOrderRow);
         return ok(pageOf(rows, request.body));
       },
     },
@@ -323,14 +316,7 @@ export const customerModule: ApiModule = {
         const accountId = sessionOf(request).accountId;
         const rows = customerData()
           .uses.filter((u) => u.accountId === accountId && keep({ storeId: u.storeId, at: u.startTime }))
-          .map((u) => ({
-            id: u.id,
-            storeName: storeName(u.storeId),
-            produceNo: u.produceNo,
-            startTime: timeText(u.startTime),
-            useNum: u.useNum,
-            customerName: people().members.find((m) => m.id === u.memberId)?.nickName ?? '',
-          }));
+          .map(cardUseRow);
         return ok(pageOf(rows, request.body));
       },
     },

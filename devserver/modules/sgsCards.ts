@@ -2,7 +2,7 @@
  * The store's count cards (allocating uses to a customer or taking them back, the store's and a
  * customer's records by month), the store's training devices, and the store's optometrists.
  */
-import { customerData, storeName, type CardUse } from '../fixtures/customer';
+import { cardOrderRow, cardUseRow, customerData } from '../fixtures/customer';
 import { people, type Optometrist } from '../fixtures/people';
 import { monthRange, timeText } from '../fixtures/records';
 import {
@@ -27,15 +27,6 @@ function monthFilter(monthDate: unknown): ((at: Date) => boolean) | Envelope {
   if (!range) return fail('月份格式不正确');
   return (at) => at >= range[0] && at < range[1];
 }
-
-const useRow = (use: CardUse) => ({
-  id: use.id,
-  storeName: storeName(use.storeId),
-  produceNo: use.produceNo,
-  startTime: timeText(use.startTime),
-  useNum: use.useNum,
-  customerName: people().members.find((m) => m.id === use.memberId)?.nickName ?? '',
-});
 
 const optometristRow = (request: RequestContext) => (o: Optometrist) => ({
   id: o.id,
@@ -155,7 +146,7 @@ export const sgsCardsModule: ApiModule = {
           .uses.filter(
             (u) => u.storeId === request.storeId && u.accountId === found.account.id && keep(u.startTime),
           )
-          .map(useRow);
+          .map(cardUseRow);
         return ok(pageOf(rows, request.body));
       },
     },
@@ -170,14 +161,7 @@ export const sgsCardsModule: ApiModule = {
           .orders.filter(
             (o) => o.storeId === request.storeId && o.accountId === found.account.id && keep(o.createTime),
           )
-          .map((o) => ({
-            id: o.id,
-            orderType: o.orderType,
-            sellerGroupType: 'store',
-            sellerName: storeName(o.storeId),
-            num: o.num > 0 ? `+${o.num}` : String(o.num),
-            createTime: timeText(o.createTime),
-          }));
+          .map(cardOrderRow);
         return ok(pageOf(rows, request.body));
       },
     },
@@ -201,7 +185,7 @@ export const sgsCardsModule: ApiModule = {
               keep(u.startTime),
           )
           .map((u) => {
-            const row = useRow(u);
+            const row = cardUseRow(u);
             return {
               id: row.id,
               customerName: row.customerName,
