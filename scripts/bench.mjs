@@ -11,7 +11,10 @@ import { chromium } from '@playwright/test';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = '/tmp/mirelo-bench';
-execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], { cwd: root, stdio: 'ignore' });
+execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], {
+  cwd: root,
+  stdio: 'ignore',
+});
 
 const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
@@ -26,18 +29,30 @@ const visit = (key) => {
 visit(entryKey);
 if (firstScreen) visit(firstScreen);
 const gzip = [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(out, file))).length, 0);
-console.log(`JavaScript before the first screen: ${(gzip / 1024).toFixed(1)} kB gzip in ${files.size} files (budget 120 kB)`);
+console.log(
+  `JavaScript before the first screen: ${(gzip / 1024).toFixed(1)} kB gzip in ${files.size} files (budget 120 kB)`,
+);
 
 mkdirSync(join(out, 'blank'), { recursive: true });
 writeFileSync(join(out, 'blank/index.html'), '<!doctype html><html><body><p>blank</p></body></html>');
 const port = 4399;
-const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port)], { cwd: root, stdio: 'ignore' });
+const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port)], {
+  cwd: root,
+  stdio: 'ignore',
+});
 await new Promise((resolve) => setTimeout(resolve, 2500));
 
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('node', [join(root, 'scripts/find-chromium.mjs')]).toString();
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('node', [join(root, 'scripts/find-chromium.mjs')]).toString();
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ],
 });
 
 async function firstPaint(url) {
@@ -64,7 +79,9 @@ async function firstPaint(url) {
 try {
   const blank = await firstPaint(`http://127.0.0.1:${port}/blank/index.html`);
   const app = await firstPaint(`http://127.0.0.1:${port}/`);
-  console.log(`First paint: app ${app.toFixed(0)} ms, blank page ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}x (goal: within 3.5x)`);
+  console.log(
+    `First paint: app ${app.toFixed(0)} ms, blank page ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}x (goal: within 3.5x)`,
+  );
 } finally {
   await browser.close();
   server.kill();
