@@ -19,7 +19,7 @@ import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 let server: ServerType | undefined;
 let app: ReturnType<typeof createApp>;
 
-export function useDevServer(): { reset: () => Promise<void> } {
+export function withDevServer(): { reset: () => Promise<void> } {
   beforeAll(async () => {
     app = createApp({ testControls: true });
     await new Promise<void>((resolve) => {
@@ -76,4 +76,12 @@ export async function callbackOf<T>(
     received = value;
   });
   return received;
+}
+
+/** Runs an operation with a body and gives what its callback received. */
+export function callbackWith<B, T>(
+  operation: (body: B, callback: (value: T) => void) => Promise<void>,
+  body: B,
+): Promise<T | undefined> {
+  return callbackOf<T>((callback) => operation(body, callback));
 }

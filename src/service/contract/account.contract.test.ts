@@ -5,13 +5,12 @@ import { controls } from '../../../devserver/testControls';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { LoginService } from '@/pages/login/LoginService';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
+import { callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { codeType, type CodeType } from '@/widget/login/codeType';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useDevServer();
+withDevServer();
 
 let toasts: string[];
 beforeEach(() => {

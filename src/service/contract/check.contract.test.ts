@@ -3,17 +3,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckService } from '@/pages/check/CheckService';
 import type { ExaminationReportListDataModel } from '@/model/ExaminationReportListDataModel';
 import { ExaminationReportService } from '@/service/ExaminationReportService';
-import { asCustomer, asOptometrist, callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
+import {
+  asCustomer,
+  asOptometrist,
+  callbackOf,
+  callbackWith,
+  requestLog,
+  withDevServer,
+} from '@/test/contractHarness';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { Loading } from '@/utils/Loading';
 import { ToastUtils } from '@/utils/ToastUtils';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useDevServer();
+withDevServer();
 /** Runs an operation with its body and gives what its callback received. */
-const withBody = <B, T>(op: (body: B, callback: (value: T) => void) => Promise<void>, body: B) =>
-  callbackOf<T>((cb) => op(body, cb));
-
 afterEach(() => vi.restoreAllMocks());
 
 const monthOf = (text: string) => `${text.slice(0, 7)}-01`;
@@ -37,7 +40,7 @@ describe("the customer's eye health and examination summary", () => {
 
   it('saves the record ("<0.1" as 0.09) and reads it back as text', async () => {
     asCustomer(2);
-    const saved = await withBody(CheckService.healthRecordSave, {
+    const saved = await callbackWith(CheckService.healthRecordSave, {
       isWearGlasses: false,
       nakedEyeLeftVision: 0.09,
       nakedEyeRightVision: 1.2,
@@ -54,7 +57,7 @@ describe("the customer's eye health and examination summary", () => {
   it('refuses a record without a ticked condition', async () => {
     asCustomer();
     expect(
-      await withBody(CheckService.healthRecordSave, { isWearGlasses: true, eyeState: [] }),
+      await callbackWith(CheckService.healthRecordSave, { isWearGlasses: true, eyeState: [] }),
     ).toBeUndefined();
   });
 
@@ -72,7 +75,7 @@ describe("the customer's eye health and examination summary", () => {
 describe('the examination plan', () => {
   it("hands over the reply map of the customer's current plan", async () => {
     asCustomer();
-    const map = await withBody(CheckService.checkPrescription, { id: null });
+    const map = await callbackWith(CheckService.checkPrescription, { id: null });
     const data = map!.data as { type: number; prescription: { timeLen: string }[] };
     expect(data.type).toBe(3);
     expect(data.prescription[0].timeLen).toBe('3');
@@ -91,7 +94,7 @@ describe('the examination plan', () => {
     );
     expect(order).toEqual(['callback', '保存成功']);
     expect(show).toHaveBeenCalled();
-    const map = await withBody(CheckService.checkPrescription, { id: son });
+    const map = await callbackWith(CheckService.checkPrescription, { id: son });
     expect(map!.data).toMatchObject({ type: 3, prescription: items });
   });
 
@@ -100,7 +103,7 @@ describe('the examination plan', () => {
     asOptometrist(5);
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
     const body = { customerId: other, prescription: [], timeLen: 0, type: 6 };
-    expect(await withBody(CheckService.checkPrescriptionSave, body)).toBeUndefined();
+    expect(await callbackWith(CheckService.checkPrescriptionSave, body)).toBeUndefined();
     expect(toast).not.toHaveBeenCalledWith('保存成功');
   });
 });
@@ -109,19 +112,19 @@ describe('examination records', () => {
   it('pages the family records of the period, newest first', async () => {
     asCustomer();
     const body = { page: 1, limit: 10, customerId: null, lastDay: 120 };
-    const first = (await withBody(CheckService.examRecordList, body))!.data!;
+    const first = (await callbackWith(CheckService.examRecordList, body))!.data!;
     expect(first.total).toBeGreaterThan(10);
     expect(first.results!.length).toBe(10);
-    const second = (await withBody(CheckService.examRecordList, { ...body, page: 2 }))!.data!;
+    const second = (await callbackWith(CheckService.examRecordList, { ...body, page: 2 }))!.data!;
     expect(second.results!.length).toBe(Math.min(10, first.total! - 10));
-    const week = (await withBody(CheckService.examRecordList, { ...body, lastDay: 7 }))!.data!;
+    const week = (await callbackWith(CheckService.examRecordList, { ...body, lastDay: 7 }))!.data!;
     expect(week.total).toBeLessThan(first.total!);
     for (const row of week.results!) expect(daysAgo(row.startTime!)).toBeLessThan(8);
   });
 
   it("filters one member and refuses another account's member", async () => {
     const son = asCustomer(1).memberId;
-    const rows = (await withBody(CheckService.examRecordList, {
+    const rows = (await callbackWith(CheckService.examRecordList, {
       page: 1,
       limit: 50,
       customerId: son,
@@ -131,13 +134,18 @@ describe('examination records', () => {
     const stranger = asCustomer(0, 2).memberId;
     asCustomer();
     expect(
-      await withBody(CheckService.examRecordList, { page: 1, limit: 10, customerId: stranger, lastDay: 120 }),
+      await callbackWith(CheckService.examRecordList, {
+        page: 1,
+        limit: 10,
+        customerId: stranger,
+        lastDay: 120,
+      }),
     ).toBeUndefined();
   });
 
   it("pages the store's records by month and kind of device, the kind sent as text", async () => {
     asOptometrist(5);
-    const all = (await withBody(CheckService.sgsExamRecordList, {
+    const all = (await callbackWith(CheckService.sgsExamRecordList, {
       page: 1,
       limit: 100,
       customerId: null,
@@ -145,7 +153,7 @@ describe('examination records', () => {
       productBelongType: null,
     }))!.data!.results!;
     const month = monthOf(all[0].startTime!);
-    const rows = (await withBody(CheckService.sgsExamRecordList, {
+    const rows = (await callbackWith(CheckService.sgsExamRecordList, {
       page: 1,
       limit: 100,
       customerId: null,

@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { asCustomer, asOptometrist, callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
+import {
+  asCustomer,
+  asOptometrist,
+  callbackOf,
+  callbackWith,
+  requestLog,
+  withDevServer,
+} from '@/test/contractHarness';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { Loading } from '@/utils/Loading';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useDevServer();
+withDevServer();
 /** Runs an operation with its body and gives what its callback received. */
-const withBody = <B, T>(op: (body: B, callback: (value: T) => void) => Promise<void>, body: B) =>
-  callbackOf<T>((cb) => op(body, cb));
-
 afterEach(() => vi.restoreAllMocks());
 
 /** A real 1x1 PNG. */
@@ -50,12 +53,12 @@ describe('family members and avatars', () => {
 
   it('gives a member of the account in full and refuses another account', async () => {
     const { memberId } = asCustomer(1);
-    const model = await withBody(CustomerService.familyDetail, { id: memberId });
+    const model = await callbackWith(CustomerService.familyDetail, { id: memberId });
     expect(model!.data).toMatchObject({ id: memberId, relation: 5, eyeState: [1, 2] });
     expect(typeof model!.data!.remainFreqCard).toBe('number');
     const other = asCustomer(0, 2).memberId;
     asCustomer();
-    expect(await withBody(CustomerService.familyDetail, { id: other })).toBeUndefined();
+    expect(await callbackWith(CustomerService.familyDetail, { id: other })).toBeUndefined();
   });
 
   it('adds a member and reads the reply as the family list, then shows 添加成功', async () => {
@@ -80,7 +83,7 @@ describe('family members and avatars', () => {
   ])('refuses a member with %s', async (_, body) => {
     asCustomer();
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-    expect(await withBody(CustomerService.familyAdd, body)).toBeUndefined();
+    expect(await callbackWith(CustomerService.familyAdd, body)).toBeUndefined();
     expect(toast).not.toHaveBeenCalledWith('添加成功');
   });
 
@@ -88,11 +91,11 @@ describe('family members and avatars', () => {
     const son = asCustomer(1).memberId;
     const self = asCustomer(0).memberId;
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
-    const edited = await withBody(CustomerService.familyEdit, { id: son, ...member, nickName: '乐乐哥' });
+    const edited = await callbackWith(CustomerService.familyEdit, { id: son, ...member, nickName: '乐乐哥' });
     expect(edited!.status).toBe(0);
     expect(toast).toHaveBeenLastCalledWith('修改成功');
-    expect(await withBody(CustomerService.familyDelete, { id: self })).toBeUndefined();
-    expect(await withBody(CustomerService.familyDelete, { id: son })).toBeDefined();
+    expect(await callbackWith(CustomerService.familyDelete, { id: self })).toBeUndefined();
+    expect(await callbackWith(CustomerService.familyDelete, { id: son })).toBeDefined();
     expect(toast).toHaveBeenLastCalledWith('删除成功');
     const list = await callbackOf(CustomerService.familyList);
     expect(list!.data!.results!.map((m) => m.id)).not.toContain(son);
@@ -110,7 +113,7 @@ describe('family members and avatars', () => {
   it('uploads the picture as "avatar" named 123.png of type image/jpg, and serves it back', async () => {
     asCustomer();
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    const model = await withBody(CustomerService.avatarUpload, { avatar: new Blob([PNG]) });
+    const model = await callbackWith(CustomerService.avatarUpload, { avatar: new Blob([PNG]) });
     expect(requestLog().at(-1)!.body).toEqual({ avatar: '<file 123.png image/jpg>' });
     expect(requestLog().at(-1)!.headers.contentType).toMatch(/^multipart\/form-data/);
     expect(info).toHaveBeenCalledWith('valeu = ', expect.objectContaining({ status: 0 }));
@@ -120,7 +123,7 @@ describe('family members and avatars', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
     // The stored name is one a member may then use.
-    const added = await withBody(CustomerService.familyAdd, { ...member, avatarPath: fileName });
+    const added = await callbackWith(CustomerService.familyAdd, { ...member, avatarPath: fileName });
     expect(added!.data!.results!.at(-1)!.avatarUrl).toBe(url);
   });
 
@@ -128,10 +131,10 @@ describe('family members and avatars', () => {
     asCustomer();
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const bad = new Blob(['<script>alert(1)</script>']);
-    expect(await withBody(CustomerService.avatarUpload, { avatar: bad })).toBeUndefined();
+    expect(await callbackWith(CustomerService.avatarUpload, { avatar: bad })).toBeUndefined();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(HttpUtils, 'upload').mockResolvedValue(undefined);
-    expect(await withBody(CustomerService.avatarUpload, { avatar: new Blob([PNG]) })).toBeUndefined();
+    expect(await callbackWith(CustomerService.avatarUpload, { avatar: new Blob([PNG]) })).toBeUndefined();
     expect(error).toHaveBeenCalledWith('error = ', expect.stringContaining('failed'));
   });
 });
@@ -156,11 +159,11 @@ describe('statistics, plans and the reference', () => {
 
   it('hands over the whole reply map of a plan, with keys the model does not hold', async () => {
     asOptometrist();
-    const map = await withBody(CustomerService.prescriptionDetail, { id: 3001 });
+    const map = await callbackWith(CustomerService.prescriptionDetail, { id: 3001 });
     const data = map!.data as Record<string, unknown>;
     expect(data.totalCt).toBe(3);
     expect(Array.isArray(data.prescription)).toBe(true);
-    expect(await withBody(CustomerService.prescriptionDetail, { id: 42 })).toBeUndefined();
+    expect(await callbackWith(CustomerService.prescriptionDetail, { id: 42 })).toBeUndefined();
   });
 });
 
@@ -170,7 +173,7 @@ describe('count cards, stores and devices', () => {
     const all: unknown[] = [];
     let total = 0;
     for (let page = 1; page <= 3; page++) {
-      const model = await withBody(CustomerService.rechargeCardList, {
+      const model = await callbackWith(CustomerService.rechargeCardList, {
         page,
         limit: 10,
         storeId: null,
@@ -181,7 +184,7 @@ describe('count cards, stores and devices', () => {
     }
     expect(total).toBeGreaterThan(10);
     expect(all.length).toBe(Math.min(total, 30));
-    const thisMonth = await withBody(CustomerService.rechargeCardList, {
+    const thisMonth = await callbackWith(CustomerService.rechargeCardList, {
       page: 1,
       limit: 10,
       storeId: 5,
@@ -196,7 +199,7 @@ describe('count cards, stores and devices', () => {
 
   it('pages the uses with "useNum" a number', async () => {
     asCustomer();
-    const model = await withBody(CustomerService.useCardList, {
+    const model = await callbackWith(CustomerService.useCardList, {
       page: 1,
       limit: 10,
       storeId: 7,
@@ -218,10 +221,10 @@ describe('count cards, stores and devices', () => {
   it('joins a store by scan, calling back 0 after showing the overlay; a second scan is refused', async () => {
     asCustomer();
     const show = vi.spyOn(Loading, 'show');
-    expect(await withBody(CustomerService.customAddStore, { storeId: '9' })).toBe(0);
+    expect(await callbackWith(CustomerService.customAddStore, { storeId: '9' })).toBe(0);
     expect(show).toHaveBeenCalled();
-    expect(await withBody(CustomerService.customAddStore, { storeId: '9' })).toBeUndefined();
-    expect(await withBody(CustomerService.customAddStore, { storeId: '../5' })).toBeUndefined();
+    expect(await callbackWith(CustomerService.customAddStore, { storeId: '9' })).toBeUndefined();
+    expect(await callbackWith(CustomerService.customAddStore, { storeId: '../5' })).toBeUndefined();
     const stores = (await callbackOf(CustomerService.storeList))!.data!;
     expect(stores.results!.map((s) => s.id)).toEqual([5, 7, 9]);
   });
@@ -231,15 +234,15 @@ describe('count cards, stores and devices', () => {
     const show = vi.spyOn(Loading, 'show');
     const before = (await callbackOf(CustomerService.deviceList))!.data!.results!;
     expect(new Set(before.map((d) => d.produceNo!.slice(0, 1)))).toEqual(new Set(['H', 'S']));
-    expect(await withBody(CustomerService.productActive, { macAddress: 'A4:C1:38:00:00:11' })).toBe(0);
+    expect(await callbackWith(CustomerService.productActive, { macAddress: 'A4:C1:38:00:00:11' })).toBe(0);
     expect(
-      await withBody(CustomerService.productActive, { macAddress: 'A4:C1:38:00:00:11' }),
+      await callbackWith(CustomerService.productActive, { macAddress: 'A4:C1:38:00:00:11' }),
     ).toBeUndefined();
     const after = (await callbackOf(CustomerService.deviceList))!.data!.results!;
     expect(after.length).toBe(before.length + 1);
-    expect(await withBody(CustomerService.trainScan, { macAddress: 'B8:27:EB:00:00:03' })).toBe(0);
+    expect(await callbackWith(CustomerService.trainScan, { macAddress: 'B8:27:EB:00:00:03' })).toBe(0);
     expect((await callbackOf(CustomerService.customerRemain))!.data!.remainFreqCard).toBe('23');
-    expect(await withBody(CustomerService.trainScan, { macAddress: 'nonsense' })).toBeUndefined();
+    expect(await callbackWith(CustomerService.trainScan, { macAddress: 'nonsense' })).toBeUndefined();
     expect(show).not.toHaveBeenCalled();
   });
 });
@@ -247,7 +250,7 @@ describe('count cards, stores and devices', () => {
 describe('questions, the service page and the account', () => {
   it('pages the questions five at a time and searches them', async () => {
     asCustomer();
-    const page1 = await withBody(CustomerService.commonQuestion, {
+    const page1 = await callbackWith(CustomerService.commonQuestion, {
       page: 1,
       limit: 5,
       name: '',
@@ -256,7 +259,7 @@ describe('questions, the service page and the account', () => {
     expect(page1!.data!.results!.length).toBe(5);
     expect(page1!.data!.total).toBeGreaterThan(5);
     expect(page1!.data!.results!.every((q) => q.isSelected === false)).toBe(true);
-    const found = await withBody(CustomerService.commonQuestion, {
+    const found = await callbackWith(CustomerService.commonQuestion, {
       page: 1,
       limit: 5,
       name: '次卡',
@@ -304,6 +307,6 @@ describe('a reply of the wrong shape calls nothing back', () => {
 
   it('the member detail needs its remaining uses as a number', async () => {
     bad({ remainFreqCard: '3' });
-    expect(await withBody(CustomerService.familyDetail, { id: 1 })).toBeUndefined();
+    expect(await callbackWith(CustomerService.familyDetail, { id: 1 })).toBeUndefined();
   });
 });

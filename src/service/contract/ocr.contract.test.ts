@@ -10,14 +10,13 @@ import type { OcrStorePageModel } from '@/model/OcrStorePageModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { OCR_INFO_MAP_KEYS } from '@/pages/sgs/sgsOcrOperations';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { asOptometrist, callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
+import { asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import type { ReplyMap } from '@/utils/HttpUtils';
 import { Loading } from '@/utils/Loading';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 // The harness sets up vitest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useDevServer();
+withDevServer();
 
 let events: string[];
 beforeEach(() => {

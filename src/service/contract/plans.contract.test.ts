@@ -7,14 +7,13 @@ import type { SGSPrescriptionListModel } from '@/model/SGSPrescriptionListModel'
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { SelfTestService } from '@/service/SelfTestService';
-import { asCustomer, asOptometrist, callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
+import { asCustomer, asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import type { ReplyMap } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 // The harness sets up vitest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useDevServer();
+withDevServer();
 
 let events: string[];
 beforeEach(() => {

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { asCustomer, asOptometrist, callbackOf, useDevServer } from '@/test/contractHarness';
+import { asCustomer, asOptometrist, callbackOf, callbackWith, withDevServer } from '@/test/contractHarness';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { Loading } from '@/utils/Loading';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useDevServer();
+withDevServer();
 /** Runs an operation with its body and gives what its callback received. */
-const withBody = <B, T>(op: (body: B, callback: (value: T) => void) => Promise<void>, body: B) =>
-  callbackOf<T>((cb) => op(body, cb));
-
 afterEach(() => vi.restoreAllMocks());
 
 const daysAgo = (text: string) => (Date.now() - new Date(text.replace(' ', 'T')).getTime()) / 86_400_000;
@@ -20,13 +16,14 @@ describe('training records', () => {
 
   it("pages the family's trainings, with the period, plan-kind and member filters", async () => {
     asCustomer();
-    const all = (await withBody(PracticeService.trainRecordList, body))!.data!;
+    const all = (await callbackWith(PracticeService.trainRecordList, body))!.data!;
     expect(all.total).toBeGreaterThan(10);
     expect(all.results!.length).toBe(10);
-    const week = (await withBody(PracticeService.trainRecordList, { ...body, lastDay: 7, limit: 50 }))!.data!;
+    const week = (await callbackWith(PracticeService.trainRecordList, { ...body, lastDay: 7, limit: 50 }))!
+      .data!;
     expect(week.total).toBeLessThan(all.total!);
     for (const row of week.results!) expect(daysAgo(row.startTime!)).toBeLessThan(8);
-    const kind = (await withBody(PracticeService.trainRecordList, {
+    const kind = (await callbackWith(PracticeService.trainRecordList, {
       ...body,
       prescriptionType: 3,
       limit: 50,
@@ -39,7 +36,7 @@ describe('training records', () => {
     const stranger = asCustomer(0, 2).memberId;
     asCustomer();
     expect(
-      await withBody(PracticeService.trainRecordList, { ...body, customerId: stranger }),
+      await callbackWith(PracticeService.trainRecordList, { ...body, customerId: stranger }),
     ).toBeUndefined();
   });
 });
@@ -47,7 +44,7 @@ describe('training records', () => {
 describe('training reports', () => {
   it("pages the member's own reports and opens one in the customer's view", async () => {
     asCustomer(1);
-    const list = (await withBody(PracticeService.trainReportList, {
+    const list = (await callbackWith(PracticeService.trainReportList, {
       page: 1,
       limit: 10,
       lastDay: 120,
@@ -57,7 +54,7 @@ describe('training reports', () => {
     const row = list.results![0];
     expect(row.nickName).toBe('乐乐');
     expect(typeof row.status).toBe('boolean');
-    const detail = (await withBody(PracticeService.trainReportDetail, { id: row.id }))!.data!;
+    const detail = (await callbackWith(PracticeService.trainReportDetail, { id: row.id }))!.data!;
     expect(detail.recordList!.length).toBeGreaterThan(1);
     const group = detail.recordList![0];
     expect(group.isSelected).toBe(false);
@@ -67,7 +64,7 @@ describe('training reports', () => {
 
   it("refuses the report of another account's member", async () => {
     asOptometrist(5);
-    const rows = (await withBody(PracticeService.sgsTrainReportList, {
+    const rows = (await callbackWith(PracticeService.sgsTrainReportList, {
       page: 1,
       limit: 100,
       lastDay: 120,
@@ -75,13 +72,13 @@ describe('training reports', () => {
     }))!.data!.results!;
     const stranger = rows.find((r) => !['林晓', '乐乐', '悦悦'].includes(r.nickName!))!;
     asCustomer();
-    expect(await withBody(PracticeService.trainReportDetail, { id: stranger.id })).toBeUndefined();
+    expect(await callbackWith(PracticeService.trainReportDetail, { id: stranger.id })).toBeUndefined();
   });
 
   it("pages a store customer's reports and opens one in the store's view with the overlay", async () => {
     const son = asCustomer(1).memberId;
     asOptometrist(5);
-    const rows = (await withBody(PracticeService.sgsTrainReportList, {
+    const rows = (await callbackWith(PracticeService.sgsTrainReportList, {
       page: 1,
       limit: 10,
       lastDay: 120,
@@ -89,7 +86,7 @@ describe('training reports', () => {
     }))!.data!.results!;
     expect(rows.every((r) => r.nickName === '乐乐' && r.storeName!.includes('望京'))).toBe(true);
     const show = vi.spyOn(Loading, 'show');
-    const detail = (await withBody(PracticeService.sgsRecordDetail, { id: rows[0].id }))!.data!;
+    const detail = (await callbackWith(PracticeService.sgsRecordDetail, { id: rows[0].id }))!.data!;
     expect(show).toHaveBeenCalled();
     expect(detail.trainTimelen).toMatch(/^\d+分\d+秒$/);
     expect(detail.mobile).toBe('138****0000');
@@ -101,7 +98,7 @@ describe('training reports', () => {
     const other = asCustomer(0, 5).memberId; // store 7 only
     asOptometrist(5);
     expect(
-      await withBody(PracticeService.sgsTrainReportList, {
+      await callbackWith(PracticeService.sgsTrainReportList, {
         page: 1,
         limit: 10,
         lastDay: 120,
@@ -143,7 +140,7 @@ describe('a reply of the wrong shape calls nothing back', () => {
       status: 0,
       data: { tableCols: [{ colList: [['a']] }] },
     });
-    const model = await withBody(PracticeService.sgsRecordDetail, { id: 1 });
+    const model = await callbackWith(PracticeService.sgsRecordDetail, { id: 1 });
     const table = model!.data!.tableCols![0];
     expect(table.headerFlag).toBeNull();
     expect(Object.keys(model!.data!.tableCols!.map((t) => t)[0])).toContain('headerFlag');

@@ -8,13 +8,18 @@ import { SGSStoreAllModel } from '@/model/SGSStoreAllModel';
 import { SgsListModel } from '@/model/SgsListModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { asCustomer, asOptometrist, callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
-import type { RequestBody } from '@/utils/HttpUtils';
+import {
+  asCustomer,
+  asOptometrist,
+  callbackOf,
+  callbackWith,
+  requestLog,
+  withDevServer,
+} from '@/test/contractHarness';
 import { Loading } from '@/utils/Loading';
 import { ToastUtils } from '@/utils/ToastUtils';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useDevServer();
+withDevServer();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,11 +38,6 @@ const SON = 13;
 const STORE5_ONLY = 15;
 
 /** What an operation with a body hands its callback (undefined when it calls nothing back). */
-const reply = <T>(
-  run: (body: RequestBody, callback: (value: T) => void) => Promise<void>,
-  body: RequestBody,
-) => callbackOf<T>((callback) => run(body, callback));
-
 const lastRequest = (path: string) =>
   requestLog()
     .filter((r) => r.path === path)
@@ -58,7 +58,7 @@ function expectOnlyTheRefusal(order: string[]) {
 }
 
 const remainOf = async (customerId: number) =>
-  (await reply(SGSService.sgsCustomerDetail, { customerId }))!.data!.remainFreqCard;
+  (await callbackWith(SGSService.sgsCustomerDetail, { customerId }))!.data!.remainFreqCard;
 
 describe('the optometrist and the stores', () => {
   it('reads the one store list into two models; only sgsStoreAll shows the overlay', async () => {
@@ -97,7 +97,7 @@ describe('the optometrist and the stores', () => {
     const stat = (await callbackOf(SGSService.storeStat))!.data!;
     for (const key of StoreStatModel.Data.keys)
       expect(Number.isInteger(stat[key as keyof typeof stat])).toBe(true);
-    const customers = await reply(SGSService.customerAllList, { storeId: 5, keyword: '' });
+    const customers = await callbackWith(SGSService.customerAllList, { storeId: 5, keyword: '' });
     expect(stat.totalCustomer).toBe(customers!.data!.total);
     expect(stat.maleCustomer! + stat.femaleCustomer!).toBe(stat.totalCustomer);
     expect(stat).toMatchObject({ vkTotal: 13, vkActive: 10, xqTotal: 4, xqActive: 3 });
@@ -109,7 +109,7 @@ describe('the optometrist and the stores', () => {
     asOptometrist(9);
     expect(await callbackOf(SGSService.storeDetail)).toBeUndefined();
     expect(await callbackOf(SGSService.storeStat)).toBeUndefined();
-    expect(await reply(SGSService.sgsCustomerDetail, { customerId: MAIN })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsCustomerDetail, { customerId: MAIN })).toBeUndefined();
     expect(requestLog().map((r) => r.status)).toEqual([1, 1, 1]);
   });
 
@@ -123,33 +123,33 @@ describe('the optometrist and the stores', () => {
       birthday: '1986-05-12',
     });
     expect(before!.data!.avatarUrl).toMatch(/\/static\/avatars\/sgs1\.png$/);
-    const edited = await reply(SGSService.sgsEdit, {
+    const edited = await callbackWith(SGSService.sgsEdit, {
       nickName: '周明医生',
       avatarPath: before!.data!.avatarPath,
     });
     expect(edited!.data!.nickName).toBe('周明医生');
     expect((await callbackOf(SGSService.sgsDetail))!.data!.nickName).toBe('周明医生');
-    expect(await reply(SGSService.sgsEdit, { nickName: '', avatarPath: null })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsEdit, { nickName: '', avatarPath: null })).toBeUndefined();
   });
 
   it('joins a store by its code with 0 and leaves it through the count-card-use model', async () => {
     asOptometrist(5, 202);
-    expect(await reply(SGSService.sgsAddStore, { id: '9' })).toBe(0);
-    expect(await reply(SGSService.sgsAddStore, { id: '9' })).toBeUndefined();
-    expect(await reply(SGSService.sgsAddStore, { id: '404' })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsAddStore, { id: '9' })).toBe(0);
+    expect(await callbackWith(SGSService.sgsAddStore, { id: '9' })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsAddStore, { id: '404' })).toBeUndefined();
     expect((await callbackOf(SGSService.sgsStoreAll))!.data!.results!.map((s) => s.id)).toEqual([9]);
 
-    const left = await reply(SGSService.sgsStoreUnbind, { id: 9 });
+    const left = await callbackWith(SGSService.sgsStoreUnbind, { id: 9 });
     expect(left).toMatchObject({ status: 0, data: null });
     expect((await callbackOf(SGSService.sgsStoreAll))!.data!.results).toEqual([]);
-    expect(await reply(SGSService.sgsStoreUnbind, { id: 9 })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsStoreUnbind, { id: 9 })).toBeUndefined();
   });
 });
 
 describe('the store customers and their families', () => {
   it('lists every customer with its family and remaining uses, rows unselected and without a letter', async () => {
     asOptometrist(5);
-    const model = await reply(SGSService.customerAllList, { storeId: 5, keyword: '' });
+    const model = await callbackWith(SGSService.customerAllList, { storeId: 5, keyword: '' });
     const rows = model!.data!.results!;
     expect(rows.map((r) => r.nickName)).toEqual(
       expect.arrayContaining(['晓晓妈妈', 'Alice', 'Zoe', '123', '']),
@@ -171,20 +171,20 @@ describe('the store customers and their families', () => {
     ['无此人', []],
   ])('searches by name or phone: %s', async (keyword, names) => {
     asOptometrist(5);
-    const model = await reply(SGSService.customerAllList, { storeId: 5, keyword });
+    const model = await callbackWith(SGSService.customerAllList, { storeId: 5, keyword });
     expect(model!.data!.results!.map((r) => r.nickName).sort()).toEqual([...names].sort());
   });
 
   it('gives one member in full, for the main account and for a family member', async () => {
     asOptometrist(5);
-    const main = await reply(SGSService.sgsCustomerDetail, { customerId: MAIN });
+    const main = await callbackWith(SGSService.sgsCustomerDetail, { customerId: MAIN });
     expect(main!.data).toMatchObject({
       id: MAIN,
       mobile: '13800000000',
       remainFreqCard: 18,
       deletable: false,
     });
-    const son = await reply(SGSService.sgsCustomerDetail, { customerId: SON });
+    const son = await callbackWith(SGSService.sgsCustomerDetail, { customerId: SON });
     expect(son!.data).toMatchObject({
       id: SON,
       nickName: '乐乐',
@@ -206,7 +206,7 @@ describe('the store customers and their families', () => {
     };
     await SGSService.sgsAddCustomer(body, (model) => void order.push(`callback ${model.status}`));
     expect(order).toEqual(['callback 0', 'toast 添加成功']);
-    const list = await reply(SGSService.customerAllList, { storeId: 7, keyword: '何小雨' });
+    const list = await callbackWith(SGSService.customerAllList, { storeId: 7, keyword: '何小雨' });
     expect(list!.data!.results![0]).toMatchObject({ mobile: '13612345678', remainFreqCard: 0 });
 
     order.length = 0;
@@ -217,7 +217,7 @@ describe('the store customers and their families', () => {
 
   it('lists a family without the members’ login tokens', async () => {
     asOptometrist(5);
-    const model = await reply(SGSService.customerFamilyAll, { customerId: MAIN });
+    const model = await callbackWith(SGSService.customerFamilyAll, { customerId: MAIN });
     const results = model!.data!.results!;
     expect(results.map((m) => m.nickName)).toEqual(['晓晓妈妈', '乐乐', '悦悦']);
     expect(results.every((m) => m.token === null && m.isSelected === false)).toBe(true);
@@ -234,21 +234,21 @@ describe('the store customers and their families', () => {
       avatarPath: null,
       eyeState: [3],
     };
-    const added = await reply(SGSService.sgsAddFamily, { customerId: MAIN, ...fields });
+    const added = await callbackWith(SGSService.sgsAddFamily, { customerId: MAIN, ...fields });
     expect(added).toEqual({ status: 0, msg: 'success', data: null });
     const family = async () =>
-      (await reply(SGSService.customerFamilyAll, { customerId: MAIN }))!.data!.results!;
+      (await callbackWith(SGSService.customerFamilyAll, { customerId: MAIN }))!.data!.results!;
     const id = (await family()).find((m) => m.nickName === '小满')!.id!;
 
-    const edited = await reply(SGSService.sgsEditFamily, { id, ...fields, nickName: '满满' });
+    const edited = await callbackWith(SGSService.sgsEditFamily, { id, ...fields, nickName: '满满' });
     expect(edited).toMatchObject({ status: 0, data: null });
     expect((await family()).map((m) => m.nickName)).toContain('满满');
 
-    const deleted = await reply(SGSService.sgsDeleteFamily, { id });
+    const deleted = await callbackWith(SGSService.sgsDeleteFamily, { id });
     expect(deleted).toMatchObject({ status: 0, data: null });
     expect((await family()).map((m) => m.id)).not.toContain(id);
     // The main account itself stays.
-    expect(await reply(SGSService.sgsDeleteFamily, { id: MAIN })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsDeleteFamily, { id: MAIN })).toBeUndefined();
   });
 
   it('refuses another store’s customer and its family', async () => {
@@ -274,16 +274,19 @@ describe('the store customers and their families', () => {
 
 describe('scans, plans and dates for a customer', () => {
   const firstDevice = async (productType: '10' | '20') =>
-    (await reply(SGSService.storeProduct, { page: 1, limit: 10, productType }))!.data!.results![0];
+    (await callbackWith(SGSService.storeProduct, { page: 1, limit: 10, productType }))!.data!.results![0];
 
   it('starts a training on a store device, spending one use, and gives the envelope model', async () => {
     asOptometrist(5);
     const device = await firstDevice('10');
     const before = await remainOf(MAIN);
-    const model = await reply(SGSService.sgsTrainScan, { macAddress: device.macAddress, customerId: SON });
+    const model = await callbackWith(SGSService.sgsTrainScan, {
+      macAddress: device.macAddress,
+      customerId: SON,
+    });
     expect(model).toMatchObject({ status: 0 });
     expect(await remainOf(MAIN)).toBe(before! - 1);
-    const uses = await reply(SGSService.sgsFreqcardUseList, {
+    const uses = await callbackWith(SGSService.sgsFreqcardUseList, {
       page: 1,
       limit: 10,
       monthDate: month(),
@@ -296,7 +299,10 @@ describe('scans, plans and dates for a customer', () => {
     asOptometrist(5);
     const device = await firstDevice('20');
     const before = (await callbackOf(SGSService.storeStat))!.data!;
-    const model = await reply(SGSService.sgsExamScan, { macAddress: device.macAddress, customerId: SON });
+    const model = await callbackWith(SGSService.sgsExamScan, {
+      macAddress: device.macAddress,
+      customerId: SON,
+    });
     expect(model).toMatchObject({ status: 0 });
     const after = (await callbackOf(SGSService.storeStat))!.data!;
     expect([after.monthExam, after.totalExam]).toEqual([before.monthExam! + 1, before.totalExam! + 1]);
@@ -309,14 +315,14 @@ describe('scans, plans and dates for a customer', () => {
     ['text that is no address', 'device_qr:xyz'],
   ])('refuses a scan of %s', async (_, macAddress) => {
     asOptometrist(5);
-    expect(await reply(SGSService.sgsTrainScan, { macAddress, customerId: SON })).toBeUndefined();
-    expect(await reply(SGSService.sgsExamScan, { macAddress, customerId: SON })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsTrainScan, { macAddress, customerId: SON })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsExamScan, { macAddress, customerId: SON })).toBeUndefined();
   });
 
   it('saves a plan for a customer', async () => {
     asOptometrist(5);
     const prescription = [{ type: 'train', title: '翻转拍训练', key: '调节训练', timeLen: '10' }];
-    const model = await reply(SGSService.sgsPrescriptionSave, {
+    const model = await callbackWith(SGSService.sgsPrescriptionSave, {
       customerId: SON,
       prescription,
       timeLen: 10.0,
@@ -333,7 +339,7 @@ describe('scans, plans and dates for a customer', () => {
     asOptometrist(5);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const model = await reply(SGSService.sgsPrescriptionSave, {
+    const model = await callbackWith(SGSService.sgsPrescriptionSave, {
       customerId: SON,
       prescription: [],
       timeLen: 0,
@@ -358,21 +364,21 @@ describe('scans, plans and dates for a customer', () => {
   it('sets a review date, then a weekly frequency that keeps it', async () => {
     asOptometrist(5);
     const review = '2031-04-18';
-    expect(await reply(SGSService.prescriptionTimes, { customerId: SON, review })).toMatchObject({
+    expect(await callbackWith(SGSService.prescriptionTimes, { customerId: SON, review })).toMatchObject({
       status: 0,
     });
     expect(lastRequest('/app-api/customer-extra/edit').body).toEqual({ customerId: SON, review });
-    await reply(SGSService.prescriptionTimes, { customerId: SON, cycle: '7', review: '' });
-    const model = await reply(SGSService.checkTime, { customerId: SON });
+    await callbackWith(SGSService.prescriptionTimes, { customerId: SON, cycle: '7', review: '' });
+    const model = await callbackWith(SGSService.checkTime, { customerId: SON });
     expect(model!.data).toEqual({ cycle: '7', review });
     expect(
-      await reply(SGSService.prescriptionTimes, { customerId: SON, cycle: '22', review: '' }),
+      await callbackWith(SGSService.prescriptionTimes, { customerId: SON, cycle: '22', review: '' }),
     ).toBeUndefined();
   });
 
   it('answers the customer’s own examination tab for the member whose token is sent', async () => {
     asCustomer(1);
-    const model = await reply(SGSService.checkTime, { customerId: '' });
+    const model = await callbackWith(SGSService.checkTime, { customerId: '' });
     expect(lastRequest('/app-api/customer-extra/detail').body).toEqual({ customerId: '' });
     expect(model!.data!.cycle).toBe('5');
     expect(model!.data!.review).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -381,11 +387,13 @@ describe('scans, plans and dates for a customer', () => {
   it('sets the weekly frequency of one of the store’s training presets', async () => {
     asOptometrist(5);
     const preset = planBook().presets.find((p) => p.storeId === 5 && p.type === '1')!;
-    const model = await reply(SGSService.prescriptionPresetCycle, { id: preset.id, cycle: '4' });
+    const model = await callbackWith(SGSService.prescriptionPresetCycle, { id: preset.id, cycle: '4' });
     expect(model).toMatchObject({ status: 0 });
     expect(planBook().presets.find((p) => p.id === preset.id)!.cycle).toBe('4');
     const other = planBook().presets.find((p) => p.storeId === 7 && p.type === '1')!;
-    expect(await reply(SGSService.prescriptionPresetCycle, { id: other.id, cycle: '4' })).toBeUndefined();
+    expect(
+      await callbackWith(SGSService.prescriptionPresetCycle, { id: other.id, cycle: '4' }),
+    ).toBeUndefined();
   });
 });
 
@@ -404,7 +412,7 @@ describe('count cards', () => {
     expect(after.remainFreqCard).toBe(stat.remainFreqCard! - 5);
     expect(after.todayDistFreqCard).toBe(stat.todayDistFreqCard! + 5);
 
-    const recharge = await reply(SGSService.sgsFreqcardRecharge, {
+    const recharge = await callbackWith(SGSService.sgsFreqcardRecharge, {
       page: 1,
       limit: 10,
       customerId: MAIN,
@@ -430,11 +438,13 @@ describe('count cards', () => {
   it('takes uses back to zero but no further', async () => {
     asOptometrist(5);
     trackToasts();
-    expect(await reply(SGSService.freqcardAdd, { customerId: MAIN, addNum: 2, subNum: 20 })).toMatchObject({
+    expect(
+      await callbackWith(SGSService.freqcardAdd, { customerId: MAIN, addNum: 2, subNum: 20 }),
+    ).toMatchObject({
       status: 0,
     });
     expect(await remainOf(MAIN)).toBe(0);
-    const orders = await reply(SGSService.sgsFreqcardRecharge, {
+    const orders = await callbackWith(SGSService.sgsFreqcardRecharge, {
       page: 1,
       limit: 10,
       customerId: MAIN,
@@ -448,7 +458,7 @@ describe('count cards', () => {
     const pages = [];
     for (const back of [0, 1, 2, 3]) {
       pages.push(
-        await reply(SGSService.sgsFreqcardList, {
+        await callbackWith(SGSService.sgsFreqcardList, {
           page: 1,
           limit: 10,
           storeId: 5,
@@ -473,7 +483,7 @@ describe('count cards', () => {
     asOptometrist(5);
     let seen = 0;
     for (const back of [0, 1]) {
-      const uses = await reply(SGSService.sgsFreqcardUse, {
+      const uses = await callbackWith(SGSService.sgsFreqcardUse, {
         page: 1,
         limit: 10,
         customerId: MAIN,
@@ -485,7 +495,7 @@ describe('count cards', () => {
       );
     }
     expect(seen).toBeGreaterThan(0);
-    const store = await reply(SGSService.sgsFreqcardUseList, {
+    const store = await callbackWith(SGSService.sgsFreqcardUseList, {
       page: 1,
       limit: 10,
       monthDate: month(),
@@ -502,7 +512,7 @@ describe('devices and staff', () => {
   it('pages the first brand’s devices (more than ten) and lists the second brand’s', async () => {
     asOptometrist(5);
     const page = (productType: string, n: number) =>
-      reply(SGSService.storeProduct, { page: n, limit: 10, productType });
+      callbackWith(SGSService.storeProduct, { page: n, limit: 10, productType });
     const [first, second, other] = [await page('10', 1), await page('10', 2), await page('20', 1)];
     expect([first!.data!.total, first!.data!.results!.length, second!.data!.results!.length]).toEqual([
       13, 10, 3,
@@ -513,12 +523,14 @@ describe('devices and staff', () => {
       limit: 10,
       productType: '20',
     });
-    expect(await reply(SGSService.storeProduct, { page: 1, limit: 10, productType: 10 })).toBeUndefined();
+    expect(
+      await callbackWith(SGSService.storeProduct, { page: 1, limit: 10, productType: 10 }),
+    ).toBeUndefined();
   });
 
   it('finds an optometrist by the exact phone only, unselected', async () => {
     asOptometrist(5);
-    const find = (mobile: string) => reply(SGSService.sgsfilter, { page: 1, limit: 10, mobile });
+    const find = (mobile: string) => callbackWith(SGSService.sgsfilter, { page: 1, limit: 10, mobile });
     const found = await find('13900000001');
     expect(found!.data!.results!.map((o) => [o.id, o.mobile, o.nickName, o.isSelected])).toEqual([
       [202, '13900000001', '吴医生', false],
@@ -534,7 +546,7 @@ describe('devices and staff', () => {
     await SGSService.sgsBind({ sgsUserIds: [202, 204] }, () => void order.push('callback'));
     await SGSService.sgsUnbind({ sgsUserId: 203 }, () => void order.push('callback'));
     expect(order).toEqual(['callback', 'toast 添加成功', 'callback', 'toast 删除成功']);
-    const list = await reply(SGSService.sgsList, { page: 1, limit: 10 });
+    const list = await callbackWith(SGSService.sgsList, { page: 1, limit: 10 });
     expect(list!.data!.results!.map((o) => o.id)).toEqual([201, 202, 204]);
     expect(list!.data!.results!.every((o) => o.isSelected === false)).toBe(true);
   });
@@ -552,15 +564,17 @@ describe('devices and staff', () => {
 
   it.each([[[]], [[999]], [['202']]])('does not bind %j', async (sgsUserIds) => {
     asOptometrist(5);
-    expect(await reply(SGSService.sgsBind, { sgsUserIds })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsBind, { sgsUserIds })).toBeUndefined();
   });
 
   it('keeps another store’s staff and devices out of reach', async () => {
     // 203 works in store 5 only.
     asOptometrist(7, 203);
-    expect(await reply(SGSService.sgsList, { page: 1, limit: 10 })).toBeUndefined();
-    expect(await reply(SGSService.storeProduct, { page: 1, limit: 10, productType: '10' })).toBeUndefined();
-    expect(await reply(SGSService.sgsBind, { sgsUserIds: [203] })).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsList, { page: 1, limit: 10 })).toBeUndefined();
+    expect(
+      await callbackWith(SGSService.storeProduct, { page: 1, limit: 10, productType: '10' }),
+    ).toBeUndefined();
+    expect(await callbackWith(SGSService.sgsBind, { sgsUserIds: [203] })).toBeUndefined();
   });
 });
 

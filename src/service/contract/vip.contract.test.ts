@@ -4,13 +4,12 @@ import { controls } from '../../../devserver/testControls';
 import type { AddressResults } from '@/model/AddressAllModel';
 import type { BaseModel } from '@/model/BaseModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { asCustomer, callbackOf, requestLog, useDevServer } from '@/test/contractHarness';
+import { asCustomer, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import { Loading } from '@/utils/Loading';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 // The harness sets up vitest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useDevServer();
+withDevServer();
 
 /** What happened, in order: toasts and callbacks. */
 let events: string[];
