@@ -1,6 +1,6 @@
 import './login.css';
 
-import { useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
 import { App } from '@/App';
 import { sp } from '@/utils/screen';
@@ -95,17 +95,7 @@ export function InputTextField({
           // The keyboard's completion action keeps the focus and the keyboard.
           if (event.key === 'Enter') event.preventDefault();
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: sp(44),
-          color: '#222',
-          padding: 0,
-        }}
+        style={fieldInputStyle}
       />
       {showSuffix ? (
         <button
@@ -135,3 +125,16 @@ export function InputTextField({
     </div>
   );
 }
+
+/** The bare text input inside a login form field: the field's box draws the frame. */
+export const fieldInputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: sp(44),
+  color: '#222',
+  padding: 0,
+};

@@ -6,6 +6,7 @@ import { App } from '@/App';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { sp, w } from '@/utils/screen';
 import type { CodeType } from '@/widget/login/codeType';
+import { fieldInputStyle } from '@/widget/login/InputTextField';
 
 /** Seconds before another code may be asked for; 60 also means "idle". */
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -113,15 +114,7 @@ export function SendCodeTextField({
         autoComplete="one-time-code"
         enterKeyHint="done"
         style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: sp(44),
-          color: '#222',
-          padding: 0,
+          ...fieldInputStyle,
           marginRight: `calc(${w(idle ? 271 : 316)} + 10px)`,
         }}
       />
