@@ -4,14 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { controls } from '../../../devserver/testControls';
 import { DEMO_PASSWORD } from '../../../devserver/fixtures/people';
 import { LoginPage } from '@/pages/login/LoginPage';
-import { useDevServer } from '@/test/contractHarness';
+import { withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { SPUtil } from '@/utils/SPUtil';
 
 const router = installFakeRouter([]);
-// Not a React hook: it starts the in-process dev server for this file.
-const startDevServer = useDevServer;
-startDevServer();
+withDevServer();
 
 const requestsTo = (path: string) => controls.log.filter((r) => r.path === path).length;
 const VERSION = '/app-api/app-version/check';

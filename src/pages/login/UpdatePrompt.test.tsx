@@ -4,16 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { controls } from '../../../devserver/testControls';
 import { VersionCheckModel } from '@/model/VersionCheckModel';
 import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
-import { useDevServer } from '@/test/contractHarness';
+import { withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { memoryPreferenceStore, SPUtil, type PreferenceKinds } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { storePageOf, updateAddressOf } from '@/widget/public/UpdateAlert';
 
 const router = installFakeRouter(['LoginPage']);
-// Not a React hook: it starts the in-process dev server for this file.
-const startDevServer = useDevServer;
-startDevServer();
+withDevServer();
 
 function reply(data: Record<string, unknown> | null): VersionCheckModel {
   return VersionCheckModel.fromJson({ status: 0, msg: '', data });
