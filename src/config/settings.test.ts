@@ -1,3 +1,5 @@
+import { loadEnv } from 'vite';
+
 import { checkReleaseServerAddress } from '../../scripts/releaseGuard';
 
 async function freshSettings(env: Record<string, string | undefined>) {
@@ -32,6 +34,27 @@ describe('the back end addresses', () => {
     });
     expect(Settings.apiBase).toBe('');
     expect(Protocol.baseUrl).toBe('http://127.0.0.1:8080');
+  });
+});
+
+describe('the settings of npm start', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('reach the local dev server for the API and for its web pages (agreements, reports)', async () => {
+    // The dev server listens on port 29000 of 127.0.0.1 and the Vite dev server forwards nothing,
+    // so a page address on the bare server address (port 80) loads nothing at all.
+    const env = loadEnv('development', process.cwd(), 'VITE_');
+    const { Settings, Protocol } = await freshSettings({
+      VITE_SERVER_ADDRESS: env.VITE_SERVER_ADDRESS,
+      VITE_API_BASE: env.VITE_API_BASE,
+      VITE_PAGE_BASE: env.VITE_PAGE_BASE,
+    });
+    expect(Settings.apiBase).toBe('http://127.0.0.1:29000');
+    expect(new URL(`${Protocol.baseUrl}/app-agreement/customer-use.html`).origin).toBe(
+      'http://127.0.0.1:29000',
+    );
   });
 });
 
