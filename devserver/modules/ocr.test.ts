@@ -1,0 +1,249 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { createApp } from '../app';
+import { membersOf } from '../fixtures/people';
+import { planBook } from '../fixtures/plans';
+import { issue } from '../sessions';
+
+interface Reply {
+  status: number;
+  msg: string;
+  data?: Record<string, unknown> & { results?: Record<string, unknown>[] };
+}
+
+const app = createApp({ testControls: true });
+
+beforeEach(async () => {
+  await app.request('/__test/reset', { method: 'POST' });
+});
+
+/** Optometrist 201 works in stores 5 (23 recognitions left) and 7 (none left); 204 in store 7 only. */
+const store = (storeId: number, optometristId = 201) => ({
+  Authorization: issue({ role: 'sgs', accountId: optometristId }).token,
+  storeId: String(storeId),
+});
+/** Member 13 (乐乐, of the demo family that joined stores 5 and 7). */
+const SON = 13;
+
+async function post(path: string, body: unknown, headers: Record<string, string> = store(5)): Promise<Reply> {
+  const reply = await app.request(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Reply;
+}
+
+const JPEG = () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(200).fill(7)]);
+
+async function upload(
+  customerId: unknown = SON,
+  bytes: Uint8Array | null = JPEG(),
+  headers = store(5),
+): Promise<Reply> {
+  const form = new FormData();
+  if (bytes) form.append('file', new File([bytes], '123.png', { type: 'image/jpg' }));
+  form.append('customerId', String(customerId));
+  const reply = await app.request('/app-api/ocr-customer-info/upload', {
+    method: 'POST',
+    headers,
+    body: form,
+  });
+  return (await reply.json()) as Reply;
+}
+
+const thisMonth = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+};
+const remain = async (headers = store(5)) =>
+  (await post('/app-api/ocr-store/detail', {}, headers)).data!.remainNum;
+const usage = async (headers = store(5)) =>
+  (await post('/app-api/ocr-store/page', { monthDate: thisMonth(), page: 1, limit: 100 }, headers)).data!;
+const sheets = async (customerId = SON, headers = store(5), keyword = '') =>
+  (
+    await post(
+      '/app-api/ocr-customer-info/page',
+      { monthDate: thisMonth(), page: 1, limit: 100, keyword, customerId },
+      headers,
+    )
+  ).data;
+const save = (id: unknown, eyeState: unknown = [1], infoMap: Record<string, unknown> = { name: '乐乐' }) =>
+  post('/app-api/ocr-customer-info/edit', { id, eyeState, infoMap });
+
+describe('the sheet upload', () => {
+  it('recognises a photo, uses one recognition of the store and writes a usage row', async () => {
+    const rows = (await usage()).total as number;
+    const reply = await upload();
+    expect(reply.status).toBe(0);
+    expect(typeof reply.data!.id).toBe('number');
+    const values = Object.values(reply.data!.results as Record<string, unknown>);
+    expect(values.every((v) => v === null || typeof v === 'string')).toBe(true);
+    expect(await remain()).toBe('22');
+    const after = await usage();
+    expect(after.total).toBe(rows + 1);
+    expect(after.results![0]).toMatchObject({ title: 'OCR识别', num: '1', status: 0 });
+    expect(await remain(store(7))).toBe('0');
+  });
+
+  it.each([
+    ['a store with no recognitions left', () => upload(SON, JPEG(), store(7)), '7'],
+    ['bytes that are no picture', () => upload(SON, new TextEncoder().encode('<html>'.repeat(20))), '5'],
+    ['a picture too small to read', () => upload(SON, JPEG().slice(0, 16)), '5'],
+    ['no photo', () => upload(SON, null), '5'],
+    ['a customer of another store', () => upload(membersOf(5)[0].id), '5'],
+    ['a customer id that is not a number', () => upload('abc'), '5'],
+  ])('refuses %s, using no recognition and writing no row', async (_, send, storeId) => {
+    const headers = store(Number(storeId));
+    const [left, rows] = [await remain(headers), (await usage(headers)).total];
+    const reply = await send();
+    expect(reply.status).toBe(1);
+    expect(reply.data).toBeUndefined();
+    expect(await remain(headers)).toBe(left);
+    expect((await usage(headers)).total).toBe(rows);
+  });
+
+  it('tells a store with no recognitions left so', async () => {
+    expect((await upload(SON, JPEG(), store(7))).msg).toBe('本店OCR识别次数已用完，请联系客服充值');
+  });
+
+  it('is refused to a customer and to an optometrist outside the store', async () => {
+    expect((await upload(SON, JPEG(), { Authorization: membersOf(1)[0].token, storeId: '5' })).status).toBe(
+      1,
+    );
+    expect((await upload(SON, JPEG(), store(5, 204))).status).toBe(1);
+    expect(await remain()).toBe('23');
+  });
+});
+
+describe('a saved sheet', () => {
+  it('is listed with its eye state and an escaped report page; an unsaved upload is not', async () => {
+    const listed = (await sheets())!.total as number;
+    const { id } = (await upload()).data!;
+    expect((await sheets())!.total).toBe(listed);
+    const saved = await save(id, [2, 1], { name: '<b>乐乐</b>', other: null });
+    expect(saved.status).toBe(0);
+    const page = await app.request(new URL(saved.data!.url as string).pathname);
+    const html = await page.text();
+    expect(html).toContain('&#60;b&#62;乐乐');
+    expect(html).not.toContain('<b>乐乐');
+    const list = (await sheets())!;
+    expect(list.total).toBe(listed + 1);
+    expect(list.results![0]).toMatchObject({ id, eyeState: [1, 2], haveRecommend: false });
+  });
+
+  it.each([
+    ['an eye state outside 1 to 3', [4], { name: 'a' }],
+    ['an eye state that is not a list', '1', { name: 'a' }],
+    ['a value that is a number', [1], { age: 9 }],
+  ])('is refused with %s', async (_, eyeState, infoMap) => {
+    const { id } = (await upload()).data!;
+    expect((await save(id, eyeState, infoMap)).status).toBe(1);
+  });
+
+  it("of another store can be neither saved, listed, nor deleted, and a deletion keeps the store's count", async () => {
+    const { id } = (await upload()).data!;
+    await save(id);
+    const elsewhere = store(7, 204);
+    expect(
+      (await post('/app-api/ocr-customer-info/edit', { id, eyeState: [1], infoMap: {} }, elsewhere)).status,
+    ).toBe(1);
+    expect((await sheets(SON, elsewhere))!.results!.map((s) => s.id)).not.toContain(id);
+    expect((await post('/app-api/ocr-customer-info/delete', { ids: [id] }, elsewhere)).status).toBe(1);
+    expect((await sheets())!.results!.map((s) => s.id)).toContain(id);
+    expect((await post('/app-api/ocr-customer-info/delete', { ids: [id] })).status).toBe(0);
+    expect((await sheets())!.results!.map((s) => s.id)).not.toContain(id);
+    expect(await remain()).toBe('22');
+  });
+
+  it('is found by the phone number or the name, and not by another word', async () => {
+    const all = (await sheets())!.total as number;
+    expect(all).toBeGreaterThan(0);
+    expect((await sheets(SON, store(5), '乐乐'))!.total).toBe(all);
+    expect((await sheets(SON, store(5), '13800000000'))!.total).toBe(all);
+    expect((await sheets(SON, store(5), '王芳'))!.total).toBe(0);
+  });
+
+  it('of a member the optometrist may not see is refused', async () => {
+    const reply = await post('/app-api/ocr-customer-info/page', {
+      monthDate: thisMonth(),
+      page: 1,
+      limit: 10,
+      keyword: '',
+      customerId: membersOf(5)[0].id,
+    });
+    expect(reply.status).toBe(1);
+  });
+});
+
+describe('the plan recommended from a sheet', () => {
+  async function savedSheet(eyeState: number[]) {
+    const { id } = (await upload()).data!;
+    await save(id, eyeState);
+    return id;
+  }
+  const recommend = (ocrCustomerInfoId: unknown, customerId = SON, headers = store(5)) =>
+    post('/app-api/ocr-prescription-recommend/detail', { ocrCustomerInfoId, customerId }, headers);
+
+  it("is made once, marks the sheet, and enabling it saves the plan in the optometrist's name", async () => {
+    const id = await savedSheet([2]);
+    const first = await recommend(id);
+    expect(first.data).toMatchObject({ cycle: '7', timeLen: expect.any(String) as unknown });
+    expect((await recommend(id)).data!.id).toBe(first.data!.id);
+    expect((await sheets())!.results!.find((s) => s.id === id)?.haveRecommend).toBe(true);
+    expect((await post('/app-api/ocr-prescription-recommend/enable', { id: first.data!.id })).status).toBe(0);
+    expect(planBook().versions.at(-1)).toMatchObject({
+      memberId: SON,
+      optNickName: '周医生',
+      prescription: first.data!.prescription,
+    });
+  });
+
+  it('needs the eye state judged first', async () => {
+    expect((await recommend(await savedSheet([]))).msg).toBe('请先完善检查单的基本情况判断');
+  });
+
+  it('is refused for a sheet of another customer or another store', async () => {
+    const id = await savedSheet([1]);
+    expect((await recommend(id, 12)).status).toBe(1);
+    expect((await recommend(id, SON, store(7, 204))).status).toBe(1);
+    const made = (await recommend(id)).data!.id;
+    const versions = planBook().versions.length;
+    expect(
+      (await post('/app-api/ocr-prescription-recommend/enable', { id: made }, store(7, 204))).status,
+    ).toBe(1);
+    expect(planBook().versions).toHaveLength(versions);
+  });
+});
+
+describe("the store's usage record", () => {
+  it('holds the rows of the chosen month only, as texts with a status', async () => {
+    const now = new Date();
+    let seen = 0;
+    for (let back = 0; back < 3; back++) {
+      const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      const monthDate = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-01`;
+      const page = (await post('/app-api/ocr-store/page', { monthDate, page: 1, limit: 100 })).data!;
+      expect(page.total).toBe(page.results!.length);
+      for (const row of page.results!) {
+        expect(String(row.createTime).startsWith(monthDate.slice(0, 7))).toBe(true);
+        expect(typeof row.num).toBe('string');
+        expect([0, 1]).toContain(row.status);
+      }
+      seen += page.results!.length;
+    }
+    expect(seen).toBeGreaterThan(0);
+  });
+
+  it.each([['2024-3-01'], [null], ['2024-13-01']])('refuses the month %j', async (monthDate) => {
+    expect((await post('/app-api/ocr-store/page', { monthDate, page: 1, limit: 10 })).status).toBe(1);
+  });
+
+  it("of one store is not another's", async () => {
+    await upload();
+    const five = (await usage()).results!.length;
+    const seven = await usage(store(7));
+    expect(seven.results!.length).toBeLessThan(five);
+    expect(seven.results!.some((r) => r.content === '识别检查单：林乐乐')).toBe(false);
+  });
+});
