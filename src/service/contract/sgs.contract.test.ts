@@ -361,6 +361,23 @@ describe('scans, plans and dates for a customer', () => {
     expect(lines[1].startsWith('SgsService.sgsPrescriptionSave Error: page gone\n')).toBe(true);
   });
 
+  it('prints the two lines for a page callback that fails later, as an async one does', async () => {
+    asOptometrist(5);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A page that hands an async function anyway.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
+    const failingLater: (model: unknown) => void = () => Promise.reject(new Error('page gone'));
+    await SGSService.sgsPrescriptionSave(
+      { customerId: SON, prescription: [{ type: 'train', title: 'x', key: 'y', timeLen: '5' }], timeLen: 5 },
+      failingLater,
+    );
+    await vi.waitFor(() => {
+      const lines = error.mock.calls.map(([text]) => String(text)).filter((t) => t.startsWith('SgsService'));
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toBe('SgsService.sgsPrescriptionSave Error: page gone');
+    });
+  });
+
   it('sets a review date, then a weekly frequency that keeps it', async () => {
     asOptometrist(5);
     const review = '2031-04-18';
