@@ -21,10 +21,11 @@ import {
   mapOperation,
   operation,
   operationWithoutBody,
-  postAndRead,
+  RequestFailed,
   zeroOperation,
   type Callback,
 } from '@/service/ServiceOperation';
+import { HttpUtils } from '@/utils/HttpUtils';
 
 const AVATAR_UPLOAD = '/app-api/file/avatar/upload';
 
@@ -36,12 +37,25 @@ async function avatarUpload(body: { avatar: Blob }, callback: Callback<AvatarUpl
   try {
     const form = new FormData();
     form.append('avatar', new Blob([body.avatar], { type: 'image/jpg' }), '123.png');
-    const reply = await postAndRead({ path: AVATAR_UPLOAD, reply: AvatarUploadModel }, form);
-    console.info('valeu = ', reply.map);
-    if (isSuccess(reply.model)) callBack(callback, reply.model, 'printError');
+    const reply = await HttpUtils.upload(AVATAR_UPLOAD, form);
+    if (reply === undefined || reply === null) throw new RequestFailed(AVATAR_UPLOAD);
+    // Printed before it is read, so that a reply of the wrong shape shows up too; only the
+    // envelope, as the stored picture's address leads to the person's photo.
+    console.info('valeu = ', envelopeOf(reply));
+    const model = AvatarUploadModel.fromJson(reply);
+    if (isSuccess(model)) callBack(callback, model, 'printError');
   } catch (error) {
     fail('printError', error);
   }
+}
+
+/** The status and message of a reply, and which keys its payload holds. */
+function envelopeOf(reply: unknown): Record<string, unknown> {
+  if (typeof reply !== 'object' || Array.isArray(reply)) return { reply: typeof reply };
+  const { status, msg, data } = reply as Record<string, unknown>;
+  const payload =
+    typeof data === 'object' && data !== null && !Array.isArray(data) ? Object.keys(data) : typeof data;
+  return { status, msg, data: payload };
 }
 
 /** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { planBook } from '../../../devserver/fixtures/plans';
 import { CustomerService } from '@/pages/customer/CustomerService';
+import { PracticeService } from '@/pages/practice/PracticeService';
 import {
   asCustomer,
   asOptometrist,
@@ -15,7 +17,6 @@ import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 withDevServer();
-/** Runs an operation with its body and gives what its callback received. */
 afterEach(() => vi.restoreAllMocks());
 
 /** A real 1x1 PNG. */
@@ -118,6 +119,9 @@ describe('family members and avatars', () => {
     expect(requestLog().at(-1)!.headers.contentType).toMatch(/^multipart\/form-data/);
     expect(info).toHaveBeenCalledWith('valeu = ', expect.objectContaining({ status: 0 }));
     const { fileName, url } = model!.data!;
+    // The line tells what came back, not where the person's photo now lives.
+    expect(JSON.stringify(info.mock.calls)).not.toContain(fileName!);
+    expect(info.mock.calls[0][1]).toEqual({ status: 0, msg: 'success', data: ['url', 'fileName'] });
     expect(fileName).toMatch(/^\/uploads\/[0-9a-f]+\.png$/);
     const served = await fetch(url!);
     expect(served.headers.get('content-type')).toBe('image/png');
@@ -136,6 +140,16 @@ describe('family members and avatars', () => {
     vi.spyOn(HttpUtils, 'upload').mockResolvedValue(undefined);
     expect(await callbackWith(CustomerService.avatarUpload, { avatar: new Blob([PNG]) })).toBeUndefined();
     expect(error).toHaveBeenCalledWith('error = ', expect.stringContaining('failed'));
+  });
+
+  it('prints a reply of the wrong shape before refusing it', async () => {
+    asCustomer();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(HttpUtils, 'upload').mockResolvedValue({ status: 0, msg: 'ok', data: { url: 7 } });
+    expect(await callbackWith(CustomerService.avatarUpload, { avatar: new Blob([PNG]) })).toBeUndefined();
+    expect(info).toHaveBeenCalledWith('valeu = ', { status: 0, msg: 'ok', data: ['url'] });
+    expect(error).toHaveBeenCalledWith('error = ', expect.stringContaining('data.url'));
   });
 });
 
@@ -157,13 +171,39 @@ describe('statistics, plans and the reference', () => {
     expect((await fetch(reference.url!)).status).toBe(200);
   });
 
-  it('hands over the whole reply map of a plan, with keys the model does not hold', async () => {
-    asOptometrist();
-    const map = await callbackWith(CustomerService.prescriptionDetail, { id: 3001 });
+  it('hands over the whole reply map of a stored plan, with keys the model does not hold', async () => {
+    const son = asCustomer(1).memberId;
+    // A plan the customer's plan-change history lists, opened by the store's optometrist.
+    const stored = planBook().versions.find((v) => v.memberId === son)!;
+    asOptometrist(5);
+    const map = await callbackWith(CustomerService.prescriptionDetail, { id: stored.id });
     const data = map!.data as Record<string, unknown>;
-    expect(data.totalCt).toBe(3);
-    expect(Array.isArray(data.prescription)).toBe(true);
+    expect(data.totalCt).toBe(stored.prescription.length);
+    expect(data.prescription).toEqual(stored.prescription);
     expect(await callbackWith(CustomerService.prescriptionDetail, { id: 42 })).toBeUndefined();
+    // Nor for another account.
+    asCustomer(0, 2);
+    expect(await callbackWith(CustomerService.prescriptionDetail, { id: stored.id })).toBeUndefined();
+  });
+
+  it("sums up the member's current training plan, and a plan saved since", async () => {
+    const son = asCustomer(1).memberId;
+    const current = planBook()
+      .versions.filter((v) => v.memberId === son)
+      .at(-1)!;
+    const before = (await callbackOf(CustomerService.prescriptionStat))!.data!;
+    expect(before).toMatchObject({ itemNum: current.prescription.length, cycle: '5' });
+    expect(Number.isInteger(before.timeLen)).toBe(true);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const saved = await callbackOf<{ status: number | null }>((cb) =>
+      PracticeService.customerPrescriptionSave(
+        { prescription: current.prescription.slice(0, 1), timeLen: 10, type: 2 },
+        cb,
+      ),
+    );
+    expect(saved!.status).toBe(0);
+    const after = (await callbackOf(CustomerService.prescriptionStat))!.data!;
+    expect(after).toMatchObject({ title: '我的训练方案', itemNum: 1 });
   });
 });
 
