@@ -6,12 +6,14 @@ import { randomBytes } from 'node:crypto';
 
 import { uploads } from '../app';
 import { cardOrderRow, cardUseRow, customerData, resetCustomerData, storeName } from '../fixtures/customer';
-import { examItem } from '../fixtures/examination';
 import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
+import { planBook, planMinutes } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
+import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext } from '../kit';
 import { issue, revoke, revokeAccount } from '../sessions';
+import { memberFor } from './plans';
 import { absolute, callerMember, ownMember } from './scope';
 
 /** The most members one account may have. */
@@ -115,35 +117,14 @@ function cardFilter(request: RequestContext): ((row: { storeId: number; at: Date
 const remainOf = (accountId: number) =>
   accountOf(accountId)?.stores.reduce((sum, s) => sum + s.remainFreqCard, 0) ?? 0;
 
-/** Stored plans of the family (the plan-change history opens them by id). */
-const HISTORY_PLANS: Record<number, { title: string; cycle: string; items: [string, string][] }> = {
-  3001: {
-    title: '近视防控方案',
-    cycle: '5',
-    items: [
-      ['翻转拍', '5'],
-      ['远近跳读', '6'],
-      ['聚散球', '4'],
-    ],
-  },
-  3002: {
-    title: '调节提升方案',
-    cycle: '4',
-    items: [
-      ['调节灵敏度', '8'],
-      ['融合卡', '6'],
-    ],
-  },
-  3003: {
-    title: '弱视训练方案',
-    cycle: '6',
-    items: [
-      ['精细目力', '10'],
-      ['红光刺激', '3'],
-      ['光栅训练', '7'],
-    ],
-  },
-};
+/** A member's current training plan: the newest saved version. */
+const currentPlanOf = (memberId: number) =>
+  planBook()
+    .versions.filter((v) => v.memberId === memberId)
+    .at(-1);
+
+/** Whole minutes, as the plan totals are sent. */
+const minutesOf = (plan: Record<string, unknown>[]) => Math.round(planMinutes(plan));
 
 export const customerModule: ApiModule = {
   name: 'customer',
@@ -266,24 +247,30 @@ export const customerModule: ApiModule = {
       handle(request) {
         const member = callerMember(request);
         if (!member) return fail('成员不存在');
-        const plan = HISTORY_PLANS[3001 + (member.id % 3)];
-        const timeLen = plan.items.reduce((s, [, t]) => s + Number(t), 0);
-        return ok({ title: plan.title, itemNum: plan.items.length, timeLen, cycle: plan.cycle });
+        const plan = currentPlanOf(member.id);
+        const cycle = storeBook().extras.get(member.id)?.cycle ?? '';
+        if (!plan) return ok({ title: '暂无训练方案', itemNum: 0, timeLen: 0, cycle });
+        return ok({
+          title: plan.optNickName === member.nickName ? '我的训练方案' : '视光师方案',
+          itemNum: plan.prescription.length,
+          timeLen: minutesOf(plan.prescription),
+          cycle,
+        });
       },
     },
     '/app-api/v2/customer-prescription/detail': {
       access: 'any',
       handle(request) {
-        const id = request.body.id;
-        const plan = typeof id === 'number' ? HISTORY_PLANS[id] : undefined;
-        if (!plan) return fail('方案不存在');
+        // A stored version of a plan, opened from the plan-change history by its id.
+        const version = planBook().versions.find((v) => v.id === request.body.id);
+        if (!version || !memberFor(request, version.memberId)) return fail('方案不存在');
         return ok({
-          id,
-          title: plan.title,
-          cycle: plan.cycle,
-          totalCt: plan.items.length,
-          totalTimelen: plan.items.reduce((s, [, t]) => s + Number(t), 0),
-          prescription: plan.items.map(([title, timeLen]) => examItem(title, timeLen)),
+          id: version.id,
+          customerId: version.memberId,
+          totalCt: version.prescription.length,
+          totalTimelen: minutesOf(version.prescription),
+          prescription: structuredClone(version.prescription),
+          createTime: version.createTime,
         });
       },
     },
