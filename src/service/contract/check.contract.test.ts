@@ -16,7 +16,6 @@ import { Loading } from '@/utils/Loading';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 withDevServer();
-/** Runs an operation with its body and gives what its callback received. */
 afterEach(() => vi.restoreAllMocks());
 
 const monthOf = (text: string) => `${text.slice(0, 7)}-01`;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { asCustomer, asOptometrist, callbackOf, callbackWith, withDevServer } from '@/test/contractHarness';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { Loading } from '@/utils/Loading';
 
 withDevServer();
-/** Runs an operation with its body and gives what its callback received. */
 afterEach(() => vi.restoreAllMocks());
 
 const daysAgo = (text: string) => (Date.now() - new Date(text.replace(' ', 'T')).getTime()) / 86_400_000;
@@ -143,6 +143,12 @@ describe('a reply of the wrong shape calls nothing back', () => {
     const model = await callbackWith(PracticeService.sgsRecordDetail, { id: 1 });
     const table = model!.data!.tableCols![0];
     expect(table.headerFlag).toBeNull();
-    expect(Object.keys(model!.data!.tableCols!.map((t) => t)[0])).toContain('headerFlag');
+    expect(SGSRecordDetailModel.TableCols.toJson(table)).toEqual({
+      title: null,
+      headerFlag: null,
+      colList: [['a']],
+    });
+    // A table a page makes itself starts with no header row.
+    expect(SGSRecordDetailModel.TableCols.empty().headerFlag).toBe(false);
   });
 });
