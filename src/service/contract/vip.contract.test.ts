@@ -251,3 +251,86 @@ describe('sign-in, tasks, points and adverts', () => {
     ).toBeUndefined();
   });
 });
+
+describe('the operation table', () => {
+  type Run = (callback: (value: unknown) => void) => Promise<void>;
+  const withBody =
+    (op: (body: Record<string, unknown>, cb: (value: never) => void) => Promise<void>): Run =>
+    (cb) =>
+      op({}, cb);
+  const withoutBody =
+    (op: (cb: (value: never) => void) => Promise<void>): Run =>
+    (cb) =>
+      op(cb);
+  it.each([
+    ['commodityPage', withBody(VIPService.commodityPage), '/app-api/point-commodity/page', false, null],
+    ['commodityDetail', withBody(VIPService.commodityDetail), '/app-api/point-commodity/detail', false, null],
+    [
+      'commodityConfirmCheck',
+      withBody(VIPService.commodityConfirmCheck),
+      '/app-api/point-commodity/confirm-check',
+      false,
+      null,
+    ],
+    [
+      'commodityConfirm',
+      withBody(VIPService.commodityConfirm),
+      '/app-api/point-commodity/confirm',
+      false,
+      null,
+    ],
+    [
+      'commodityExchange',
+      withBody(VIPService.commodityExchange),
+      '/app-api/point-commodity/exchange',
+      true,
+      null,
+    ],
+    ['orderList', withBody(VIPService.orderList), '/app-api/order-point-commodity/page', false, null],
+    [
+      'commodityCancel',
+      withBody(VIPService.commodityCancel),
+      '/app-api/order-point-commodity/cancel',
+      false,
+      '取消成功',
+    ],
+    ['addressAll', withoutBody(VIPService.addressAll), '/app-api/customer-address/all', false, null],
+    ['addressAdd', withBody(VIPService.addressAdd), '/app-api/customer-address/add', false, '添加成功'],
+    ['addressEdit', withBody(VIPService.addressEdit), '/app-api/customer-address/edit', false, '修改成功'],
+    [
+      'addressDelete',
+      withBody(VIPService.addressDelete),
+      '/app-api/customer-address/delete',
+      false,
+      '删除成功',
+    ],
+    ['vipSignList', withoutBody(VIPService.vipSignList), '/app-api/customer-daily-check/stat', false, null],
+    ['vipSign', withoutBody(VIPService.vipSign), '/app-api/customer-daily-check/check', true, null],
+    [
+      'pointTaskStat',
+      withoutBody(VIPService.pointTaskStat),
+      '/app-api/customer-point-task/stat',
+      false,
+      null,
+    ],
+    ['taskReward', withBody(VIPService.taskReward), '/app-api/customer-point-task/reward', false, null],
+    ['pointStat', withBody(VIPService.pointStat), '/app-api/customer-point-record/stat', false, null],
+    ['advertAll', withoutBody(VIPService.advertAll), '/app-api/advert/all', false, null],
+  ] as const)(
+    '%s posts to its path, with its overlay and its toast before the callback',
+    async (_, run, path, overlay, toast) => {
+      controls.faults.set(path, { envelopeStatus: 0, msg: 'ok' });
+      const shown = vi.spyOn(Loading, 'show');
+      let received: unknown;
+      await run((value) => {
+        events.push('callback');
+        received = value;
+      });
+      expect(received).toMatchObject({ status: 0 });
+      expect(requestLog().at(-1)?.path).toBe(path);
+      expect(shown).toHaveBeenCalledTimes(overlay ? 1 : 0);
+      expect(Loading.isShowing).toBe(false);
+      expect(events).toEqual(toast ? [`toast ${toast}`, 'callback'] : ['callback']);
+    },
+  );
+});
