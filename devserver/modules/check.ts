@@ -71,11 +71,14 @@ const reportRow = (request: RequestContext, record: ExamRecord) => ({
 
 const after = (start: Date | null) => (record: ExamRecord) => !start || record.startTime >= start;
 
-/** A vision value as the back end keeps it: a text, or null for no value. */
+/**
+ * A vision value as the back end keeps it: a decimal text ("1.0", not "1", so that the page finds
+ * its choice again), or null for no value.
+ */
 function visionText(value: unknown): string | null | undefined {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > 5.3) return undefined;
-  return String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 function eyeStateOf(value: unknown): number[] | null {

@@ -53,6 +53,25 @@ describe("the customer's eye health and examination summary", () => {
     expect(data.eyeState).toEqual([1, 3]);
   });
 
+  it('keeps a whole vision as the decimal the page offers ("1.0", "2.0")', async () => {
+    asCustomer();
+    await callbackWith(CheckService.healthRecordSave, {
+      isWearGlasses: true,
+      nakedEyeLeftVision: 1.0,
+      nakedEyeRightVision: 0.12,
+      correctedEyeLeftVision: 2.0,
+      correctedEyeRightVision: 1.5,
+      eyeState: [1],
+    });
+    const record = (await callbackOf(CheckService.customerDetail))!.data!.healthRecord!;
+    expect(record).toMatchObject({
+      nakedEyeLeftVision: '1.0',
+      nakedEyeRightVision: '0.12',
+      correctedEyeLeftVision: '2.0',
+      correctedEyeRightVision: '1.5',
+    });
+  });
+
   it('refuses a record without a ticked condition', async () => {
     asCustomer();
     expect(
