@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 
-import { checkReleaseServerAddress } from './scripts/releaseGuard';
+import { checkReleaseServerAddress } from './scripts/releaseGuard.ts';
 
 // The server address is a build setting. A release build must talk to its back end over https
 // (a local address excepted), so a mistyped plain-http address never ships.
