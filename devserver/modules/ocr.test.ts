@@ -38,7 +38,7 @@ const JPEG = () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(
 
 async function upload(
   customerId: unknown = SON,
-  bytes: Uint8Array | null = JPEG(),
+  bytes: Uint8Array<ArrayBuffer> | null = JPEG(),
   headers = store(5),
 ): Promise<Reply> {
   const form = new FormData();
@@ -77,7 +77,7 @@ describe('the sheet upload', () => {
     const reply = await upload();
     expect(reply.status).toBe(0);
     expect(typeof reply.data!.id).toBe('number');
-    const values = Object.values(reply.data!.results as Record<string, unknown>);
+    const values = Object.values(reply.data!.results as unknown as Record<string, unknown>);
     expect(values.every((v) => v === null || typeof v === 'string')).toBe(true);
     expect(await remain()).toBe('22');
     const after = await usage();

@@ -9,6 +9,7 @@ import { SGSService } from '@/pages/sgs/SGSService';
 import { SelfTestService } from '@/service/SelfTestService';
 import { asCustomer, asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import type { ReplyMap } from '@/utils/HttpUtils';
+import { Loading } from '@/utils/Loading';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -199,5 +200,175 @@ describe('plans recommended from an examination record', () => {
     ).toBe(0);
     const current = await map(PracticeService.prescriptionCurrent, { id: 13 });
     expect(current!.data!.prescription).toEqual(reply!.data!.prescription);
+  });
+});
+
+describe('the operation table', () => {
+  type Op = (body: Record<string, unknown>, cb: (value: never) => void) => Promise<void>;
+  const selfTest = new SelfTestService();
+  it.each([
+    [
+      'prescriptionJson',
+      PracticeService.prescriptionJson,
+      '/app-api/prescription-config/detail',
+      false,
+      'map',
+      null,
+    ],
+    [
+      'prescriptionCurrent',
+      PracticeService.prescriptionCurrent,
+      '/app-api/v2/customer-prescription/current/detail',
+      false,
+      'map',
+      null,
+    ],
+    [
+      'customerPrescriptionSave',
+      (body: Record<string, unknown>, cb: (value: BaseModel) => void) =>
+        PracticeService.customerPrescriptionSave(body, cb),
+      '/app-api/v2/customer-prescription/customer/add',
+      true,
+      'model',
+      '保存成功',
+    ],
+    [
+      'sgsPrescriptionList',
+      PracticeService.sgsPrescriptionList,
+      '/app-api/customer-prescription/page',
+      false,
+      'model',
+      null,
+    ],
+    [
+      'prescriptionAll',
+      PracticeService.prescriptionAll,
+      '/app-api/prescription-preset/all',
+      true,
+      'model',
+      null,
+    ],
+    [
+      'prescriptionPresetSort',
+      PracticeService.prescriptionPresetSort,
+      '/app-api/prescription-preset/sort',
+      false,
+      'model',
+      null,
+    ],
+    [
+      'presetDelete',
+      PracticeService.presetDelete,
+      '/app-api/prescription-preset/delete',
+      true,
+      'model',
+      '删除成功',
+    ],
+    ['presetAdd', PracticeService.presetAdd, '/app-api/v2/prescription-preset/add', true, 'model', null],
+    ['presetEdit', PracticeService.presetEdit, '/app-api/v2/prescription-preset/edit', false, 'model', null],
+    [
+      'prescriptionPresetDetail',
+      PracticeService.prescriptionPresetDetail,
+      '/app-api/v2/prescription-preset/detail',
+      false,
+      'map',
+      null,
+    ],
+    [
+      'presetDetail',
+      PracticeService.presetDetail,
+      '/app-api/v2/prescription-preset/detail',
+      false,
+      'map',
+      null,
+    ],
+    [
+      'prescriptionRecommend',
+      PracticeService.prescriptionRecommend,
+      '/app-api/prescription-recommend/detail',
+      false,
+      'map',
+      null,
+    ],
+    [
+      'ocrPrescriptionRecommend',
+      PracticeService.ocrPrescriptionRecommend,
+      '/app-api/ocr-prescription-recommend/detail',
+      true,
+      'map',
+      null,
+    ],
+    [
+      'loadSelfTestPrescription',
+      (body: Record<string, unknown>, cb: (value: ReplyMap) => void) =>
+        selfTest.loadSelfTestPrescription(body, cb),
+      '/app-api/self-test/detail',
+      false,
+      'map',
+      null,
+    ],
+  ] as const)(
+    '%s posts to its path with its overlay, calls back its kind of value, then toasts',
+    async (_, op, path, overlay, kind, toast) => {
+      asOptometrist();
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      controls.faults.set(path, { envelopeStatus: 0, msg: 'ok' });
+      const shown = vi.spyOn(Loading, 'show');
+      let received: unknown;
+      await (op as Op)({ prescription: [] }, (value: never) => {
+        events.push('callback');
+        received = value;
+      });
+      expect(requestLog().at(-1)?.path).toBe(path);
+      expect(shown).toHaveBeenCalledTimes(overlay ? 1 : 0);
+      expect(Loading.isShowing).toBe(false);
+      // A model holds every key it knows ("data" null here); the map is the reply as it came.
+      expect(received).toEqual(
+        kind === 'model' ? { status: 0, msg: 'ok', data: null } : { status: 0, msg: 'ok' },
+      );
+      expect(events).toEqual(toast ? ['callback', `toast ${toast}`] : ['callback']);
+    },
+  );
+});
+
+describe('console lines', () => {
+  it('the plan save prints "param = " with the shape of its body, never the plan items', async () => {
+    asCustomer();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const secretItem = { ...item, title: '林乐乐的方案' };
+    await PracticeService.customerPrescriptionSave(
+      { prescription: [secretItem], timeLen: 10.0, type: 2 },
+      () => undefined,
+    );
+    expect(info).toHaveBeenCalledOnce();
+    const line = String(info.mock.calls[0][0]);
+    expect(line).toBe('param = {prescription, timeLen, type} (1 items)');
+    expect(line).not.toContain('林乐乐');
+  });
+
+  it('the self-test scheme prints 34 dashes before calling back, and prints a failure', async () => {
+    asCustomer();
+    const order: string[] = [];
+    vi.spyOn(console, 'info').mockImplementation((line: unknown) => void order.push(String(line)));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await new SelfTestService().loadSelfTestPrescription({ id: 1 }, () => order.push('callback'));
+    expect(order).toEqual(['-'.repeat(34), 'callback']);
+    controls.faults.set('/app-api/self-test/detail', { httpStatus: 500 });
+    order.length = 0;
+    await new SelfTestService().loadSelfTestPrescription({ id: 1 }, () => order.push('callback'));
+    expect(order).toEqual([]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('the self-test scheme hands on nothing when an item\'s "timeLen" is a number', async () => {
+    asCustomer();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controls.faults.set('/app-api/self-test/detail', {
+      reply: { status: 0, msg: '', data: { prescription: [{ id: '1', timeLen: 5 }] } },
+    });
+    expect(
+      await map((b, cb) => new SelfTestService().loadSelfTestPrescription(b, cb), { id: 1 }),
+    ).toBeUndefined();
   });
 });

@@ -255,11 +255,11 @@ describe('sign-in, tasks, points and adverts', () => {
 describe('the operation table', () => {
   type Run = (callback: (value: unknown) => void) => Promise<void>;
   const withBody =
-    (op: (body: Record<string, unknown>, cb: (value: never) => void) => Promise<void>): Run =>
+    <T>(op: (body: Record<string, unknown>, cb: (value: T) => void) => Promise<void>): Run =>
     (cb) =>
       op({}, cb);
   const withoutBody =
-    (op: (cb: (value: never) => void) => Promise<void>): Run =>
+    <T>(op: (cb: (value: T) => void) => Promise<void>): Run =>
     (cb) =>
       op(cb);
   it.each([
