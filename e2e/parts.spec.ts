@@ -100,6 +100,37 @@ test.describe('shared parts', () => {
     await expect(page.getByLabel('结果')).toHaveText('');
   });
 
+  test('the time picker keeps the first date; a downward drag on the sheet closes it and picks nothing', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '时间选择', exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: '选择时间' });
+    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(2);
+    await dragWheel(page, 0, 2);
+    await expect(sheet.getByRole('button', { name: '当前选择的是：11时' })).toBeAttached();
+    await sheet.getByRole('button', { name: '确认' }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByLabel('结果')).toHaveText('2024-02-29 11:05');
+
+    await page.getByRole('button', { name: '年份选择' }).tap();
+    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(1);
+    const header = (await sheet.getByRole('button', { name: '取消' }).boundingBox())!;
+    const x = header.x + 150;
+    const y = header.y + header.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 6; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 15 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByLabel('结果')).toHaveText('2024-02-29 11:05');
+  });
+
   test('the crop screen cuts the centred square at full resolution', async ({ page }) => {
     await page.getByRole('button', { name: '裁切照片' }).tap();
     await expect(page.getByRole('button', { name: '完成裁切' })).toBeVisible();

@@ -1,10 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { App } from '@/App';
 import { MyDate } from '@/date_picker/MyDate';
 import { applyWheel, initialState, momentOf, wheelRows } from '@/date_picker/MyDatePicker';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { DRAG_CLOSE_DISTANCE, MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
 import { installFakeRouter } from '@/test/fakeRouter';
 
@@ -187,6 +187,20 @@ describe('MyPicker.showPicker', () => {
     await waitFor(() => expect(router.overlayCount).toBe(0));
   });
 
+  it('a short drag, or a drag on the wheels, keeps it open', async () => {
+    const onConfirm = vi.fn();
+    await show(new Date(2024, 0, 31), MyPickerMode.month, onConfirm);
+    const header = screen.getByRole('button', { name: '取消' }).parentElement!;
+    fireEvent.pointerDown(header, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerUp(header, { clientY: 500 + DRAG_CLOSE_DISTANCE - 10, pointerId: 1 });
+    const wheel = sheet().querySelector('.adm-picker-view')!;
+    fireEvent.pointerDown(wheel, { clientY: 500, pointerId: 2 });
+    fireEvent.pointerUp(wheel, { clientY: 700, pointerId: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(router.overlayCount).toBe(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it('date mode on 31 March: moving to 4月 moves the day wheel to 30日', async () => {
     const user = userEvent.setup();
     await show(new Date(2024, 2, 31), MyPickerMode.date);
@@ -212,6 +226,15 @@ describe('MyPicker.showPicker', () => {
         ),
     ],
     ['back', () => Promise.resolve(App.router.pop())],
+    [
+      'a downward drag on its header',
+      () => {
+        const header = screen.getByRole('button', { name: '取消' }).parentElement!;
+        fireEvent.pointerDown(header, { clientY: 500, pointerId: 1 });
+        fireEvent.pointerUp(header, { clientY: 500 + DRAG_CLOSE_DISTANCE, pointerId: 1 });
+        return Promise.resolve();
+      },
+    ],
   ])('%s closes it and calls nothing', async (_label, dismiss) => {
     const onConfirm = vi.fn();
     await show(new Date(2024, 0, 31), MyPickerMode.month, onConfirm);

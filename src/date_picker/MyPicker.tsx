@@ -1,9 +1,12 @@
 import { Popup } from 'antd-mobile';
-import { useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { MyDatePicker, SHEET_HEIGHT } from '@/date_picker/MyDatePicker';
 import type { MyPickerMode } from '@/date_picker/MyPickerMode';
+
+/** How far the sheet must be dragged down, in pixels, for it to close. */
+export const DRAG_CLOSE_DISTANCE = 48;
 
 function PickerSheet({
   current,
@@ -19,6 +22,21 @@ function PickerSheet({
   const [visible, setVisible] = useState(true);
   // The sheet slides away first and leaves the stack when it is out of sight.
   const hide = () => setVisible(false);
+  // A downward drag on the sheet closes it, as a bottom sheet does; the wheels keep their own drags
+  // and the buttons their taps.
+  const dragStart = useRef<number | null>(null);
+  const startDrag = (event: PointerEvent) => {
+    const target = event.target as Element;
+    if (target.closest('.adm-picker-view, button')) return;
+    dragStart.current = event.clientY;
+    // The finger may leave the sheet before it is lifted.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const endDrag = (event: PointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (start !== null && event.clientY - start >= DRAG_CLOSE_DISTANCE) hide();
+  };
   return (
     <Popup
       visible={visible}
@@ -35,7 +53,14 @@ function PickerSheet({
         boxSizing: 'content-box',
       }}
     >
-      <div role="dialog" aria-label="选择时间">
+      <div
+        role="dialog"
+        aria-label="选择时间"
+        style={{ touchAction: 'none' }}
+        onPointerDown={startDrag}
+        onPointerUp={endDrag}
+        onPointerCancel={() => (dragStart.current = null)}
+      >
         <MyDatePicker
           date={current}
           mode={mode}

@@ -87,6 +87,25 @@ export function PartsGallery() {
             )
           }
         />
+        {(
+          [
+            ['年份选择', MyPickerMode.year, 'yyyy'],
+            ['时间选择', MyPickerMode.time, 'yyyy-MM-dd HH:mm'],
+            ['日期时间选择', MyPickerMode.dateTime, 'yyyy-MM-dd HH:mm'],
+          ] as const
+        ).map(([title, mode, pattern]) => (
+          <ButtonCustom
+            key={mode}
+            title={title}
+            color={App.greenColor}
+            fontSize={44}
+            onPressed={() =>
+              MyPicker.showPicker(new Date(2024, 1, 29, 9, 5), mode, (date) =>
+                setResult(MyDate.format(pattern, date)),
+              )
+            }
+          />
+        ))}
         <ButtonCustom
           title="裁切照片"
           color={App.greenColor}
