@@ -176,3 +176,58 @@ describe("the store's recognitions and plans recommended from a sheet", () => {
     expect(OCR_RESULT_KEYS.slice(0, 4)).toEqual(['y_bo_mh', 'cc_os', 'ym_bo', 'year']);
   });
 });
+
+describe('the operation table', () => {
+  type Run = (callback: (value: unknown) => void) => Promise<void>;
+  const withBody =
+    <T>(op: (body: Record<string, unknown>, cb: (value: T) => void) => Promise<void>): Run =>
+    (cb) =>
+      op({}, cb);
+  it.each([
+    ['ocrEdit', withBody(SGSService.ocrEdit), '/app-api/ocr-customer-info/edit', null],
+    ['ocrCustomerInfo', withBody(SGSService.ocrCustomerInfo), '/app-api/ocr-customer-info/page', null],
+    ['ocrDelete', withBody(SGSService.ocrDelete), '/app-api/ocr-customer-info/delete', '删除成功'],
+    ['ocrStorePage', withBody(SGSService.ocrStorePage), '/app-api/ocr-store/page', null],
+    [
+      'ocrStoreDetail',
+      (cb: (value: unknown) => void) => SGSService.ocrStoreDetail(cb),
+      '/app-api/ocr-store/detail',
+      null,
+    ],
+    [
+      'checkRecommendEnable',
+      withBody(SGSService.checkRecommendEnable),
+      '/app-api/prescription-recommend/enable',
+      null,
+    ],
+    [
+      'ocrRecommendEnable',
+      withBody(SGSService.ocrRecommendEnable),
+      '/app-api/ocr-prescription-recommend/enable',
+      null,
+    ],
+  ] as const)(
+    '%s posts to its path behind the overlay, calls back the model, then toasts',
+    async (_, run, path, toast) => {
+      controls.faults.set(path, { envelopeStatus: 0, msg: 'ok' });
+      const shown = vi.spyOn(Loading, 'show');
+      let received: unknown;
+      await run((value) => {
+        events.push('callback');
+        received = value;
+      });
+      expect(requestLog().at(-1)?.path).toBe(path);
+      expect(shown).toHaveBeenCalledOnce();
+      expect(Loading.isShowing).toBe(false);
+      expect(received).toEqual({ status: 0, msg: 'ok', data: null });
+      expect(events).toEqual(toast ? ['callback', `toast ${toast}`] : ['callback']);
+    },
+  );
+
+  it("a refused upload shows the reply's message alone and calls nothing back", async () => {
+    controls.faults.set('/app-api/ocr-customer-info/upload', { envelopeStatus: 1, msg: '照片模糊' });
+    expect(await upload()).toBeUndefined();
+    expect(events).toEqual(['toast 照片模糊']);
+    expect(Loading.isShowing).toBe(false);
+  });
+});
