@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { Settings } from '@/config/settings';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { classifyWebAddress, TovrinWebviewPage, type WebAddress } from '@/TovrinWebviewPage';
 
@@ -73,6 +74,26 @@ describe('TovrinWebviewPage', () => {
     expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-top-navigation');
     expect(frame.getAttribute('allow') ?? '').not.toMatch(/camera|microphone|geolocation/);
+  });
+
+  it("shows the API server's own pages inside the app, whose port differs from the page address's", () => {
+    const saved = { ...Settings };
+    Object.assign(Settings, {
+      serverAddress: 'https://mirelo.test',
+      pageBase: 'https://mirelo.test',
+      apiBase: 'https://mirelo.test:29000',
+    });
+    try {
+      const { container } = render(
+        <TovrinWebviewPage title="" urlStr="https://mirelo.test:29000/uploads/report-3.html" />,
+      );
+      expect(container.querySelector('iframe')).toHaveAttribute(
+        'src',
+        'https://mirelo.test:29000/uploads/report-3.html',
+      );
+    } finally {
+      Object.assign(Settings, saved);
+    }
   });
 
   it('with the empty title the header has the back button and no title; back closes the page', async () => {

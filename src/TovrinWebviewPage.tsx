@@ -67,7 +67,10 @@ export function classifyWebAddress(urlStr: unknown, own: OwnOrigins): WebAddress
 function appOwnOrigins(): OwnOrigins {
   return {
     appOrigin: window.location.origin,
-    serverAddresses: [Settings.pageBase, Settings.serverAddress].filter((address) => !!address),
+    // The API server hands out pages of its own (report files, references, adverts) at its origin.
+    serverAddresses: [Settings.pageBase, Settings.serverAddress, Settings.apiBase].filter(
+      (address) => !!address,
+    ),
   };
 }
 
