@@ -8,6 +8,9 @@ import { DRAG_CLOSE_DISTANCE, MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
 import { installFakeRouter } from '@/test/fakeRouter';
 
+/** The wheels report a move once they have settled, which a busy machine can delay. */
+const WHEELS_SETTLE = { timeout: 3000 };
+
 const router = installFakeRouter(['home', 'SGSCardListPage']);
 const BASE = 2024;
 
@@ -178,7 +181,10 @@ describe('MyPicker.showPicker', () => {
     const onConfirm = vi.fn();
     await show(new Date(2024, 0, 31), MyPickerMode.month, onConfirm);
     await user.click(within(sheet()).getByRole('button', { name: '选择下一项：2月' }));
-    expect(columnsOf()).toEqual(['当前选择的是：2024年', '当前选择的是：2月']);
+    await waitFor(
+      () => expect(columnsOf()).toEqual(['当前选择的是：2024年', '当前选择的是：2月']),
+      WHEELS_SETTLE,
+    );
     await user.click(screen.getByRole('button', { name: '确认' }));
 
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -205,7 +211,9 @@ describe('MyPicker.showPicker', () => {
     const user = userEvent.setup();
     await show(new Date(2024, 2, 31), MyPickerMode.date);
     await user.click(within(sheet()).getByRole('button', { name: '选择下一项：4月' }));
-    expect(columnsOf()).toEqual(['当前选择的是：2024年', '当前选择的是：4月', '当前选择的是：30日']);
+    await waitFor(() =>
+      expect(columnsOf()).toEqual(['当前选择的是：2024年', '当前选择的是：4月', '当前选择的是：30日']),
+    );
   });
 
   it('without a moment it opens on now; without onConfirm "确认" only closes it', async () => {
