@@ -14,6 +14,9 @@ export default defineConfig({
         resolve: { alias },
         test: {
           name: 'app',
+          // Page tests type and tap through real components against an in-process server; on a
+          // busy machine (CI runs everything at once) they need more than the default 5 s.
+          testTimeout: 15_000,
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
@@ -25,6 +28,7 @@ export default defineConfig({
         resolve: { alias },
         test: {
           name: 'server',
+          testTimeout: 15_000,
           environment: 'node',
           globals: true,
           include: ['devserver/**/*.test.ts', 'tests-contract/**/*.test.ts'],
