@@ -11,7 +11,7 @@ import { planBook, planMinutes } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
-import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext } from '../kit';
+import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
 import { issue, revoke, revokeAccount } from '../sessions';
 import { memberFor } from './plans';
 import { absolute, callerMember, ownMember } from './scope';
@@ -112,6 +112,26 @@ function cardFilter(request: RequestContext): ((row: { storeId: number; at: Date
   return (row) =>
     (storeId === null || storeId === undefined || row.storeId === storeId) &&
     (!range || (row.at >= range[0] && row.at < range[1]));
+}
+
+/** The caller's own count-card rows, by store and month, in the paged form. */
+function ownCardPage<T extends { storeId: number; accountId: number }>(
+  rows: () => T[],
+  timeOf: (row: T) => Date,
+  shape: (row: T) => unknown,
+): Route {
+  return {
+    access: 'customer',
+    handle(request) {
+      const keep = cardFilter(request);
+      if (typeof keep === 'string') return fail(keep);
+      const accountId = sessionOf(request).accountId;
+      const page = rows()
+        .filter((r) => r.accountId === accountId && keep({ storeId: r.storeId, at: timeOf(r) }))
+        .map(shape);
+      return ok(pageOf(page, request.body));
+    },
+  };
 }
 
 const remainOf = (accountId: number) =>
@@ -283,30 +303,16 @@ export const customerModule: ApiModule = {
           showDoc: true,
         }),
     },
-    '/app-api/freqcard/customer/order/page': {
-      access: 'customer',
-      handle(request) {
-        const keep = cardFilter(request);
-        if (typeof keep === 'string') return fail(keep);
-        const accountId = sessionOf(request).accountId;
-        const rows = customerData()
-          .orders.filter((o) => o.accountId === accountId && keep({ storeId: o.storeId, at: o.createTime }))
-          .map(cardOrderRow);
-        return ok(pageOf(rows, request.body));
-      },
-    },
-    '/app-api/freqcard/customer/use/page': {
-      access: 'customer',
-      handle(request) {
-        const keep = cardFilter(request);
-        if (typeof keep === 'string') return fail(keep);
-        const accountId = sessionOf(request).accountId;
-        const rows = customerData()
-          .uses.filter((u) => u.accountId === accountId && keep({ storeId: u.storeId, at: u.startTime }))
-          .map(cardUseRow);
-        return ok(pageOf(rows, request.body));
-      },
-    },
+    '/app-api/freqcard/customer/order/page': ownCardPage(
+      () => customerData().orders,
+      (order) => order.createTime,
+      cardOrderRow,
+    ),
+    '/app-api/freqcard/customer/use/page': ownCardPage(
+      () => customerData().uses,
+      (use) => use.startTime,
+      cardUseRow,
+    ),
     '/app-api/freqcard/customer/remain': {
       access: 'customer',
       handle: (request) => ok({ type: 1, remainFreqCard: String(remainOf(sessionOf(request).accountId)) }),

@@ -13,7 +13,16 @@ import {
   orderContent,
   storeCards,
 } from '../fixtures/sgsCards';
-import { fail, ok, pageOf, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
+import {
+  fail,
+  ok,
+  pageOf,
+  sessionOf,
+  type ApiModule,
+  type Envelope,
+  type RequestContext,
+  type Route,
+} from '../kit';
 import { absolute } from './scope';
 import { isEnvelope, optometristOf, storeMember, storeOf } from './sgsStore';
 
@@ -26,6 +35,27 @@ function monthFilter(monthDate: unknown): ((at: Date) => boolean) | Envelope {
   const range = monthRange(monthDate);
   if (!range) return fail('月份格式不正确');
   return (at) => at >= range[0] && at < range[1];
+}
+
+/** One customer's count-card rows in the caller's store, by month, in the paged form. */
+function customerCardPage<T extends { storeId: number; accountId: number }>(
+  rows: () => T[],
+  timeOf: (row: T) => Date,
+  shape: (row: T) => unknown,
+): Route {
+  return {
+    access: 'store',
+    handle: (request) => {
+      const found = storeMember(request, request.body.customerId);
+      if (isEnvelope(found)) return found;
+      const keep = monthFilter(request.body.monthDate);
+      if (isEnvelope(keep)) return keep;
+      const page = rows()
+        .filter((r) => r.storeId === request.storeId && r.accountId === found.account.id && keep(timeOf(r)))
+        .map(shape);
+      return ok(pageOf(page, request.body));
+    },
+  };
 }
 
 const optometristRow = (request: RequestContext) => (o: Optometrist) => ({
@@ -135,36 +165,16 @@ export const sgsCardsModule: ApiModule = {
         return ok(pageOf(rows, body));
       },
     },
-    '/app-api/store/freqcard/customer/use/page': {
-      access: 'store',
-      handle: (request) => {
-        const found = storeMember(request, request.body.customerId);
-        if (isEnvelope(found)) return found;
-        const keep = monthFilter(request.body.monthDate);
-        if (isEnvelope(keep)) return keep;
-        const rows = customerData()
-          .uses.filter(
-            (u) => u.storeId === request.storeId && u.accountId === found.account.id && keep(u.startTime),
-          )
-          .map(cardUseRow);
-        return ok(pageOf(rows, request.body));
-      },
-    },
-    '/app-api/store/freqcard/customer/order/page': {
-      access: 'store',
-      handle: (request) => {
-        const found = storeMember(request, request.body.customerId);
-        if (isEnvelope(found)) return found;
-        const keep = monthFilter(request.body.monthDate);
-        if (isEnvelope(keep)) return keep;
-        const rows = customerData()
-          .orders.filter(
-            (o) => o.storeId === request.storeId && o.accountId === found.account.id && keep(o.createTime),
-          )
-          .map(cardOrderRow);
-        return ok(pageOf(rows, request.body));
-      },
-    },
+    '/app-api/store/freqcard/customer/use/page': customerCardPage(
+      () => customerData().uses,
+      (use) => use.startTime,
+      cardUseRow,
+    ),
+    '/app-api/store/freqcard/customer/order/page': customerCardPage(
+      () => customerData().orders,
+      (order) => order.createTime,
+      cardOrderRow,
+    ),
     '/app-api/freqcard/store/use/page': {
       access: 'store',
       handle: (request) => {
