@@ -1,13 +1,4 @@
-import { defineModel, defineRecord, f, type Field, type Model } from '@/model/ModelFrame';
-
-/** A text the customer list keeps on a row (its index letter): never read from a reply, never written. */
-const pageText = (): Field<string | null> => ({
-  read: () => null,
-  write: (value) => value,
-  writeWhenNull: false,
-  pageOnly: true,
-  initial: () => null,
-});
+import { defineModel, defineRecord, f, type Model } from '@/model/ModelFrame';
 
 /** One family member of a customer's main account. */
 const CustomerFamilyList = defineRecord({
@@ -31,7 +22,8 @@ const Results = defineRecord({
   /** The row's family members are shown. */
   isSelected: f.selected(),
   /** The row's index letter, set by the customer list. */
-  pin: pageText(),
+  /** The row's index letter, kept by the customer list; never read from a reply, never written. */
+  pin: f.pageOnly<string | null>(null),
 });
 
 const Data = defineRecord({ total: f.int(), results: f.list(Results) });

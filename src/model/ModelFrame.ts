@@ -22,7 +22,7 @@ export class ModelReadError extends Error {
 
 /** What a field holds, for tools that walk a declaration (generators of test replies, for one). */
 export type FieldKind =
-  | { kind: 'int' | 'text' | 'bool' | 'ints' | 'texts' | 'lists' | 'selected' }
+  | { kind: 'int' | 'text' | 'bool' | 'ints' | 'texts' | 'lists' | 'pageOnly' }
   | { kind: 'record' | 'list'; model: RecordModel<unknown> };
 
 interface FieldBase<T> {
@@ -206,13 +206,18 @@ export const f = {
 
   /** Page state for a choice made on screen (`isSelected`): false, never read, never written. */
   selected(): Field<boolean> {
+    return f.pageOnly(false);
+  },
+
+  /** Page state of any kind (a row's index letter, a choice): starts at `initial`, never read or written. */
+  pageOnly<T>(initial: T): Field<T> {
     return made({
-      read: () => false,
+      read: () => initial,
       write: (value) => value,
       writeWhenNull: false,
       pageOnly: true,
-      initial: () => false,
-      describe: { kind: 'selected' },
+      initial: () => initial,
+      describe: { kind: 'pageOnly' },
     });
   },
 };

@@ -75,7 +75,7 @@ function validMap(model: RecordModel<unknown>): fc.Arbitrary<Record<string, unkn
       case 'lists':
         fields[key] = maybe(fc.array(maybe(fc.array(fc.jsonValue(), { maxLength: 3 })), { maxLength: 3 }));
         break;
-      case 'selected':
+      case 'pageOnly':
         fields[key] = fc.jsonValue();
         break;
       case 'record':
