@@ -33,12 +33,16 @@ export class App {
 
   /**
    * The white header bar of most pages: a back button that closes the page and the title in bold
-   * black. `actions` (for instance `App.getRightButton`) sit at its right end.
+   * black. `actions` (for instance `App.getRightButton`) sit at its right end; `leading` replaces
+   * the back button.
    */
-  static getAppBar(title: ReactNode, options: { actions?: ReactNode } = {}): ReactElement {
+  static getAppBar(
+    title: ReactNode,
+    options: { actions?: ReactNode; leading?: ReactNode } = {},
+  ): ReactElement {
     return (
       <AppHeaderBar
-        leading={App.getBackButton()}
+        leading={options.leading ?? App.getBackButton()}
         title={
           <span style={{ color: '#000', fontSize: sp(48), fontWeight: App.boldFontWeight }}>{title}</span>
         }

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { App } from '@/App';
+
+export interface RequestGuard {
+  /**
+   * Runs `task` unless one is in flight or the screen has closed; a tap meanwhile does nothing.
+   * The loading overlay lets taps through, so every posting button goes through here.
+   */
+  run: (task: () => unknown) => Promise<void>;
+  /** A task is in flight (for a button's look). */
+  busy: boolean;
+  /**
+   * Closes the screen once: the top page by default, or a sheet through its own `close`. Later
+   * calls, and later runs, do nothing.
+   */
+  close: (value?: unknown, closer?: (value?: unknown) => void) => void;
+}
+
+/** One request at a time per screen, and a screen that closes once. */
+export function useRequestGuard(): RequestGuard {
+  const inFlight = useRef(false);
+  const closed = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (task: () => unknown) => {
+    if (inFlight.current || closed.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  const close = useCallback((value?: unknown, closer?: (value?: unknown) => void) => {
+    if (closed.current) return;
+    closed.current = true;
+    (closer ?? ((v?: unknown) => App.router.pop(v)))(value);
+  }, []);
+
+  return { run, busy, close };
+}
