@@ -111,6 +111,7 @@ describe('the API paths', () => {
     ['an optometrist without a "storeId"', 'store', () => sgs(201), undefined, 1],
     ['an optometrist with "storeId" -1', 'store', () => sgs(202), '-1', 1],
     ['an SMS-code token on the password path', 'password', smsOnly, undefined, 0],
+    ['a login token on the password path', 'password', customer, undefined, 1],
     ['an SMS-code token anywhere else', 'any', smsOnly, undefined, 600],
   ])('check the access of %s', async (_case, access, token, storeId, status) => {
     const headers: Record<string, string> = { Authorization: token() };

@@ -13,7 +13,7 @@ import { cors } from 'hono/cors';
 import { people, resetPeople } from './fixtures/people';
 import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
-import { clearSessions, lookup, revoke } from './sessions';
+import { clearSessions, lookup, revokeLogin } from './sessions';
 import { controls, maskSecrets } from './testControls';
 
 export interface DevServerOptions {
@@ -43,6 +43,8 @@ function allowed(session: Session | null, access: string, storeId: number | null
   if (access === 'none') return null;
   if (!session) return EXPIRED;
   if (session.passwordOnly && access !== 'password') return EXPIRED;
+  // A password is set only after an SMS code: a login token alone (perhaps a stolen one) cannot.
+  if (!session.passwordOnly && access === 'password') return fail('请先验证手机号');
   if (access === 'customer' && session.role !== 'customer') return fail('仅限用户使用');
   if ((access === 'sgs' || access === 'store') && session.role !== 'sgs') return fail('仅限视光师使用');
   if (access === 'store') {
@@ -106,11 +108,12 @@ export function createApp(options: DevServerOptions = {}) {
       controls.faults.clear();
       return c.json({ ok: true });
     });
-    // Ends one login (by its token) or every login, as the back end does when a login expires.
+    // Ends one login (by any of its tokens) or every login, as the back end does when a login expires.
     app.post('/__test/expire', async (c) => {
       const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }));
-      if (token) revoke(token);
-      else clearSessions();
+      const session = token ? lookup(token) : null;
+      if (session) revokeLogin(session.loginId);
+      else if (!token) clearSessions();
       return c.json({ ok: true });
     });
     app.post('/__test/scenario', async (c) => {

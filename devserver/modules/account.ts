@@ -27,7 +27,7 @@ import {
   type RequestContext,
   type Session,
 } from '../kit';
-import { issue, revoke } from '../sessions';
+import { issue, promote, revokeAccount, revokeLogin, seedLoginId } from '../sessions';
 import { controls } from '../testControls';
 import { avatarUrlOf } from './sgsStore';
 
@@ -121,7 +121,7 @@ function register(group: Group, mobile: string): Found {
     birthday: '',
     avatarPath: '/static/avatars/relation_0.png',
     eyeState: [],
-    token: issue({ role: 'customer', accountId, memberId }).token,
+    token: issue({ role: 'customer', accountId, memberId, loginId: seedLoginId(accountId) }).token,
   };
   const account: CustomerAccount = {
     id: accountId,
@@ -235,9 +235,11 @@ export const accountModule: ApiModule = {
           : null;
         // One message for an unknown phone and a wrong password: a login tells nobody which phones exist.
         if (!found || !hash || !checkPassword(password, hash)) return fail('手机号或密码错误');
+        // Each login has a token of its own, so that ending one login leaves the others.
         const token =
           found.group === 'customer'
-            ? findMember(found.account.ownMemberId)!.token
+            ? issue({ role: 'customer', accountId: found.account.id, memberId: found.account.ownMemberId })
+                .token
             : issue({ role: 'sgs', accountId: found.optometrist.id }).token;
         return ok(accountReply(request, found, token));
       },
@@ -288,13 +290,18 @@ export const accountModule: ApiModule = {
           if (findAccount(group, mobile)) return fail('该手机号已被使用');
           found = changePhone(session!, mobile);
           // The phone change ends the login it was made in: the app logs in again with the new phone.
-          if (found) revoke(session!.token);
+          if (found) revokeLogin(session!.loginId);
         } else {
           found = findAccount(group, mobile);
         }
         if (!found) return fail('该手机号尚未注册');
         const accountId = found.group === 'customer' ? found.account.id : found.optometrist.id;
-        const { token } = issue({ role: group, accountId, passwordOnly: true });
+        // A check made inside a login of the same account is a password change: that login stays.
+        const inside =
+          session && !session.passwordOnly && session.role === group && session.accountId === accountId
+            ? session.loginId
+            : undefined;
+        const { token } = issue({ role: group, accountId, passwordOnly: true, keepLoginId: inside });
         return ok(accountReply(request, found, token));
       },
     },
@@ -318,8 +325,12 @@ export const accountModule: ApiModule = {
           if (!optometrist) return fail('账号不存在');
           optometrist.passwordHash = hash;
         }
-        // A code check's token opens one password update and no more.
-        if (session.passwordOnly) revoke(session.token);
+        // A code check's token opens one password update and no more. A reset ends every login of
+        // the account; a change made inside a login keeps that one (the code check's token joins it).
+        if (session.passwordOnly) {
+          if (session.keepLoginId) promote(session.token, session.keepLoginId);
+          revokeAccount(session.role, session.accountId, session.keepLoginId);
+        }
         return ok();
       },
     },

@@ -22,7 +22,7 @@ import { timeText } from '../fixtures/records';
 import { storeCards, resetStoreCards } from '../fixtures/sgsCards';
 import { resetStoreBook, storeBook } from '../fixtures/sgsStore';
 import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
-import { issue, revoke } from '../sessions';
+import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
 
 /** The password every account registered by an optometrist starts with (the app shows it). */
@@ -381,7 +381,7 @@ export const sgsStoreModule: ApiModule = {
           accountId,
           name: fields.nickName,
           avatarPath: '/static/avatars/relation_0.png',
-          token: issue({ role: 'customer', accountId, memberId }).token,
+          token: issue({ role: 'customer', accountId, memberId, loginId: seedLoginId(accountId) }).token,
         });
         people().accounts.push({
           id: accountId,
@@ -434,7 +434,12 @@ export const sgsStoreModule: ApiModule = {
           accountId: account.id,
           name: fields.nickName,
           avatarPath: fields.avatarPath ?? `/static/avatars/relation_${fields.relation}.png`,
-          token: issue({ role: 'customer', accountId: account.id, memberId: id }).token,
+          token: issue({
+            role: 'customer',
+            accountId: account.id,
+            memberId: id,
+            loginId: seedLoginId(account.id),
+          }).token,
         });
         return ok();
       },
@@ -462,7 +467,7 @@ export const sgsStoreModule: ApiModule = {
         const { member, account } = found;
         if (member.id === account.ownMemberId) return fail('本人不能删除');
         people().members = people().members.filter((m) => m.id !== member.id);
-        revoke(member.token);
+        revokeMember(member.id);
         return ok();
       },
     },
