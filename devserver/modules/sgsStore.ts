@@ -366,7 +366,9 @@ export const sgsStoreModule: ApiModule = {
     },
     '/app-api/store/customer/add': {
       access: 'store',
-      handle: (request) => {
+      handle: async (request) => {
+        // Hashed first: nothing else runs between the phone's look-up and the new account.
+        const passwordHash = await hashPassword(INITIAL_CUSTOMER_PASSWORD);
         const { mobile } = request.body;
         const fields = memberFields({ ...request.body, relation: 0, avatarPath: null });
         if (isEnvelope(fields)) return fields;
@@ -386,7 +388,7 @@ export const sgsStoreModule: ApiModule = {
         people().accounts.push({
           id: accountId,
           mobile,
-          passwordHash: hashPassword(INITIAL_CUSTOMER_PASSWORD),
+          passwordHash,
           ownMemberId: memberId,
           stores: [{ storeId: request.storeId!, remainFreqCard: 0, joinedAt: today }],
           createdAt: today,

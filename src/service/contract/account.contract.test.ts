@@ -46,7 +46,7 @@ describe('logging in with the demo accounts', () => {
     expect(SPUtil.get('isCustom')).toBe(true);
     expect(SPUtil.get('isLogin')).toBe(true);
     // A token of this login, speaking for the own member.
-    const token = SPUtil.get<string>('Authorization');
+    const token = SPUtil.get('Authorization');
     expect(lookup(token)).toMatchObject({ role: 'customer', memberId: own.id });
     expect(token).not.toBe(own.token);
     expect(SPUtil.get('customerId')).toBe(own.id);
