@@ -40,14 +40,22 @@ const familyOf = (request: RequestContext) => ({
   results: membersOf(sessionOf(request).accountId).map((m) => familyRow(request, m)),
 });
 
-/** An avatar the member may use: a preset, or a picture uploaded to this server. */
+/**
+ * Whether an avatar path is one this server handed out: a preset, a relation's or an optometrist's
+ * default picture, or a picture uploaded here.
+ */
+export function isServerAvatar(value: string): boolean {
+  if (AVATAR_PRESETS.includes(value) || /^\/static\/avatars\/(relation_[0-7]|sgs\d+)\.png$/.test(value))
+    return true;
+  const upload = /^\/uploads\/([\w-]+\.(png|jpg|gif|webp))$/.exec(value);
+  return !!upload && !!uploads.get(upload[1])?.type.startsWith('image/');
+}
+
+/** An avatar the member may use: one the server handed out, or the relation's own by default. */
 function avatarPathOf(value: unknown, relation: number): string | null {
   if (value === null || value === undefined || value === '')
     return `/static/avatars/relation_${relation}.png`;
-  if (typeof value !== 'string') return null;
-  if (AVATAR_PRESETS.includes(value) || /^\/static\/avatars\/relation_[0-7]\.png$/.test(value)) return value;
-  const upload = /^\/uploads\/([\w-]+\.(png|jpg|gif|webp))$/.exec(value);
-  return upload && uploads.get(upload[1])?.type.startsWith('image/') ? value : null;
+  return typeof value === 'string' && isServerAvatar(value) ? value : null;
 }
 
 /** Checks the member form; gives the fields or the message to answer with. */
