@@ -94,6 +94,8 @@ describe('operations that hand on the reply map', () => {
     asCustomer();
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    // A page's callback written as an async function, as pages may write it.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
     await new SelfTestService().loadSelfTestPrescription({ id: 51 }, async () => {
       await Promise.resolve();
       throw new Error('page failed');
