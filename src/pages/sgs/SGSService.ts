@@ -3,6 +3,8 @@ import { sgsOcrOperations } from '@/pages/sgs/sgsOcrOperations';
 import { sgsStoreListOperation } from '@/pages/sgs/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 
+export type { OcrEditInput, OcrFieldKey, OcrInfoKey, SheetDate } from '@/pages/sgs/sgsOcrOperations';
+
 /** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
 export const SGSService = {
   ...sgsStoreOperations,
