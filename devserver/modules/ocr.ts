@@ -2,7 +2,8 @@
  * Examination sheets captured by an optometrist of the store in the "storeId" header: the
  * recognition of an uploaded photo (each store has a number of recognitions left), the corrected
  * sheet with its report page, the customer's sheet list, the store's usage record, and the plan
- * recommended from a sheet.
+ * recommended from a sheet. What a photo is read as comes from `fixtures/ocrSheets.ts`: a clean and
+ * a misread sheet by turns, or the kind the scenario "ocrSheet" forces ("clean", "misread", "blank").
  */
 import { cleanSheet, misreadSheet, nextRecognition, type Texts } from '../fixtures/ocrSheets';
 import { accountOf, findMember, people, type FamilyMember } from '../fixtures/people';
@@ -46,6 +47,7 @@ interface OcrBook {
   uploads: number;
 }
 
+const SEX = ['女', '男'];
 /** The phone of the member's account, which the sheet carries. */
 const phoneOf = (member: FamilyMember) => accountOf(member.accountId)?.mobile ?? '';
 
@@ -72,7 +74,8 @@ function seed(): OcrBook {
         id,
         storeId: 5,
         memberId: member.id,
-        values: cleanSheet(member, phoneOf(member), created),
+        // As the form saved it: the sex as a word, "<0.1" as 0.09.
+        values: { ...cleanSheet(member, phoneOf(member), created), sex: SEX[member.sex], sc_od: '0.09' },
         eyeState: member.eyeState,
         reportName: `ocr-report-${id}.html`,
         recommendationId: null,
