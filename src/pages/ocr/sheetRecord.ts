@@ -3,6 +3,19 @@
  * the upload reply (`loadSheet`) and is never changed in place: each edit gives a new record
  * (`withText`, `withFlags`, `withDate`), so a form keeps it in its state and redraws on each edit.
  * The upload reply itself is never written.
+ *
+ * How the form page uses the pieces:
+ *
+ *   const [record, setRecord] = useState(() => loadSheet(model));
+ *   const judgement = judge(record);                        // while rendering; pure
+ *   judgement.valid.sc_od                                   // false: the field's red line
+ *   record.texts.sc_od, judgementText(record.flags)         // what the fields show
+ *   setRecord((r) => withText(r, 'sex', option.value));     // typed, or chosen in a sheet
+ *   setRecord((r) => withFlags(r, dialogChoice));           // the eye-condition dialog
+ *   setRecord((r) => withDate(r, picked));                  // the date picker
+ *   const { save } = useSheetSave();  <button onClick={() => save(record)}>保存</button>
+ *
+ * The date line is red when `isDate` refuses the record's date (it never blocks the save).
  */
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import {
