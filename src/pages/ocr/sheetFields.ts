@@ -160,10 +160,6 @@ type Misplaced = Extract<SheetKey, NotAField>;
 const everyReplyKeyIsAField: [Unlisted, Misplaced] extends [never, never] ? true : never = true;
 void everyReplyKeyIsAField;
 
-/** The field with this reply key. */
-export const sheetField = (key: SheetKey): Row => FIELD_BY_KEY.get(key)!;
-const FIELD_BY_KEY = new Map<SheetKey, Row>(SHEET_FIELDS.map((row) => [row.reply, row]));
-
 /** An option of an option sheet: "title" is shown, "value" is written into the field. */
 export interface SheetOption {
   title: string;
