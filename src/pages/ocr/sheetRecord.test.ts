@@ -118,6 +118,8 @@ describe('the date test', () => {
     ['2023', '5', '0', false],
     ['2023', '5', '32', false],
     ['2023', '5.5', '7', false],
+    ['-202', '5', '7', false],
+    ['2023', '+5', '7', false],
     ['2023', '', '7', false],
     ['', '', '', false],
   ])('%j-%j-%j gives %s', (year, month, day, expected) => {

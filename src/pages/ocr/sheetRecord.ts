@@ -69,10 +69,10 @@ export function _getValue(text: string, matches: readonly SheetOption[]): { matc
   return option ? { matched: true, text: option.value } : { matched: false, text };
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+const WHOLE_NUMBER = /^\d+$/;
 
 /**
- * The date test that colours the date line: whole numbers, a year of exactly four characters, a
+ * The date test that colours the date line: whole numbers written in digits, a year of exactly four characters, a
  * month of 1 to 12 and a day of 1 to 31. The day is not held against its month (2024-2-30 passes).
  */
 export function isDate(year: string, month: string, day: string): boolean {
