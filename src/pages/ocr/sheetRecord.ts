@@ -72,8 +72,9 @@ export function _getValue(text: string, matches: readonly SheetOption[]): { matc
 const WHOLE_NUMBER = /^\d+$/;
 
 /**
- * The date test that colours the date line: whole numbers written in digits, a year of exactly four characters, a
- * month of 1 to 12 and a day of 1 to 31. The day is not held against its month (2024-2-30 passes).
+ * The date test that colours the date line: three whole numbers in digits, a year of exactly four
+ * characters, a month of 1 to 12 and a day of 1 to 31. The day is not held against its month
+ * (2024-2-30 passes).
  */
 export function isDate(year: string, month: string, day: string): boolean {
   if (![year, month, day].every((part) => WHOLE_NUMBER.test(part))) return false;
