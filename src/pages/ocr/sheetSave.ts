@@ -32,9 +32,8 @@ export function sheetEditBody(record: SheetRecord): Record<string, unknown> {
 }
 
 /**
- * What "保存" does with a record: a sheet that fails its rules shows why and sends nothing;
- * otherwise it is posted, and `onSaved` gets the report page's address ("" when the reply has
- * none). A failed request or a refusal calls nothing back (the reply hook has shown its message).
+ * What "保存" does with a record: a sheet that fails its rules shows why (the first wrong letter
+ * picker by its title, else "请修改标红的数据") and sends nothing; otherwise `_ocrEdit` posts it.
  */
 export async function saveSheet(record: SheetRecord, onSaved: (url: string) => void): Promise<void> {
   const { refusal } = judge(record);
@@ -42,7 +41,15 @@ export async function saveSheet(record: SheetRecord, onSaved: (url: string) => v
     ToastUtils.showToast(refusal);
     return;
   }
-  await SGSService.ocrEdit(sheetEditBody(record), (reply) => onSaved(reply.data?.url ?? ''));
+  await _ocrEdit(record, onSaved);
+}
+
+/**
+ * Posts a sheet that passed its rules; `onSaved` gets the report page's address ("" when the reply
+ * has none). A failed request or a refusal calls nothing back (the reply hook shows its message).
+ */
+export function _ocrEdit(record: SheetRecord, onSaved: (url: string) => void): Promise<void> {
+  return SGSService.ocrEdit(sheetEditBody(record), (reply) => onSaved(reply.data?.url ?? ''));
 }
 
 /** Opens the saved sheet's report in the place of the form. */
