@@ -9,7 +9,7 @@
  * its rule (`sheetRules.ts`). The save sends it under one or two keys of "infoMap".
  */
 import type { OcrResultKey } from '@/model/OCRScanResultModel';
-import type { OcrInfoKey } from '@/pages/sgs/SGSService';
+import type { OcrInfoKey } from '@/service/sgsOcrOperations';
 import { VISION_VALUES } from '@/utils/visionValues';
 
 /**

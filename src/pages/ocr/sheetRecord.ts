@@ -28,7 +28,7 @@ import {
   type SheetOption,
   type SheetTextKey,
 } from '@/pages/ocr/sheetFields';
-import type { SheetDate } from '@/pages/sgs/SGSService';
+import type { SheetDate } from '@/service/sgsOcrOperations';
 import { Tools } from '@/utils/Tools';
 import { isLowVision, LOW_VISION } from '@/utils/visionValues';
 

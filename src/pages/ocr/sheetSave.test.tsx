@@ -11,6 +11,7 @@ import { judge } from '@/pages/ocr/sheetRules';
 import { sheetEditBody, useSheetSave } from '@/pages/ocr/sheetSave';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { Navigator, StackRouter } from '@/Router';
+import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -160,7 +161,7 @@ describe('saving from the form', () => {
   it('opens nothing when the reply comes after the form has gone', async () => {
     controls.faults.set('/app-api/ocr-customer-info/edit', { delayMs: 150, times: 1 });
     const user = await openForm({ scan: await recognised('clean') });
-    const posting = vi.spyOn(SGSService, 'ocrEdit');
+    const posting = vi.spyOn(sgsOcrOperations, 'ocrEdit');
     await user.click(screen.getByRole('button', { name: '保存' }));
     act(() => router.pop());
     expect(router.pageNames).toEqual(['']);

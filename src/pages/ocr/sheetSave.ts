@@ -1,6 +1,7 @@
 /**
  * Saving the examination sheet: "保存" checks the judgement, posts the record with
- * `SGSService.ocrEdit`, and on success opens the report ("报告详情") in the form's place.
+ * the sheet operations' `ocrEdit` (`SGSService.ocrEdit`), and on success opens the report
+ * ("报告详情") in the form's place.
  */
 import { useCallback } from 'react';
 
@@ -8,7 +9,7 @@ import { App } from '@/App';
 import { eyeStateCodes, type SheetRecord } from '@/pages/ocr/sheetRecord';
 import { judge, shownText } from '@/pages/ocr/sheetRules';
 import { SHEET_FIELDS, type SheetTextKey } from '@/pages/ocr/sheetFields';
-import { SGSService, type OcrFieldKey } from '@/pages/sgs/SGSService';
+import { sgsOcrOperations, type OcrFieldKey } from '@/service/sgsOcrOperations';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -23,7 +24,7 @@ export function sheetEditBody(record: SheetRecord): Record<string, unknown> {
   const fields = {} as Record<SheetTextKey, string>;
   for (const row of SHEET_FIELDS)
     if (row.reply !== 'jbqkpd') fields[row.reply] = shownText(record, row.reply);
-  return SGSService.ocrEditBody({
+  return sgsOcrOperations.ocrEditBody({
     scan: record.scan,
     date: record.date,
     eyeState: eyeStateCodes(record.flags),
@@ -49,7 +50,7 @@ export async function saveSheet(record: SheetRecord, onSaved: (url: string) => v
  * has none). A failed request or a refusal calls nothing back (the reply hook shows its message).
  */
 export function _ocrEdit(record: SheetRecord, onSaved: (url: string) => void): Promise<void> {
-  return SGSService.ocrEdit(sheetEditBody(record), (reply) => onSaved(reply.data?.url ?? ''));
+  return sgsOcrOperations.ocrEdit(sheetEditBody(record), (reply) => onSaved(reply.data?.url ?? ''));
 }
 
 /** Opens the saved sheet's report in the place of the form. */
