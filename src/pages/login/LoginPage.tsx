@@ -26,10 +26,9 @@ const OPTOMETRIST_FORM: LoginWidgetConfig = {
 };
 
 /** Where a successful login lands: the tab shell, or the no-store page of an optometrist without one. */
-export function landingAfterLogin(isCustom: boolean): {
-  route: 'TabbarPage' | 'SGSNodataPage';
-  argument: unknown;
-} {
+export function landingAfterLogin(
+  isCustom: boolean,
+): { route: 'TabbarPage'; argument: number } | { route: 'SGSNodataPage'; argument: boolean } {
   if (!isCustom) {
     const storeId = SPUtil.get('storeId');
     if (storeId === undefined || storeId === -1) return { route: 'SGSNodataPage', argument: false };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
-import { ScanType } from '@/pages/customer/ScanType';
+import { ScanType } from '@/model/ScanType';
 import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
