@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 
 import { App, plainButtonStyle } from '@/App';
 import { LoginService } from '@/pages/login/LoginService';
-import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
+import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { appExit } from '@/utils/platform/appExit';
 import { onConnectionChange } from '@/utils/platform/network';
 import { SPUtil } from '@/utils/SPUtil';
