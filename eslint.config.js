@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { oneWayImports } from './eslint/oneWayImports.js';
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,6 +37,13 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests reach across on purpose: they check how the pieces are wired together.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { mirelo: { rules: { 'one-way-imports': oneWayImports } } },
+    rules: { 'mirelo/one-way-imports': ['error', { shells: ['tabbar'] }] },
   },
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   { files: ['devserver/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },

@@ -9,6 +9,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 
 import { DEMO_PASSWORD } from '../devserver/fixtures/people';
 import type { Fault, LoggedRequest } from '../devserver/testControls';
+import { signInPreferences } from '../src/utils/sessionPreferences';
 
 export { expect };
 
@@ -137,15 +138,18 @@ export async function loginAs(
   if (reply.status !== 0 || !token) {
     throw new Error(`login of ${role} ${mobile} failed with status ${reply.status}`);
   }
+  // What the app's own login keeps, written as the session writes it.
   const preferences: Preferences = {
-    [role === 'customer' ? 'username_c' : 'username_s']: mobile,
-    isCustom: role === 'customer',
-    isLogin: true,
-    Authorization: token,
-    headUrl: reply.data?.avatarUrl ?? '',
-    nickName: reply.data?.nickName ?? '',
-    customerId: reply.data?.id ?? -1,
-    relationImage: 'assets/images/practise/customer_zj.png',
+    ...Object.fromEntries<string | number | boolean>(
+      signInPreferences({
+        isCustom: role === 'customer',
+        mobile,
+        token,
+        avatarUrl: reply.data?.avatarUrl,
+        nickName: reply.data?.nickName,
+        id: reply.data?.id,
+      }),
+    ),
     isAgree: true,
   };
   if (role === 'sgs') {

@@ -114,6 +114,12 @@ export class StackRouter implements AppRouter {
     this.routes.set(name, handler);
   }
 
+  build(name: string, argument?: unknown): ReactElement {
+    const handler = this.routes.get(name);
+    if (!handler) throw new Error(`No route named "${name}"`);
+    return handler(argument);
+  }
+
   /** Whether a name is in the route table. */
   has(name: string): boolean {
     return this.routes.has(name);
