@@ -1,24 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const shots = process.env.PARTS_SHOTS_DIR;
-
-async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.goto('/');
-  await page.waitForFunction(() => 'navigateTo' in ((window as { __appRouter?: object }).__appRouter ?? {}));
-  await page.evaluate(
-    ([route, argument]) => {
-      const router = (
-        window as unknown as { __appRouter: { navigateTo(n: string, o: object): Promise<unknown> } }
-      ).__appRouter;
-      void router.navigateTo(route, { arguments: argument });
-    },
-    [name, args] as const,
-  );
-}
+import { expect, openRoute, seedPreferences, shot, test, type Page } from './helpers';
 
 /** Drags one wheel of the picker by whole rows (positive: to later values), as a finger would. */
 async function dragWheel(page: Page, column: number, rows: number) {
@@ -41,6 +21,11 @@ async function dragWheel(page: Page, column: number, rows: number) {
   await cdp.detach();
 }
 
+// An installation that has accepted the agreement, so that its dialog does not cover the pages.
+test.beforeEach(async ({ page }) => {
+  await seedPreferences(page, { isAgree: true });
+});
+
 test.describe('shared parts', () => {
   test.beforeEach(async ({ page }) => {
     await openRoute(page, 'PartsGallery');
@@ -54,7 +39,7 @@ test.describe('shared parts', () => {
     await page.getByRole('button', { name: '确认对话框' }).tap();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
-    await shoot(page, 'dialog');
+    await shot(page, 'dialog');
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByLabel('结果')).toHaveText('left true');
@@ -76,8 +61,7 @@ test.describe('shared parts', () => {
     const sheet = page.getByRole('dialog', { name: '选择时间' });
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(2);
-    await page.waitForTimeout(400);
-    await shoot(page, 'picker-month');
+    await shot(page, 'picker-month');
     await dragWheel(page, 1, 1);
     await expect(sheet.getByRole('button', { name: '当前选择的是：2月' })).toBeAttached();
     await sheet.getByRole('button', { name: '确认' }).tap();
@@ -93,8 +77,7 @@ test.describe('shared parts', () => {
     await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(3);
     await dragWheel(page, 1, 1);
     await expect(sheet.getByRole('button', { name: '当前选择的是：30日' })).toBeAttached();
-    await page.waitForTimeout(400);
-    await shoot(page, 'picker-date');
+    await shot(page, 'picker-date');
     await page.mouse.click(187, 200);
     await expect(sheet).toBeHidden();
     await expect(page.getByLabel('结果')).toHaveText('');
@@ -135,22 +118,20 @@ test.describe('shared parts', () => {
     await page.getByRole('button', { name: '裁切照片' }).tap();
     await expect(page.getByRole('button', { name: '完成裁切' })).toBeVisible();
     await expect(page.getByAltText('待裁切的照片')).toBeVisible();
-    await page.waitForTimeout(300);
-    await shoot(page, 'crop');
+    await shot(page, 'crop');
     await page.getByRole('button', { name: '完成裁切' }).tap();
     await expect(page.getByLabel('结果')).toHaveText('800x800 image/jpeg');
-    await shoot(page, 'gallery');
+    await shot(page, 'gallery');
   });
 });
 
 test.describe('web page view', () => {
   test('our own page opens inside the app under its header; back closes the page', async ({ page }) => {
-    await page.goto('/');
     await openRoute(page, 'TovrinWebviewPage', { title: '隐私政策', urlStr: '/app-agreement/privacy.html' });
     await expect(page.locator('header').getByText('隐私政策')).toBeVisible();
     const frame = page.frameLocator('iframe');
     await expect(frame.locator('body')).toContainText('隐私政策');
-    await shoot(page, 'webview');
+    await shot(page, 'webview');
     await page.getByRole('button', { name: '返回上一页' }).tap();
     await expect(page.locator('iframe')).toHaveCount(0);
   });
