@@ -343,13 +343,14 @@ export async function openLoginPage(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '用户登录' })).toBeVisible();
 }
 
-/** Logs in by hand on the login page: the role's tab, phone, password, the agreement, "登 录". */
+/** Logs in by hand on the login page: the role's tab, phone, password, the agreement ticked, "登 录". */
 export async function logIn(page: Page, role: Role, mobile: string, password: string = DEMO_PASSWORD) {
   await page.getByRole('tab', { name: role === 'customer' ? '用户登录' : '视光师登录' }).tap();
   const form = topPage(page);
   await form.getByPlaceholder('请输入手机号码').fill(mobile);
   await form.getByPlaceholder('请输入登录密码').fill(password);
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  // Ticked once, the agreement stays ticked on a second try.
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
   await page.getByRole('button', { name: '登 录' }).tap();
 }
 
