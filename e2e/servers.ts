@@ -45,6 +45,10 @@ function start(name: string, args: string[], env: Record<string, string>): Start
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
   child.on('error', (error) => output.push(`${name} could not start: ${error.message}`));
+  // A worker that ends without its teardown (killed, crashed) takes its servers and their ports along.
+  const orphaned = () => child.kill('SIGKILL');
+  process.once('exit', orphaned);
+  child.once('exit', () => process.off('exit', orphaned));
   return { child, output };
 }
 
