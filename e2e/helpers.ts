@@ -169,6 +169,51 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (folder) await page.screenshot({ path: `${folder}/${name}.png`, animations: 'disabled' });
 }
 
+// ---- Gestures -----------------------------------------------------------------------------------
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags one finger from `from` to `to` through touch events, as a phone delivers them (what taps
+ * cannot do: pull-to-refresh, swipe rows, picker wheels, sheets dragged down). The moves are paced
+ * at `frameMs` and the finger rests `holdMs` before it lifts: the only clock waits a test may have.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 8, frameMs = 16, holdMs = 0 }: { steps?: number; frameMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    const part = step / steps;
+    await touch('touchMove', { x: from.x + (to.x - from.x) * part, y: from.y + (to.y - from.y) * part });
+    if (frameMs) await page.waitForTimeout(frameMs);
+  }
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The wheels of the picker on screen (antd-mobile's picker columns), left first. */
+export const pickerWheels = (scope: Page | Locator): Locator => scope.locator('.adm-picker-view-column');
+
+/** The height of one row of a picker wheel, in CSS pixels. */
+const WHEEL_ROW = 36;
+
+/** Turns one wheel of the picker on screen by whole rows (positive: to later values), as a finger would. */
+export async function dragWheel(page: Page, wheel: number, rows: number): Promise<void> {
+  const box = (await pickerWheels(page).nth(wheel).boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ROW }, { holdMs: 150 });
+}
+
 // ---- The app's window hook ---------------------------------------------------------------------
 
 /** What the tests use of the app's window hook (`src/devHook.ts`, dev and end-to-end builds only). */

@@ -1,5 +1,4 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_PASSWORDS } from '../devserver/fixtures/people';
@@ -13,13 +12,13 @@ import {
   type APIRequestContext,
   type Page,
 } from './helpers';
-import { BASE_APP_PORT } from './servers';
 
 /*
  * Two tests that run at the same time, in two workers, each resetting and seeding the dev server it
- * sees. They meet at marks left in a folder of this run (the workers share the runner as parent).
+ * sees. They meet at marks left in a folder of this run: in the output folder, which every run
+ * empties as it starts, under the runner's process id (the workers' common parent).
  */
-const meeting = join(tmpdir(), `mirelo-e2e-${process.ppid}-${BASE_APP_PORT}`);
+const meeting = () => join(test.info().project.outputDir, `meeting-${process.ppid}`);
 const FIRST = '13711110001';
 const SECOND = '13711110002';
 
@@ -29,13 +28,13 @@ test.beforeEach(({}, testInfo) => {
 });
 
 function mark(name: string): void {
-  mkdirSync(meeting, { recursive: true });
-  writeFileSync(join(meeting, name), '');
+  mkdirSync(meeting(), { recursive: true });
+  writeFileSync(join(meeting(), name), '');
 }
 
 async function marked(name: string): Promise<void> {
   await expect
-    .poll(() => existsSync(join(meeting, name)), {
+    .poll(() => existsSync(join(meeting(), name)), {
       message: `the other test of this file to reach "${name}"`,
       timeout: 45_000,
     })
