@@ -43,7 +43,7 @@ export default tseslint.config(
     files: ['e2e/**'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
-  // One harness: specs take `test` and `expect` (with the per-worker servers, the reset and the
+  // One harness: test files take `test` and `expect` (with the per-worker servers, the reset and the
   // token guard) from e2e/helpers.ts, never from Playwright itself.
   {
     files: ['e2e/**/*.spec.ts'],

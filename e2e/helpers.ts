@@ -1,5 +1,5 @@
 /**
- * The one harness of the end-to-end tests. Every spec imports `test` and `expect` from here:
+ * The one harness of the end-to-end tests. Every test file imports `test` and `expect` from here:
  *
  *   import { expect, openAppAs, openRoute, test, topPage } from './helpers';
  *   test('…', async ({ page, api }) => {
@@ -154,7 +154,7 @@ export const loadingOverlay = (page: Page): Locator => page.locator('.loading-ov
 /**
  * The page on top of the navigation stack. Pages beneath it are hidden from reading and tapping;
  * while one slides in over another, the newer one is the top. This is the one place that knows the
- * stack's markup: specs find everything inside the page by role and text.
+ * stack's markup: tests find everything inside the page by role and text.
  */
 export function topPage(page: Page): Locator {
   return page.locator('.route-page:not([aria-hidden="true"])').last();
@@ -410,7 +410,7 @@ export interface DevConsole {
 }
 
 /**
- * The test of every spec. Worker fixture `servers`: this worker's dev server and app. Test
+ * The test of every test file. Worker fixture `servers`: this worker's dev server and app. Test
  * fixtures: `api` (a request context on the dev server, reset before the test), `devConsole`, and
  * the console guard; `baseURL` is this worker's app.
  */
