@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { expect, test } from './helpers';
-import { E2E_DIST } from './servers';
+import { E2E_DIST, ROOT } from './servers';
 
 /** The scripts of a build folder that contain `text`. */
 function scriptsHolding(folder: string, text: string): { scripts: number; holding: string[] } {
@@ -22,13 +22,13 @@ test('a release build carries no window hook; the end-to-end build does', () => 
     execFileSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'pipe' },
+      { cwd: ROOT, stdio: 'pipe' },
     );
     const release = scriptsHolding(folder, '__mirelo');
     expect(release.scripts).toBeGreaterThan(0);
     expect(release.holding).toEqual([]);
     // The same search finds the hook where it belongs, so the search itself is sound.
-    expect(scriptsHolding(E2E_DIST, '__mirelo').holding).not.toEqual([]);
+    expect(scriptsHolding(resolve(ROOT, E2E_DIST), '__mirelo').holding).not.toEqual([]);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

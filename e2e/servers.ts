@@ -12,7 +12,8 @@ export const BASE_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4300);
 /** The end-to-end build the previews serve. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** The project's folder, where the servers and builds run. */
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const START_TIMEOUT_MS = 60_000;
 
 export interface WorkerServers {
