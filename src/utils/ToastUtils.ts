@@ -1,7 +1,23 @@
-import { Toast } from 'antd-mobile';
+import type { Toast as ToastApi } from 'antd-mobile';
 
 /** How long a toast stays: the platform's short duration. */
 const SHORT_MS = 1000;
+
+/**
+ * The toast's code (and the animation library under it) arrives after the first screen, which
+ * shows no toast: start-up asks for it once the first screen is up. A toast asked for before then
+ * shows as soon as the code is there, in its turn.
+ */
+let toast: typeof ToastApi | undefined;
+let loading: Promise<typeof ToastApi> | undefined;
+function loadToast(): Promise<typeof ToastApi> {
+  loading ??= import('antd-mobile/es/components/toast').then((module) => (toast = module.default));
+  return loading;
+}
+
+function show(api: typeof ToastApi, message: string): void {
+  api.show({ content: message, position: 'center', duration: SHORT_MS, maskClassName: 'app-toast' });
+}
 
 export const ToastUtils = {
   /**
@@ -11,6 +27,16 @@ export const ToastUtils = {
    */
   showToast(message: unknown): void {
     if (typeof message !== 'string' || !message.trim()) return;
-    Toast.show({ content: message, position: 'center', duration: SHORT_MS, maskClassName: 'app-toast' });
+    if (toast) show(toast, message);
+    else
+      loadToast().then(
+        (api) => show(api, message),
+        () => undefined,
+      );
+  },
+
+  /** Fetches the toast's code ahead of its first use. */
+  ready(): Promise<void> {
+    return loadToast().then(() => undefined);
   },
 };
