@@ -107,9 +107,11 @@ test.describe('training records', () => {
     await openRoute(page, 'PracticeRecoedList');
     await pick(page, '最近一周', '近3个月', 2);
     await expect(cards(page)).toHaveCount(10);
-    // Past the slow reply's arrival, its row is still nowhere.
     await expect.poll(async () => (await requestLog(api, RECORDS)).length).toBe(2);
-    await page.waitForTimeout(2600);
+    const [slow, chosen] = await requestLog(api, RECORDS);
+    expect(chosen.at - slow.at).toBeLessThan(2500); // the choice went out while the slow page was pending
+    // Past the slow reply's arrival, its row is still nowhere.
+    await page.waitForTimeout(Math.max(0, slow.at + 3000 - Date.now()));
     await expect(page.getByText('过期的记录')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
   });
