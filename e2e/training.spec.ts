@@ -49,6 +49,7 @@ async function pick(page: Page, button: string, line: string, rows: number) {
   await expect(sheet).toBeVisible();
   await turnWheel(page, rows);
   await expect(sheet.getByRole('button', { name: `当前选择的是：${line}` })).toBeAttached();
+  await shoot(page, `picker-${button}`);
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(sheet).toBeHidden();
 }
@@ -125,6 +126,7 @@ test.describe('training records', () => {
     await page.mouse.wheel(0, 3000);
     const retry = page.getByRole('button', { name: '点击重试' });
     await expect(retry).toBeVisible();
+    await shoot(page, 'records-retry');
     await retry.tap();
     await expect.poll(async () => (await cards(page).count()) > 10).toBe(true);
     expect((await requestLog(api, RECORDS)).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2]);
