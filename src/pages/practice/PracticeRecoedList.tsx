@@ -15,6 +15,7 @@ import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
 import { useOperation } from '@/widget/public/useOperation';
 import { usePagedList } from '@/widget/public/usePagedList';
+import { oneLineStyle } from '@/widget/public/textStyles';
 
 type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
 
@@ -102,7 +103,6 @@ export function PracticeRecoedList() {
         list={list}
         rowKey={(row, index) => row.id ?? `row${index}`}
         renderRow={(row) => <RecordCard row={row} />}
-        contentStyle={{ padding: `0 ${w(44)}` }}
       />
     </Page>
   );
@@ -138,10 +138,7 @@ const topLineStyle: CSSProperties = {
   marginBottom: w(24),
 };
 const nameStyle: CSSProperties = {
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineStyle,
   color: App.greenColor,
   fontSize: sp(46),
   fontWeight: App.boldFontWeight,

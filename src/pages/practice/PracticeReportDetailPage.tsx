@@ -11,6 +11,7 @@ import { assetUrl } from '@/widget/login/assetUrl';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useOperation } from '@/widget/public/useOperation';
+import { oneLineStyle } from '@/widget/public/textStyles';
 
 export interface PracticeReportDetailPageProps {
   id?: number;
@@ -178,9 +179,7 @@ const nickNameStyle: CSSProperties = {
   color: '#fff',
   fontSize: sp(56),
   fontWeight: App.boldFontWeight,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineStyle,
   textShadow: '0 1px 2px rgba(0, 80, 60, 0.2)',
 };
 const startTimeStyle: CSSProperties = {

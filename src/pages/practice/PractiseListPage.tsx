@@ -12,6 +12,7 @@ import { assetUrl } from '@/widget/login/assetUrl';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
 import { usePagedList } from '@/widget/public/usePagedList';
+import { oneLineStyle } from '@/widget/public/textStyles';
 
 export interface PractiseListPageProps {
   /** The customer whose reports an optometrist views; nothing for the customer's own. */
@@ -72,7 +73,6 @@ export function PractiseListPage({ customerId }: PractiseListPageProps) {
         list={list}
         rowKey={(row, index) => row.id ?? `row${index}`}
         renderRow={(row) => <ReportCard row={row} />}
-        contentStyle={{ padding: `0 ${w(44)}` }}
       />
     </Page>
   );
@@ -146,22 +146,17 @@ const cardStyle: CSSProperties = {
 const lineStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 };
 const sexStyle: CSSProperties = { flex: 'none', width: w(41), height: w(41), marginRight: w(16) };
 const nameStyle: CSSProperties = {
+  ...oneLineStyle,
   maxWidth: w(300),
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
   color: '#1F2633',
   fontSize: sp(46),
   fontWeight: App.boldFontWeight,
 };
 const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
 const titleStyle: CSSProperties = {
+  ...oneLineStyle,
   flex: 1,
-  minWidth: 0,
   paddingLeft: w(57),
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
   color: App.greenColor,
   fontSize: sp(42),
   fontWeight: App.boldFontWeight,

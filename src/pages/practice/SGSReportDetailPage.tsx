@@ -12,6 +12,7 @@ import { Tools } from '@/utils/Tools';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useOperation } from '@/widget/public/useOperation';
+import { oneLineStyle } from '@/widget/public/textStyles';
 
 export interface SGSReportDetailPageProps {
   id?: number;
@@ -191,9 +192,7 @@ const planTitleStyle: CSSProperties = {
   color: App.greenColor,
   fontSize: sp(32),
   fontWeight: App.boldFontWeight,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineStyle,
 };
 const nickNameStyle: CSSProperties = {
   color: '#1F2633',

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
+import { oneLineStyle } from '@/widget/public/textStyles';
 
 export const GREEN_DOWN = 'assets/images/green_down.png';
 
@@ -55,10 +56,7 @@ const buttonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 const labelStyle: CSSProperties = {
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineStyle,
   color: App.greenColor,
   fontSize: sp(42),
   fontWeight: App.boldFontWeight,

@@ -16,7 +16,7 @@ export interface PagedListViewProps<M, R> {
   emptyText?: string;
   /** How far below the list's top edge the empty view sits, in design units. */
   emptyOffset?: number;
-  /** Space around the rows (the rows bring their own gaps). */
+  /** Space around the rows (the rows bring their own gaps); the page's side margin by default. */
   contentStyle?: CSSProperties;
 }
 
@@ -32,7 +32,7 @@ export function PagedListView<M, R>({
   rowKey,
   emptyText,
   emptyOffset = 300,
-  contentStyle,
+  contentStyle = { padding: `0 ${w(44)}` },
 }: PagedListViewProps<M, R>) {
   if (list.rows !== undefined && list.rows.length === 0) {
     return (

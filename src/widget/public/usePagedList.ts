@@ -55,6 +55,17 @@ export interface PagedList<M, R> {
 }
 
 /**
+ * A list page in full (the filter lives in the page's state; a choice calls `restart`):
+ *
+ *   const [type, setType] = useState<number | null>(null);
+ *   const list = usePagedList({
+ *     operation: (body, accept) => PracticeService.trainRecordList(body, accept),
+ *     body: { lastDay: 7, prescriptionType: type },          // sent after "page" and "limit"
+ *     rows: (model: TrainRecordPageListModel) => model.data?.results,
+ *   });
+ *   const choose = (value: number) => { setType(value); list.restart(); };
+ *   <PagedListView list={list} renderRow={(row) => <Card row={row} />} emptyText="暂无记录" />
+ *
  * The one paged list of every list page: page 1 on open, "page" and "limit" (10) in each body, a
  * short page ends the list, a refresh or a filter change starts again at page 1. The page number
  * advances only with a reply that arrived, so a failed load-more is asked again as the same page;
