@@ -117,6 +117,31 @@ test.describe('training records', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
+  test('pulling the list down starts again at page 1', async ({ page, api }) => {
+    await loginAs(page, 'customer', '13800000000');
+    await openRoute(page, 'PracticeRecoedList');
+    await page.locator('.paged-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await cards(page).count()) > 10).toBe(true);
+    await page.mouse.wheel(0, -6000);
+    await expect(cards(page).first()).toBeInViewport();
+
+    const box = (await cards(page).first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 10);
+    for (let step = 1; step <= 12; step += 1) {
+      await touch('touchMove', box.y + 10 + step * 25);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', box.y + 310);
+    await expect.poll(async () => (await requestLog(api, RECORDS)).length).toBe(3);
+    expect((await requestLog(api, RECORDS)).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 1]);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
   test('a failed page 2 is offered again and asked for as page 2', async ({ page, api }) => {
     await loginAs(page, 'customer', '13800000000');
     await openRoute(page, 'PracticeRecoedList');
