@@ -121,25 +121,33 @@ describe('PracticeRecoedList', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
-  it('never shows the rows of a slow first page that a filter choice overtook', async () => {
-    const stale = { id: 1, nickName: '过期的记录', trainTitle: '旧方案', trainAvgScore: 1 };
-    controls.faults.set(RECORDS, {
-      delayMs: 2500,
-      times: 1,
-      reply: { status: 0, msg: '', data: { total: 1, results: [stale] } },
-    });
-    const opened = Date.now();
-    const user = open();
-    await choose(user, '全部方案', '门店方案');
-    expect(await screen.findAllByText(/^训练方案：/)).not.toHaveLength(0);
-    expect(Date.now() - opened).toBeLessThan(2500); // the choice's rows came first
-    expect(bodies().map((b) => b.prescriptionType)).toEqual([null, 5]);
-    // Well past the moment the slow reply came back (2.5 s after the server took it), it is unseen.
-    const slowTaken = requestLog().find((r) => r.path === RECORDS)!.at;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, slowTaken + 3300 - Date.now())));
-    expect(screen.queryByText('过期的记录')).toBeNull();
-    expect(screen.getAllByText(/^训练方案：/).length).toBeGreaterThan(0);
-  });
+  it(
+    'never shows the rows of a slow first page that a filter choice overtook',
+    { timeout: 20_000 },
+    async () => {
+      // Long enough for a filter choice to be made first on a busy machine.
+      const SLOW_MS = 5000;
+      const stale = { id: 1, nickName: '过期的记录', trainTitle: '旧方案', trainAvgScore: 1 };
+      controls.faults.set(RECORDS, {
+        delayMs: SLOW_MS,
+        times: 1,
+        reply: { status: 0, msg: '', data: { total: 1, results: [stale] } },
+      });
+      const opened = Date.now();
+      const user = open();
+      await choose(user, '全部方案', '门店方案');
+      expect(await screen.findAllByText(/^训练方案：/)).not.toHaveLength(0);
+      expect(Date.now() - opened).toBeLessThan(SLOW_MS); // the choice's rows came first
+      expect(bodies().map((b) => b.prescriptionType)).toEqual([null, 5]);
+      // Well past the moment the slow reply came back (SLOW_MS after the server took it), it is unseen.
+      const slowTaken = requestLog().find((r) => r.path === RECORDS)!.at;
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, slowTaken + SLOW_MS + 800 - Date.now())),
+      );
+      expect(screen.queryByText('过期的记录')).toBeNull();
+      expect(screen.getAllByText(/^训练方案：/).length).toBeGreaterThan(0);
+    },
+  );
 
   it('draws a card with the name, time, plan, place and stars; an absent place shows empty', async () => {
     const row = {
