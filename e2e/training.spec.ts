@@ -91,6 +91,8 @@ test.describe('training records', () => {
   });
 
   test('a slow first page overtaken by a filter choice never shows its rows', async ({ page, api }) => {
+    // Long enough for the choice to be made first on a busy machine.
+    const SLOW_MS = 6000;
     await loginAs(page, 'customer', '13800000000');
     const stale = {
       id: 1,
@@ -101,7 +103,7 @@ test.describe('training records', () => {
       trainAvgScore: 1,
     };
     await injectFault(api, RECORDS, {
-      delayMs: 2500,
+      delayMs: SLOW_MS,
       times: 1,
       reply: { status: 0, msg: '', data: { total: 1, results: [stale] } },
     });
@@ -110,9 +112,9 @@ test.describe('training records', () => {
     await expect(cards(page)).toHaveCount(10);
     await expect.poll(async () => (await requestLog(api, RECORDS)).length).toBe(2);
     const [slow, chosen] = await requestLog(api, RECORDS);
-    expect(chosen.at - slow.at).toBeLessThan(2500); // the choice went out while the slow page was pending
+    expect(chosen.at - slow.at).toBeLessThan(SLOW_MS); // the choice went out while the slow page was pending
     // Past the slow reply's arrival, its row is still nowhere.
-    await page.waitForTimeout(Math.max(0, slow.at + 3000 - Date.now()));
+    await page.waitForTimeout(Math.max(0, slow.at + SLOW_MS + 600 - Date.now()));
     await expect(page.getByText('过期的记录')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
   });
