@@ -42,7 +42,7 @@ export interface PagedList<M, R> {
   failed: boolean;
   /** A request of the current list is in flight. */
   loading: boolean;
-  /** More can be asked for now (the load-more trigger's "has more"). */
+  /** More can be asked for now, with no request in flight (the load-more trigger's "has more"). */
   hasMore: boolean;
   /** Pull-down: asks for page 1 again; the rows stay on screen until the reply replaces them. */
   refresh: () => Promise<void>;
@@ -170,7 +170,7 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
     ended,
     failed,
     loading,
-    hasMore: rows !== undefined && !ended && !failed,
+    hasMore: rows !== undefined && !ended && !failed && !loading,
     refresh,
     restart,
     loadMore,
