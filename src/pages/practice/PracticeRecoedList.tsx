@@ -1,7 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
 import { App } from '@/App';
-import { CustomerService } from '@/pages/customer/CustomerService';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
 import type { FamilyListModel } from '@/model/FamilyListModel';
@@ -16,6 +15,7 @@ import { PagedListView } from '@/widget/public/PagedList';
 import { useOperation } from '@/widget/public/useOperation';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { oneLineStyle } from '@/widget/public/textStyles';
+import { familyListOperation } from '@/service/familyListOperation';
 
 type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
 
@@ -55,7 +55,7 @@ export function PracticeRecoedList() {
     },
     rows: (model) => model.data?.results,
   });
-  const family = useOperation<FamilyListModel>((accept) => CustomerService.familyList(accept), []);
+  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), []);
   const members = family.data?.data?.results ?? [];
 
   /** Opens the picker of one filter; a confirmed line, even the one chosen already, reloads. */

@@ -3,7 +3,6 @@ import { type CSSProperties, useState } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { TrainRecordDetail } from '@/model/TrainRecordDetail';
-import { CustomerService } from '@/pages/customer/CustomerService';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ClearAppBar, ReferenceLink, scoreAsset, ScorePicture } from '@/pages/practice/reportParts';
 import { sp, w } from '@/utils/screen';
@@ -12,6 +11,7 @@ import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useOperation } from '@/widget/public/useOperation';
 import { oneLineStyle } from '@/widget/public/textStyles';
+import { referenceOperation } from '@/service/referenceOperation';
 
 export interface PracticeReportDetailPageProps {
   id?: number;
@@ -35,7 +35,7 @@ const DISCLAIMER =
 
 /** One training's report for the customer: the member, the verdict and the results by category. */
 export function PracticeReportDetailPage({ id }: PracticeReportDetailPageProps) {
-  const reference = useOperation<ReferenceModel>((accept) => CustomerService.reference(accept), []);
+  const reference = useOperation<ReferenceModel>((accept) => referenceOperation.reference(accept), []);
   const detail = useOperation<TrainRecordDetail>(
     (accept) => PracticeService.trainReportDetail({ id: id ?? null }, accept),
     [id],

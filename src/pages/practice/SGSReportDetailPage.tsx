@@ -3,7 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { App } from '@/App';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
-import { CustomerService } from '@/pages/customer/CustomerService';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ClearAppBar, ReferenceLink, ScorePicture } from '@/pages/practice/reportParts';
 import { columnWidths } from '@/pages/practice/reportTable';
@@ -13,6 +12,7 @@ import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useOperation } from '@/widget/public/useOperation';
 import { oneLineStyle } from '@/widget/public/textStyles';
+import { referenceOperation } from '@/service/referenceOperation';
 
 export interface SGSReportDetailPageProps {
   id?: number;
@@ -26,7 +26,7 @@ const shown = (value: string | number | null | undefined) =>
 
 /** One training of a store's customer as the optometrist sees it: the header card and the tables. */
 export function SGSReportDetailPage({ id }: SGSReportDetailPageProps) {
-  const reference = useOperation<ReferenceModel>((accept) => CustomerService.reference(accept), []);
+  const reference = useOperation<ReferenceModel>((accept) => referenceOperation.reference(accept), []);
   const detail = useOperation<SGSRecordDetailModel>(
     (accept) => PracticeService.sgsRecordDetail({ id: id ?? null }, accept),
     [id],
