@@ -7,7 +7,7 @@ import { ScorePicture } from '@/pages/practice/reportParts';
 import { lastDay, type PeriodBack } from '@/utils/lastDay';
 import { Loading } from '@/utils/Loading';
 import { sp, w } from '@/utils/screen';
-import { SPUtil } from '@/utils/SPUtil';
+import { Session } from '@/utils/Session';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
@@ -28,8 +28,8 @@ const REPORT_PERIODS: { label: string; back: PeriodBack }[] = [
   { label: '近三个月', back: { months: 3 } },
 ];
 
-/** The role is read at each request and each tap: true for a customer. */
-const isCustomer = () => SPUtil.get('isCustom') === true;
+/** The role is read at each request and each tap. */
+const isCustomer = () => Session.view.role === 'customer';
 
 /** Training reports by period: the customer's own, or those of one of the store's customers. */
 export function PractiseListPage({ customerId }: PractiseListPageProps) {
