@@ -1,7 +1,7 @@
 import { choiceTree, planBook, resetPlanBook } from '../../../devserver/fixtures/plans';
 import { membersOf } from '../../../devserver/fixtures/people';
 import { editorState, restoreItem, saveItem } from '@/pages/practice/prescriptionItem';
-import { entryKind, mapsOf, topOption, type PlanEntry } from '@/pages/practice/prescriptionPlan';
+import { entryKind, mapsOf, textOf, topOption, type PlanEntry } from '@/pages/practice/prescriptionPlan';
 import { Tools } from '@/utils/Tools';
 
 type Role = 'optometrist' | 'customer' | 'examination';
@@ -9,7 +9,7 @@ type Role = 'optometrist' | 'customer' | 'examination';
 /** Who built an item: examination items have their own tree; a customer's starts below the type. */
 function builderOf(item: PlanEntry): Role {
   if (item.key === '检查项目') return 'examination';
-  return String(topOption(item)?.id ?? '').length === 2 ? 'optometrist' : 'customer';
+  return textOf(topOption(item)?.id)?.length === 2 ? 'optometrist' : 'customer';
 }
 
 /** Every plan item the dev server seeds (group members included), with where it is. */

@@ -62,6 +62,29 @@ export function reorder<T>(list: T[], oldIndex: number, dropIndex: number): T[] 
   return list;
 }
 
+export type DropOutcome<T> =
+  | { kind: 'move'; oldIndex: number; dropIndex: number }
+  | { kind: 'refused'; item: T; index: number }
+  | { kind: 'none' };
+
+/**
+ * What a drop of the row at `oldIndex` over the row at `overIndex` (-1: over none) means: a move
+ * reported with the drop index counted before removal, a refused row, or nothing.
+ */
+export function dropOutcome<T>(
+  items: readonly T[],
+  oldIndex: number,
+  overIndex: number,
+  canMove?: (item: T, index: number) => boolean,
+): DropOutcome<T> {
+  if (oldIndex < 0 || oldIndex >= items.length) return { kind: 'none' };
+  if (canMove && !canMove(items[oldIndex], oldIndex)) {
+    return { kind: 'refused', item: items[oldIndex], index: oldIndex };
+  }
+  if (overIndex < 0 || overIndex >= items.length || overIndex === oldIndex) return { kind: 'none' };
+  return { kind: 'move', oldIndex, dropIndex: overIndex > oldIndex ? overIndex + 1 : overIndex };
+}
+
 const ids = new WeakMap<object, string>();
 let nextId = 0;
 function identityKey(item: unknown, index: number): string {
@@ -112,15 +135,14 @@ export function SortableList<T>({
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     droppedAt.current = Date.now();
-    const oldIndex = keys.indexOf(String(active.id));
-    if (oldIndex < 0) return;
-    if (canMove && !canMove(items[oldIndex], oldIndex)) {
-      onRefused?.(items[oldIndex], oldIndex);
-      return;
-    }
-    const overIndex = over ? keys.indexOf(String(over.id)) : -1;
-    if (overIndex < 0 || overIndex === oldIndex) return;
-    onReorder(oldIndex, overIndex > oldIndex ? overIndex + 1 : overIndex);
+    const outcome = dropOutcome(
+      items,
+      keys.indexOf(String(active.id)),
+      over ? keys.indexOf(String(over.id)) : -1,
+      canMove,
+    );
+    if (outcome.kind === 'refused') onRefused?.(outcome.item, outcome.index);
+    else if (outcome.kind === 'move') onReorder(outcome.oldIndex, outcome.dropIndex);
   };
 
   return (
