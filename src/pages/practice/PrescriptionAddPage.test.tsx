@@ -52,9 +52,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('PrescriptionAddPage as the optometrist', () => {
   beforeEach(() => asOptometrist());
 
-  it('walks the optometrist\'s tree and pops the repeat count\'s copies of the item', async () => {
+  it("walks the optometrist's tree and pops the repeat count's copies of the item", async () => {
     const page = await open();
-    expect(requestLog().find((r) => r.path === '/app-api/prescription-config/detail')?.body).toEqual({ type: '1' });
+    expect(requestLog().find((r) => r.path === '/app-api/prescription-config/detail')?.body).toEqual({
+      type: '1',
+    });
     expect(headings()).toEqual(['训练类型：']);
     expect(tile('训练组')).toBeVisible();
     await choose('调节训练', '正片阅读');
@@ -149,7 +151,9 @@ describe('PrescriptionAddPage as the optometrist', () => {
 
   it('an examination item: no repeat strip, and an item already in the plan is refused', async () => {
     const page = await open({ isCheck: true, oldPrescriptionArray: [examPlanItem('视力检查', 3)] });
-    expect(requestLog().find((r) => r.path === '/app-api/prescription-config/detail')?.body).toEqual({ type: '3' });
+    expect(requestLog().find((r) => r.path === '/app-api/prescription-config/detail')?.body).toEqual({
+      type: '3',
+    });
     expect(screen.queryByLabelText('重复次数')).toBeNull();
     await choose('视力检查', '5min');
     await save();
@@ -169,9 +173,11 @@ describe('PrescriptionAddPage as the optometrist', () => {
 describe('PrescriptionAddPage as a customer', () => {
   beforeEach(() => asCustomer());
 
-  it('loads the customer\'s tree, offers no group, and saves the item below the training type', async () => {
+  it("loads the customer's tree, offers no group, and saves the item below the training type", async () => {
     const page = await open();
-    expect(requestLog().find((r) => r.path === '/app-api/prescription-config/detail')?.body).toEqual({ type: '2' });
+    expect(requestLog().find((r) => r.path === '/app-api/prescription-config/detail')?.body).toEqual({
+      type: '2',
+    });
     expect(screen.queryByRole('button', { name: '训练组' })).toBeNull();
     expect(screen.queryByText('弱视训练')).toBeNull();
     await choose('调节训练', '负片阅读', '2.00D', '5min');
@@ -182,11 +188,16 @@ describe('PrescriptionAddPage as a customer', () => {
 
   it('reopens the own seeded item with its training type chosen', async () => {
     const own = membersOf(1)[0];
-    const plan = planBook().versions.filter((v) => v.memberId === own.id).at(-1)!.prescription;
+    const plan = planBook()
+      .versions.filter((v) => v.memberId === own.id)
+      .at(-1)!.prescription;
     const item = plan.find((e) => (e.options as PlanEntry[] | undefined)?.[0]?.title === '镜片阅读训练')!;
     const page = await open({ dic: item });
     const levels = screen.getAllByRole('region');
-    expect(within(levels[0]).getByRole('button', { name: '调节训练' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(levels[0]).getByRole('button', { name: '调节训练' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(tile('1.50D')).toHaveAttribute('aria-pressed', 'true');
     await choose('10min');
     await save();

@@ -23,6 +23,8 @@ import { CSS } from '@dnd-kit/utilities';
 export const LONG_PRESS_MS = 400;
 /** How far the finger may wander meanwhile; a longer move is a scroll, not a drag. */
 const PRESS_TOLERANCE_PX = 8;
+/** The click a browser may send for the finger lifted at a drop comes this soon after it. */
+const CLICK_AFTER_DROP_MS = 120;
 
 export interface SortableListProps<T> {
   items: readonly T[];
@@ -162,7 +164,7 @@ export function SortableList<T>({
           className={className}
           style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
           onClickCapture={(event) => {
-            if (Date.now() - droppedAt.current < 350) event.stopPropagation();
+            if (Date.now() - droppedAt.current < CLICK_AFTER_DROP_MS) event.stopPropagation();
           }}
         >
           {items.map((item, index) => (
