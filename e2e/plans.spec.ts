@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, loginAs, test, toast } from './helpers';
+import { expect, loginAs, seedPreferences, test, toast } from './helpers';
 
 const shots = process.env.PARTS_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
@@ -50,6 +50,8 @@ test.describe('training plans', () => {
   test('the plan list: a long press moves a card, a swipe without it moves nothing, the interest item stays', async ({
     page,
   }) => {
+    // Signed out, on the login page, whose agreement question is answered already.
+    await seedPreferences(page, { isAgree: true });
     await openRoute(page, 'PlanListGallery');
     await expect(cards(page)).toHaveText(['正片阅读', '翻转拍训练', '注视稳定训练', '趣味打地鼠']);
     await shoot(page, 'plan-list');
