@@ -119,6 +119,9 @@ describe('PrescriptionListPage', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: '趣味打地鼠' }));
     expect(opened).toEqual([1]);
+    screen.getByRole('button', { name: '趣味打地鼠' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(opened).toEqual([1, 1]);
     await userEvent.click(screen.getByRole('button', { name: '删除正片阅读' }));
     expect(changed).toEqual([plan]);
     expect(changed[0]).toBe(plan);

@@ -133,6 +133,16 @@ function PlanCard({
       aria-label={title}
       tabIndex={isEdit ? 0 : undefined}
       onClick={isEdit ? onOpen : undefined}
+      onKeyDown={
+        isEdit
+          ? (event) => {
+              if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+                return;
+              event.preventDefault();
+              onOpen();
+            }
+          : undefined
+      }
     >
       <div className="plan-card__head">
         <span className="plan-card__title">{title}</span>

@@ -4,19 +4,13 @@ import {
   closestCenter,
   DndContext,
   type DragEndEvent,
-  KeyboardSensor,
   type Modifier,
   MouseSensor,
   TouchSensor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 
 /** How long a finger (or the mouse button) rests on a row before the row lifts. */
@@ -104,7 +98,8 @@ const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /**
  * The one drag-to-reorder list: a row lifts after a long press (so a short swipe still scrolls
- * the list), follows the finger and drops between the others. The list scrolls by itself.
+ * the list), follows the finger (or the mouse) and drops between the others. The list scrolls by
+ * itself. Rows are drawn by the caller and keep their own taps and keys.
  */
 export function SortableList<T>({
   items,
@@ -122,7 +117,6 @@ export function SortableList<T>({
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX } }),
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   // A key seen twice (the same map in two rows) gets its index, so that every row stays apart.
   const seen = new Set<string>();
@@ -187,10 +181,9 @@ function SortableRow({ id, disabled, children }: { id: string; disabled: boolean
   return (
     <div
       ref={setNodeRef}
-      {...(disabled ? {} : attributes)}
       {...(disabled ? {} : listeners)}
-      role={undefined}
-      tabIndex={disabled ? undefined : attributes.tabIndex}
+      // The row itself is no control: its content (a card that opens, its delete mark) is.
+      aria-describedby={disabled ? undefined : attributes['aria-describedby']}
       data-dragging={isDragging || undefined}
       style={{
         position: 'relative',
