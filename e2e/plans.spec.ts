@@ -4,7 +4,9 @@ import { expect, loginAs, seedPreferences, test, toast } from './helpers';
 
 const shots = process.env.PARTS_SHOTS_DIR;
 async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await page.waitForTimeout(500); // let a page's slide-in end before the picture
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 /** Opens a route by name over the first screen, as the dev-only opener does. */
@@ -43,8 +45,8 @@ async function longPressDrag(page: Page, from: Locator, dy: number, holdMs = 600
 
 const cards = (page: Page) => page.locator('.plan-card .plan-card__title');
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const editor = (page: Page) => page.locator('[data-page="PrescriptionAddPage"]');
+const tile = (page: Page, name: string) => editor(page).getByRole('button', { name, exact: true });
 
 test.describe('training plans', () => {
   test('the plan list: a long press moves a card, a swipe without it moves nothing, the interest item stays', async ({
@@ -53,23 +55,24 @@ test.describe('training plans', () => {
     // Signed out, on the login page, whose agreement question is answered already.
     await seedPreferences(page, { isAgree: true });
     await openRoute(page, 'PlanListGallery');
-    await expect(cards(page)).toHaveText(['正片阅读', '翻转拍训练', '注视稳定训练', '趣味打地鼠']);
+    await expect(cards(page)).toHaveText(['正片阅读', '翻转拍训练', '注视稳定训练', '训练组', '趣味打地鼠']);
+    await expect(card(page, '训练组')).toContainText('精细目力训练：60%红光刺激：40%');
     await shoot(page, 'plan-list');
 
     await longPressDrag(page, card(page, '正片阅读'), 190);
-    await expect(cards(page)).toHaveText(['翻转拍训练', '注视稳定训练', '正片阅读', '趣味打地鼠']);
+    await expect(cards(page)).toHaveText(['翻转拍训练', '注视稳定训练', '正片阅读', '训练组', '趣味打地鼠']);
 
     // A swipe without the long press is no drag.
     await longPressDrag(page, card(page, '翻转拍训练'), 190, 0);
-    await expect(cards(page)).toHaveText(['翻转拍训练', '注视稳定训练', '正片阅读', '趣味打地鼠']);
+    await expect(cards(page)).toHaveText(['翻转拍训练', '注视稳定训练', '正片阅读', '训练组', '趣味打地鼠']);
 
-    await longPressDrag(page, card(page, '趣味打地鼠'), -200);
+    await longPressDrag(page, card(page, '趣味打地鼠'), -300);
     await expect(toast(page, '兴趣项不能被移动')).toBeVisible();
-    await expect(cards(page)).toHaveText(['翻转拍训练', '注视稳定训练', '正片阅读', '趣味打地鼠']);
+    await expect(cards(page)).toHaveText(['翻转拍训练', '注视稳定训练', '正片阅读', '训练组', '趣味打地鼠']);
 
     await page.getByRole('button', { name: '删除注视稳定训练' }).tap();
-    await expect(cards(page)).toHaveText(['翻转拍训练', '正片阅读', '趣味打地鼠']);
-    await expect(page.getByLabel('合计')).toHaveText('共3项训练，预计用时20分钟');
+    await expect(cards(page)).toHaveText(['翻转拍训练', '正片阅读', '训练组', '趣味打地鼠']);
+    await expect(page.getByLabel('合计')).toHaveText('共4项训练，预计用时30分钟');
   });
 
   test('an optometrist adds an item: the tree walked level by level, the copies land before the interest item', async ({
@@ -96,11 +99,12 @@ test.describe('training plans', () => {
       '正片阅读',
       '翻转拍训练',
       '注视稳定训练',
+      '训练组',
       '正片阅读',
       '正片阅读',
       '趣味打地鼠',
     ]);
-    await expect(page.getByLabel('合计')).toHaveText('共6项训练，预计用时45分钟');
+    await expect(page.getByLabel('合计')).toHaveText('共7项训练，预计用时55分钟');
     await expect(card(page, '正片阅读').last()).toContainText('难度：2.00D');
   });
 

@@ -6,6 +6,7 @@ import { PrescriptionListPage } from '@/pages/practice/PrescriptionListPage';
 import {
   entryKind,
   entryMinutes,
+  groupEntry,
   mergeEntries,
   planOfReply,
   planTotal,
@@ -37,6 +38,10 @@ const samplePlan = (): Plan => [
   item('正片阅读', 5),
   item('翻转拍训练', 10),
   item('注视稳定训练', 5),
+  groupEntry([
+    { ...item('精细目力训练', 10), percent: '60' },
+    { ...item('红光刺激', 3), percent: '40' },
+  ]),
   { type: 'fun', title: '趣味打地鼠', key: '兴趣项', timeLen: '5' },
 ];
 

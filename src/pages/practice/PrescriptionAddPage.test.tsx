@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { membersOf } from '../../../devserver/fixtures/people';
+import { controls, type Fault } from '../../../devserver/testControls';
 import { customerItem, examPlanItem, optometristItem, planBook } from '../../../devserver/fixtures/plans';
 import { PrescriptionAddPage, type PrescriptionAddPageProps } from '@/pages/practice/PrescriptionAddPage';
 import type { PlanEntry } from '@/pages/practice/prescriptionPlan';
@@ -21,12 +22,12 @@ const training: PrescriptionAddPageProps = {
 };
 
 /** Opens the editor as its openers do and gives what it closes with. */
-async function open(props: Partial<PrescriptionAddPageProps> = {}) {
+async function open(props: Partial<PrescriptionAddPageProps> = {}, waitForTree = true) {
   const closed = router.navigateTo<PlanEntry[]>('PrescriptionAddPage');
   let result: PlanEntry[] | undefined | 'open' = 'open';
   void closed.then((value) => (result = value));
   render(<PrescriptionAddPage {...training} {...props} />);
-  await screen.findAllByRole('button', { pressed: false });
+  if (waitForTree) await screen.findAllByRole('button', { pressed: false });
   return { result: () => result };
 }
 
@@ -161,6 +162,20 @@ describe('PrescriptionAddPage as the optometrist', () => {
     await choose('屈光检查', '8min');
     await save();
     expect(page.result()).toEqual([examPlanItem('屈光检查', 8)]);
+  });
+
+  it.each<[string, Fault]>([
+    ['a refused tree', { envelopeStatus: 1, msg: '配置不存在', times: 1 }],
+    ['a tree that is no JSON', { reply: { status: 0, msg: '', data: { prescriptionJson: '{' } }, times: 1 }],
+  ])('%s shows no levels and offers to load again', async (_name, fault) => {
+    controls.faults.set('/app-api/prescription-config/detail', fault);
+    const page = await open({}, false);
+    await user().click(await screen.findByRole('button', { name: '重新加载' }));
+    await user().click(await screen.findByRole('button', { name: '融合训练' }));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    await choose('聚散球训练');
+    await save();
+    expect(page.result()).toEqual([optometristItem('融合训练', '聚散球训练')]);
   });
 
   it('the back arrow closes with nothing', async () => {

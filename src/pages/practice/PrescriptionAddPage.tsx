@@ -18,6 +18,7 @@ import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { Tools } from '@/utils/Tools';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
+import { NodataPage } from '@/widget/public/NodataPage';
 import { Page } from '@/widget/public/Page';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
@@ -61,15 +62,17 @@ export function PrescriptionAddPage({
   const bodyRef = useRef<HTMLDivElement>(null);
   const treeType = isCheck ? '3' : isCustomer ? '2' : '1';
   // The tree that arrives first becomes the root level, and the entry being changed marks it.
-  useOperation<boolean>(
+  const tree = useOperation<boolean>(
     (accept) =>
       PracticeService.prescriptionJson({ type: treeType }, (reply) => {
+        // A tree that cannot be read counts as none, so that the page offers to load it again.
         const root = treeOfReply(reply);
-        if (root && editor.children.length === 0) {
+        if (!root) return;
+        if (editor.children.length === 0) {
           editor.children.push(root);
           restoreItem(editor);
         }
-        accept(root !== undefined);
+        accept(true);
       }),
     [treeType],
   );
@@ -118,6 +121,18 @@ export function PrescriptionAddPage({
     >
       {!isCheck && isShowGroup && (
         <RepeatStrip repeat={repeat} onChange={setRepeat} showGroup={!isCustomer} />
+      )}
+      {tree.failed && editor.children.length === 0 && (
+        // The tree did not come: nothing to choose from, and a way to ask again.
+        <div className="item-editor__missing">
+          {NodataPage.buildUI()}
+          <ButtonCustom
+            title="重新加载"
+            color={App.greenColor}
+            fontSize={44}
+            onPressed={() => void tree.reload()}
+          />
+        </div>
       )}
       <div className="item-editor__levels">
         {editor.children.map((level, blockIndex) =>
