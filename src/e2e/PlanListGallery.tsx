@@ -57,7 +57,7 @@ export function PlanListGallery() {
   const edit = async (index?: number) => {
     const entry = index === undefined ? undefined : plan[index];
     if (entry && entryKind(entry) !== 'item') return;
-    const popped = await App.router.navigateTo<PlanEntry[]>('PrescriptionAddPage', {
+    const popped = await App.router.navigateTo('PrescriptionAddPage', {
       arguments: {
         dic: entry ?? {},
         isCheck: false,

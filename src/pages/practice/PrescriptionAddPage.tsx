@@ -14,7 +14,7 @@ import {
 } from '@/pages/practice/prescriptionItem';
 import { asMap, mapsOf, textOf, type PlanEntry } from '@/pages/practice/prescriptionPlan';
 import { Loading } from '@/utils/Loading';
-import { SPUtil } from '@/utils/SPUtil';
+import { useSession } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { Tools } from '@/utils/Tools';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
@@ -53,7 +53,8 @@ export function PrescriptionAddPage({
   time,
   oldPrescriptionArray,
 }: PrescriptionAddPageProps) {
-  const isCustomer = SPUtil.get('isCustom') === true;
+  // The role decides the tree and the rules; it does not change while the editor is open.
+  const isCustomer = useSession().isCustom === true;
   // One editor state for the page's life: the level stack and the marks live in its maps.
   const [editor] = useState<EditorState>(() => editorState(Tools.deepClone(asMap(dic) ?? {}), isCustomer));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
