@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { App } from '@/App';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PrescriptionListPage } from '@/pages/practice/PrescriptionListPage';
+import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
 import {
   entryKind,
   entryMinutes,
@@ -13,7 +13,7 @@ import {
   totalText,
   type Plan,
   type PlanEntry,
-} from '@/pages/practice/prescriptionPlan';
+} from '@/utils/prescriptionPlan';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { Page } from '@/widget/public/Page';
 

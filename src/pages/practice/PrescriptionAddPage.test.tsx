@@ -5,7 +5,7 @@ import { membersOf } from '../../../devserver/fixtures/people';
 import { controls, type Fault } from '../../../devserver/testControls';
 import { customerItem, examPlanItem, optometristItem, planBook } from '../../../devserver/fixtures/plans';
 import { PrescriptionAddPage, type PrescriptionAddPageProps } from '@/pages/practice/PrescriptionAddPage';
-import type { PlanEntry } from '@/pages/practice/prescriptionPlan';
+import type { PlanEntry } from '@/utils/prescriptionPlan';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';

@@ -12,7 +12,7 @@ import {
   treeOfReply,
   type EditorState,
 } from '@/pages/practice/prescriptionItem';
-import { asMap, mapsOf, textOf, type PlanEntry } from '@/pages/practice/prescriptionPlan';
+import { asMap, mapsOf, textOf, type PlanEntry } from '@/utils/prescriptionPlan';
 import { Loading } from '@/utils/Loading';
 import { useSession } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';

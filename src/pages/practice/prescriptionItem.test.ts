@@ -7,7 +7,7 @@ import {
   type EditorState,
   type SaveArgs,
 } from '@/pages/practice/prescriptionItem';
-import type { PlanEntry } from '@/pages/practice/prescriptionPlan';
+import type { PlanEntry } from '@/utils/prescriptionPlan';
 import { Tools } from '@/utils/Tools';
 
 type Json = PlanEntry;

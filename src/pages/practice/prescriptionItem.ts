@@ -12,7 +12,7 @@ import {
   topOption,
   textOf,
   type PlanEntry,
-} from '@/pages/practice/prescriptionPlan';
+} from '@/utils/prescriptionPlan';
 import { Tools } from '@/utils/Tools';
 
 type Json = PlanEntry;

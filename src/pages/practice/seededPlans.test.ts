@@ -1,7 +1,7 @@
 import { choiceTree, planBook, resetPlanBook } from '../../../devserver/fixtures/plans';
 import { membersOf } from '../../../devserver/fixtures/people';
 import { editorState, restoreItem, saveItem } from '@/pages/practice/prescriptionItem';
-import { entryKind, mapsOf, textOf, topOption, type PlanEntry } from '@/pages/practice/prescriptionPlan';
+import { entryKind, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
 import { Tools } from '@/utils/Tools';
 
 type Role = 'optometrist' | 'customer' | 'examination';

@@ -11,7 +11,7 @@ import {
   textOf,
   type Plan,
   type PlanEntry,
-} from '@/pages/practice/prescriptionPlan';
+} from '@/utils/prescriptionPlan';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { NodataPage } from '@/widget/public/NodataPage';

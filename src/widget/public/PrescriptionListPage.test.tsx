@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { itemDetails, PrescriptionListPage } from '@/pages/practice/PrescriptionListPage';
-import type { Plan, PlanEntry } from '@/pages/practice/prescriptionPlan';
+import { itemDetails, PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
+import type { Plan, PlanEntry } from '@/utils/prescriptionPlan';
 import { dropOutcome, reorder } from '@/widget/public/SortableList';
 
 type Json = PlanEntry;

@@ -8,7 +8,7 @@ import {
   planTotal,
   totalText,
   type PlanEntry,
-} from '@/pages/practice/prescriptionPlan';
+} from '@/utils/prescriptionPlan';
 
 const item = (timeLen: unknown, top = '负片阅读', below = '1.00D'): PlanEntry => ({
   key: '训练项目',
