@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
@@ -10,12 +10,14 @@ import { codeType } from '@/widget/login/codeType';
 import { InputTextField } from '@/widget/login/InputTextField';
 import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
 import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 /** Proves the ownership of a phone number with an SMS code when the password is forgotten. */
 export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const checking = useRef(false);
+  const guard = useRequestGuard();
 
   const submit = () => {
     const problem = codeCheckProblem(phone, code);
@@ -23,24 +25,26 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
       ToastUtils.showToast(problem);
       return;
     }
-    if (checking.current) return;
-    checking.current = true;
-    void LoginService.codeVerify(isCustom, phone, code, codeType.forgot, (ok) => {
-      checking.current = false;
-      if (ok) {
-        void App.router.navigateTo('PasswordSetPage', {
-          arguments: { isSet: false, isCustom },
-          replace: true,
-        });
-      }
-    });
+    void guard.run(() =>
+      LoginService.codeVerify(isCustom, phone, code, codeType.forgot, (ok) => {
+        if (!ok) return;
+        guard.close(
+          undefined,
+          () =>
+            void App.router.navigateTo('PasswordSetPage', {
+              arguments: { isSet: false, isCustom },
+              replace: true,
+            }),
+        );
+      }),
+    );
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <Page name="PasswordSendCodePage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={{ padding: `${h(100)} ${w(90)} ${h(80)}` }}>
-        <h1 style={{ margin: `0 0 ${h(90)}`, fontSize: sp(88), fontWeight: 700, color: '#000' }}>找回密码</h1>
+      <div style={formStyle}>
+        <h1 style={titleStyle}>找回密码</h1>
         <InputTextField
           hint="请输入手机号码"
           isPassword={false}
@@ -60,6 +64,14 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
         <div style={{ height: 40 }} />
         <LoginBlockButton title="下一步" onPressed={submit} />
       </div>
-    </div>
+    </Page>
   );
 }
+
+const formStyle: CSSProperties = { padding: `${h(100)} ${w(90)} ${h(80)}` };
+const titleStyle: CSSProperties = {
+  margin: `0 0 ${h(90)}`,
+  fontSize: sp(88),
+  fontWeight: 700,
+  color: App.blackColor,
+};

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import type { CSSProperties } from 'react';
 
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
@@ -6,29 +6,32 @@ import { LoginService } from '@/pages/login/LoginService';
 import { h, w } from '@/utils/screen';
 import { codeType } from '@/widget/login/codeType';
 import { LoginWidget } from '@/widget/login/LoginWidget';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 /** Registration of a phone number with an SMS code, for the role chosen on the login page. */
 export function RegisterPage({ isCustom }: { isCustom: boolean }) {
-  const checking = useRef(false);
+  const guard = useRequestGuard();
 
-  const submit = ({ username, password: captcha }: { username: string; password: string }) => {
-    if (checking.current) return;
-    checking.current = true;
-    void LoginService.codeVerify(isCustom, username, captcha, codeType.register, (ok) => {
-      checking.current = false;
-      if (ok) {
-        void App.router.navigateTo('PasswordSetPage', {
-          arguments: { isSet: true, isCustom },
-          replace: true,
-        });
-      }
-    });
-  };
+  const submit = ({ username, password: captcha }: { username: string; password: string }) =>
+    void guard.run(() =>
+      LoginService.codeVerify(isCustom, username, captcha, codeType.register, (ok) => {
+        if (!ok) return;
+        guard.close(
+          undefined,
+          () =>
+            void App.router.navigateTo('PasswordSetPage', {
+              arguments: { isSet: true, isCustom },
+              replace: true,
+            }),
+        );
+      }),
+    );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <Page name="RegisterPage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={{ padding: `${h(100)} ${w(90)} ${h(80)}` }}>
+      <div style={formStyle}>
         <LoginWidget
           config={{
             title: 'Hi，欢迎使用',
@@ -40,6 +43,8 @@ export function RegisterPage({ isCustom }: { isCustom: boolean }) {
           sendCode={(...send) => LoginService.sendCode(...send)}
         />
       </div>
-    </div>
+    </Page>
   );
 }
+
+const formStyle: CSSProperties = { padding: `${h(100)} ${w(90)} ${h(80)}` };
