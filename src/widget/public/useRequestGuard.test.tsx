@@ -2,29 +2,26 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { controls, type Fault } from '../../../devserver/testControls';
-import { LoginService } from '@/pages/login/LoginService';
+import { zeroOperation } from '@/service/ServiceOperation';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
-const router = installFakeRouter(['home', 'PasswordSetPage']);
+const router = installFakeRouter(['home', 'EditAddressPage']);
 withDevServer();
 
-const PATH = '/app-api/account/password/update';
+const PATH = '/app-api/customer/store/all';
+/** Any operation of the frame will do; this one asks nothing of the body. */
+const save = zeroOperation({ path: PATH, overlay: true });
 const sent = () => controls.log.filter((r) => r.path === PATH).length;
 
 /** A page with one posting button, written as every screen writes one. */
 function SaveButton({ onClose }: { onClose?: (value?: unknown) => void }) {
   const guard = useRequestGuard();
-  const save = () =>
-    guard.run(() =>
-      LoginService.passwordUpdate('Mirelo456', 'Mirelo456', (ok) => {
-        if (ok) guard.close('saved', onClose);
-      }),
-    );
+  const tap = () => guard.run(() => save({}, () => guard.close('saved', onClose)));
   return (
-    <button type="button" onClick={() => void save()} aria-busy={guard.busy}>
+    <button type="button" onClick={() => void tap()} aria-busy={guard.busy}>
       保存
     </button>
   );
@@ -38,7 +35,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the request guard', () => {
   it.each<[string, Fault, string[]]>([
-    ['the reply succeeds', { delayMs: 200, times: 1 }, ['pop PasswordSetPage']],
+    ['the reply succeeds', { delayMs: 200, times: 1 }, ['pop EditAddressPage']],
     ['the back end refuses', { delayMs: 200, envelopeStatus: 1, msg: '失败', times: 1 }, []],
     ['the request fails', { delayMs: 200, httpStatus: 500, times: 1 }, []],
   ])('a double tap sends one request and closes at most one page when %s', async (_case, fault, closed) => {
@@ -53,7 +50,7 @@ describe('the request guard', () => {
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect(sent()).toBe(1);
     expect(router.log).toEqual(closed);
-    expect(router.pageNames).toEqual(closed.length ? ['home'] : ['home', 'PasswordSetPage']);
+    expect(router.pageNames).toEqual(closed.length ? ['home'] : ['home', 'EditAddressPage']);
   });
 
   it('takes a tap again once a failed reply is handled', async () => {
@@ -65,7 +62,7 @@ describe('the request guard', () => {
     await waitFor(() => expect(sent()).toBe(1));
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     await user.click(button);
-    await waitFor(() => expect(router.log).toEqual(['pop PasswordSetPage']));
+    await waitFor(() => expect(router.log).toEqual(['pop EditAddressPage']));
     expect(sent()).toBe(2);
   });
 
