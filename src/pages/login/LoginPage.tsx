@@ -5,6 +5,7 @@ import { LoginService } from '@/pages/login/LoginService';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { appExit } from '@/utils/platform/appExit';
 import { onConnectionChange } from '@/utils/platform/network';
+import { Session } from '@/utils/Session';
 import { SPUtil } from '@/utils/SPUtil';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -30,10 +31,7 @@ const OPTOMETRIST_FORM: LoginWidgetConfig = {
 export function landingAfterLogin(
   isCustom: boolean,
 ): { route: 'TabbarPage'; argument: number } | { route: 'SGSNodataPage'; argument: boolean } {
-  if (!isCustom) {
-    const storeId = SPUtil.get('storeId');
-    if (storeId === undefined || storeId === -1) return { route: 'SGSNodataPage', argument: false };
-  }
+  if (!isCustom && !Session.view.hasStore) return { route: 'SGSNodataPage', argument: false };
   return { route: 'TabbarPage', argument: 0 };
 }
 
