@@ -1,23 +1,22 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/pages/login/LoginService';
 import { codeCheckProblem } from '@/pages/login/passwordRule';
+import { accountFormStyle, accountTitleStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { h, sp, w } from '@/utils/screen';
 import { codeType } from '@/widget/login/codeType';
 import { InputTextField } from '@/widget/login/InputTextField';
 import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
 import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
 import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 /** Proves the ownership of a phone number with an SMS code when the password is forgotten. */
 export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const guard = useRequestGuard();
+  const check = useCodeCheck(isCustom, codeType.forgot);
 
   const submit = () => {
     const problem = codeCheckProblem(phone, code);
@@ -25,26 +24,14 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
       ToastUtils.showToast(problem);
       return;
     }
-    void guard.run(() =>
-      LoginService.codeVerify(isCustom, phone, code, codeType.forgot, (ok) => {
-        if (!ok) return;
-        guard.close(
-          undefined,
-          () =>
-            void App.router.navigateTo('PasswordSetPage', {
-              arguments: { isSet: false, isCustom },
-              replace: true,
-            }),
-        );
-      }),
-    );
+    check(phone, code);
   };
 
   return (
     <Page name="PasswordSendCodePage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={formStyle}>
-        <h1 style={titleStyle}>找回密码</h1>
+      <div style={accountFormStyle}>
+        <h1 style={accountTitleStyle}>找回密码</h1>
         <InputTextField
           hint="请输入手机号码"
           isPassword={false}
@@ -67,11 +54,3 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
     </Page>
   );
 }
-
-const formStyle: CSSProperties = { padding: `${h(100)} ${w(90)} ${h(80)}` };
-const titleStyle: CSSProperties = {
-  margin: `0 0 ${h(90)}`,
-  fontSize: sp(88),
-  fontWeight: 700,
-  color: App.blackColor,
-};

@@ -5,6 +5,7 @@ import { AccountDefaults } from '@/config/accountDefaults';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/pages/login/LoginService';
 import { newPasswordProblem, PASSWORD_RULE_TEXT } from '@/pages/login/passwordRule';
+import { accountFormStyle, accountTitleStyle } from '@/pages/login/useCodeCheck';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -54,7 +55,7 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
   return (
     <Page name="PasswordSetPage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={formStyle}>
+      <div style={accountFormStyle}>
         {isSet ? (
           <div style={successStyle}>
             <img src={assetUrl('assets/images/login/success.png')} alt="" style={successIconStyle} />
@@ -62,7 +63,7 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
             <p style={successTextStyle}>设置登录密码</p>
           </div>
         ) : (
-          <h1 style={titleStyle}>重置密码</h1>
+          <h1 style={accountTitleStyle}>重置密码</h1>
         )}
         {passwordField('请输入要设置的密码', setPasswordText)}
         <p style={ruleStyle}>{PASSWORD_RULE_TEXT}</p>
@@ -83,13 +84,6 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
   );
 }
 
-const formStyle: CSSProperties = { padding: `${h(100)} ${w(90)} ${h(80)}` };
-const titleStyle: CSSProperties = {
-  margin: `0 0 ${h(90)}`,
-  fontSize: sp(88),
-  fontWeight: 700,
-  color: App.blackColor,
-};
 const successStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',

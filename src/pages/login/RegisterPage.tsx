@@ -1,37 +1,21 @@
-import type { CSSProperties } from 'react';
-
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/pages/login/LoginService';
-import { h, w } from '@/utils/screen';
+import { accountFormStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
 import { codeType } from '@/widget/login/codeType';
 import { LoginWidget } from '@/widget/login/LoginWidget';
 import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 /** Registration of a phone number with an SMS code, for the role chosen on the login page. */
 export function RegisterPage({ isCustom }: { isCustom: boolean }) {
-  const guard = useRequestGuard();
-
+  const check = useCodeCheck(isCustom, codeType.register);
   const submit = ({ username, password: captcha }: { username: string; password: string }) =>
-    void guard.run(() =>
-      LoginService.codeVerify(isCustom, username, captcha, codeType.register, (ok) => {
-        if (!ok) return;
-        guard.close(
-          undefined,
-          () =>
-            void App.router.navigateTo('PasswordSetPage', {
-              arguments: { isSet: true, isCustom },
-              replace: true,
-            }),
-        );
-      }),
-    );
+    check(username, captcha);
 
   return (
     <Page name="RegisterPage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={formStyle}>
+      <div style={accountFormStyle}>
         <LoginWidget
           config={{
             title: 'Hi，欢迎使用',
@@ -46,5 +30,3 @@ export function RegisterPage({ isCustom }: { isCustom: boolean }) {
     </Page>
   );
 }
-
-const formStyle: CSSProperties = { padding: `${h(100)} ${w(90)} ${h(80)}` };
