@@ -47,4 +47,20 @@ export default tseslint.config(
   },
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   { files: ['devserver/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  // Playwright fixtures take `{}` when they need no other fixture and hand over through `use`.
+  {
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  // One harness: test files take `test` and `expect` (with the per-worker servers, the reset and the
+  // token guard) from e2e/helpers.ts, never from Playwright itself.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: 'Import test, expect and types from ./helpers.' }] },
+      ],
+    },
+  },
 );

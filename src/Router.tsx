@@ -125,6 +125,16 @@ export class StackRouter implements AppRouter {
     return this.routes.has(name);
   }
 
+  /** Completes once every opening asked for so far has happened (or failed). */
+  settled(): Promise<void> {
+    return this.openings;
+  }
+
+  /** The names in the route table, in the order they were defined. */
+  get routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
   /** Route names of the pages on the stack, bottom first ("" for the first screen). */
   get pageNames(): readonly string[] {
     return this.live.filter((e) => e.kind === 'page').map((e) => e.name);
@@ -546,8 +556,6 @@ function StackView({ home, router }: { home: ReactElement; router: StackRouter }
   useEffect(() => {
     App.navigatorKey.current = router.handle;
     const disconnect = router.connect();
-    // End-to-end runs drive the stack from outside, as no screen opens every route yet.
-    if (import.meta.env.MODE === 'e2e') (window as { __appRouter?: StackRouter }).__appRouter = router;
     return () => {
       disconnect();
       if (App.navigatorKey.current === router.handle) App.navigatorKey.current = null;

@@ -248,10 +248,3 @@ export const HttpUtils = {
 
 // Every change of the session (a login, a store, a member) makes the client again.
 Session.connectClient(() => HttpUtils.init());
-
-// End-to-end builds only (the constant check drops this from every other build): the browser tests
-// drive the client, the overlay and the navigator from the page.
-if (import.meta.env.MODE === 'e2e') {
-  const host = window as unknown as { __mirelo?: Record<string, unknown> };
-  host.__mirelo = { ...host.__mirelo, HttpUtils, Loading, App };
-}

@@ -1,10 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { issue } from '../../../devserver/sessions';
 import { controls, type Fault } from '../../../devserver/testControls';
 import { zeroOperation } from '@/service/ServiceOperation';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { HttpUtils } from '@/utils/HttpUtils';
+import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -28,7 +31,10 @@ function SaveButton({ onClose }: { onClose?: (value?: unknown) => void }) {
 }
 
 beforeEach(() => {
+  // The password path takes the token of an SMS-code check, as after "下一步" of a reset.
   asCustomer();
+  SPUtil.setString('Authorization', issue({ role: 'customer', accountId: 1, passwordOnly: true }).token);
+  HttpUtils.init();
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
