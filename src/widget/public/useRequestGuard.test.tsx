@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { issue } from '../../../devserver/sessions';
 import { controls, type Fault } from '../../../devserver/testControls';
-import { zeroOperation } from '@/service/ServiceOperation';
+import { LoginService } from '@/pages/login/LoginService';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';
@@ -11,20 +11,23 @@ import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
-const router = installFakeRouter(['home', 'EditAddressPage']);
+const router = installFakeRouter(['home', 'PasswordSetPage']);
 withDevServer();
 
-const PATH = '/app-api/customer/store/all';
-/** Any operation of the frame will do; this one asks nothing of the body. */
-const save = zeroOperation({ path: PATH, overlay: true });
+const PATH = '/app-api/account/password/update';
 const sent = () => controls.log.filter((r) => r.path === PATH).length;
 
 /** A page with one posting button, written as every screen writes one. */
 function SaveButton({ onClose }: { onClose?: (value?: unknown) => void }) {
   const guard = useRequestGuard();
-  const tap = () => guard.run(() => save({}, () => guard.close('saved', onClose)));
+  const save = () =>
+    guard.run(() =>
+      LoginService.passwordUpdate('Mirelo456', 'Mirelo456', (ok) => {
+        if (ok) guard.close('saved', onClose);
+      }),
+    );
   return (
-    <button type="button" onClick={() => void tap()} aria-busy={guard.busy}>
+    <button type="button" onClick={() => void save()} aria-busy={guard.busy}>
       保存
     </button>
   );
@@ -41,7 +44,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the request guard', () => {
   it.each<[string, Fault, string[]]>([
-    ['the reply succeeds', { delayMs: 200, times: 1 }, ['pop EditAddressPage']],
+    ['the reply succeeds', { delayMs: 200, times: 1 }, ['pop PasswordSetPage']],
     ['the back end refuses', { delayMs: 200, envelopeStatus: 1, msg: '失败', times: 1 }, []],
     ['the request fails', { delayMs: 200, httpStatus: 500, times: 1 }, []],
   ])('a double tap sends one request and closes at most one page when %s', async (_case, fault, closed) => {
@@ -56,7 +59,7 @@ describe('the request guard', () => {
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect(sent()).toBe(1);
     expect(router.log).toEqual(closed);
-    expect(router.pageNames).toEqual(closed.length ? ['home'] : ['home', 'EditAddressPage']);
+    expect(router.pageNames).toEqual(closed.length ? ['home'] : ['home', 'PasswordSetPage']);
   });
 
   it('takes a tap again once a failed reply is handled', async () => {
@@ -68,7 +71,7 @@ describe('the request guard', () => {
     await waitFor(() => expect(sent()).toBe(1));
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     await user.click(button);
-    await waitFor(() => expect(router.log).toEqual(['pop EditAddressPage']));
+    await waitFor(() => expect(router.log).toEqual(['pop PasswordSetPage']));
     expect(sent()).toBe(2);
   });
 
