@@ -39,4 +39,10 @@ export const ToastUtils = {
   ready(): Promise<void> {
     return loadToast().then(() => undefined);
   },
+
+  /** The platform's plain short toast at the bottom of the screen (the item editor's "请选择完整信息"). */
+  showBottomToast(message: unknown): void {
+    if (typeof message !== 'string' || !message.trim()) return;
+    Toast.show({ content: message, position: 'bottom', duration: SHORT_MS, maskClassName: 'app-toast' });
+  },
 };
