@@ -15,8 +15,13 @@ function loadToast(): Promise<typeof ToastApi> {
   return loading;
 }
 
-function show(api: typeof ToastApi, message: string): void {
-  api.show({ content: message, position: 'center', duration: SHORT_MS, maskClassName: 'app-toast' });
+/** Shows a non-empty text now, or as soon as the toast's code is there. */
+function showAt(message: unknown, position: 'center' | 'bottom'): void {
+  if (typeof message !== 'string' || !message.trim()) return;
+  const show = (api: typeof ToastApi) =>
+    api.show({ content: message, position, duration: SHORT_MS, maskClassName: 'app-toast' });
+  if (toast) show(toast);
+  else loadToast().then(show, () => undefined);
 }
 
 export const ToastUtils = {
@@ -26,13 +31,7 @@ export const ToastUtils = {
    * server "msg" that is absent or not a text) shows nothing.
    */
   showToast(message: unknown): void {
-    if (typeof message !== 'string' || !message.trim()) return;
-    if (toast) show(toast, message);
-    else
-      loadToast().then(
-        (api) => show(api, message),
-        () => undefined,
-      );
+    showAt(message, 'center');
   },
 
   /** Fetches the toast's code ahead of its first use. */
@@ -42,7 +41,6 @@ export const ToastUtils = {
 
   /** The platform's plain short toast at the bottom of the screen (the item editor's "请选择完整信息"). */
   showBottomToast(message: unknown): void {
-    if (typeof message !== 'string' || !message.trim()) return;
-    Toast.show({ content: message, position: 'bottom', duration: SHORT_MS, maskClassName: 'app-toast' });
+    showAt(message, 'bottom');
   },
 };
