@@ -189,10 +189,12 @@ function SourceMenu({ onChoose, close }: { onChoose: (source: Source) => void; c
         { key: '0', text: entry('assets/images/customer/menu_album.png', '相册') },
         { key: '1', text: entry('assets/images/customer/menu_camera.png', '相机') },
       ]}
-      // The picker opens inside the tap itself: browsers open a file chooser only then.
+      // The picker opens inside the tap itself: browsers open a file chooser only then. The menu
+      // leaves the stack at once rather than sliding away, so that it is gone before the picked
+      // photo's crop screen, and a quick "完成" after it closes this page and not the menu.
       onAction={(action) => {
         onChoose(action.key === '0' ? 'gallery' : 'camera');
-        setVisible(false);
+        close();
       }}
       onClose={() => setVisible(false)}
       afterClose={close}

@@ -122,13 +122,17 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
 
   const chooseSex = async () => {
     leaveName();
-    const index = await OptionPicker.show({ options: SEXES, selected: sex });
+    const index = await OptionPicker.show({ options: SEXES, selected: sex, title: '性别' });
     if (index !== undefined) setSex(index);
   };
 
   const chooseRelation = async () => {
     leaveName();
-    const index = await OptionPicker.show({ options: RELATIONS.map((r) => r.name), selected: relation });
+    const index = await OptionPicker.show({
+      options: RELATIONS.map((r) => r.name),
+      selected: relation,
+      title: '称呼',
+    });
     if (index !== undefined) setRelation(index);
   };
 

@@ -1,5 +1,7 @@
+import './OptionPicker.css';
+
 import { Picker } from 'antd-mobile';
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { App } from '@/App';
 
@@ -37,8 +39,8 @@ function OptionSheet({
       onClose={() => setVisible(false)}
       // The sheet slides away first and leaves the stack, with its answer, once out of sight.
       afterClose={() => close(chosen.current)}
+      popupClassName="option-picker"
       style={{ '--item-font-size': '17px', '--item-height': '40px' }}
-      popupStyle={{ '--adm-color-primary': App.primaryColor } as CSSProperties}
     />
   );
 }
