@@ -42,10 +42,14 @@ export function yearRange(baseYear: number, bounds: DateBounds = {}): [number, n
   ];
 }
 
-export function initialState(date: Date, baseYear: number, bounds: DateBounds = {}): PickerState {
+export function initialState(start: Date, baseYear: number, bounds: DateBounds = {}): PickerState {
+  // A first moment outside the bounds starts at the nearer one; one further away than the wheel
+  // reaches starts at the wheel's end.
+  let date = start;
+  if (bounds.min && date < bounds.min) date = bounds.min;
+  if (bounds.max && date > bounds.max) date = bounds.max;
   const [first, last] = yearRange(baseYear, bounds);
   return {
-    // A first moment further away than the wheel reaches starts at the wheel's end.
     yearIndex: clamp(date.getFullYear(), first, last) - baseYear,
     month: date.getMonth() + 1,
     day: date.getDate(),
