@@ -89,6 +89,8 @@ test('a customer adds a member with a cropped gallery photo; an optometrist of t
   await expect(chooser.getByRole('button', { name: '头像9' }).locator('img')).toBeVisible();
   await shoot(page, 'avatar-edit');
   await chooser.getByRole('button', { name: '拍照或从相册选择' }).tap();
+  await expect(page.getByText('相机', { exact: true })).toBeVisible();
+  await shoot(page, 'avatar-menu');
   const chooserOpened = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).tap();
   await (await chooserOpened).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: galleryPhoto() });
