@@ -1,7 +1,7 @@
 import './AvatarEdit.css';
 
 import { ActionSheet } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { AvatarList, type AvatarResults } from '@/model/AvatarList';
@@ -107,7 +107,7 @@ export function AvatarEdit() {
     return (
       <button
         type="button"
-        className={`avatar-edit__place${on ? ' avatar-edit__place--on' : ''}`}
+        className={`avatar-edit__place${on ? ' avatar-edit__place--on' : ''}${url ? '' : ' avatar-edit__place--empty'}`}
         aria-pressed={on}
         aria-label={index === PHOTO_PLACE ? '我的照片' : `头像${index + 1}`}
         onClick={() => tap(index)}
@@ -117,7 +117,7 @@ export function AvatarEdit() {
     );
   };
 
-  const cell = (content: React.ReactNode, key: string) => (
+  const cell = (content: ReactNode, key: string) => (
     <div className="avatar-edit__cell" key={key}>
       {content}
     </div>
