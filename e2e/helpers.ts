@@ -225,3 +225,21 @@ export const test = base.extend<{ api: APIRequestContext; consoleGuard: void }>(
     { auto: true },
   ],
 });
+
+/**
+ * Opens a route by name, with its argument, over the first screen, through the router that the
+ * end-to-end build leaves on the window (for screens no other screen opens yet).
+ */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => 'navigateTo' in ((window as { __appRouter?: object }).__appRouter ?? {}));
+  await page.evaluate(
+    ([route, argument]) => {
+      const router = (
+        window as unknown as { __appRouter: { navigateTo(n: string, o: object): Promise<unknown> } }
+      ).__appRouter;
+      void router.navigateTo(route, { arguments: argument });
+    },
+    [name, args] as const,
+  );
+}

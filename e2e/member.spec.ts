@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
-import { API_URL, appReady, expect, loginAs, requestLog, test } from './helpers';
+import { API_URL, expect, loginAs, openRoute, requestLog, test } from './helpers';
 
 const shots = process.env.E2E_SHOTS;
 
 async function shoot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Opens a route by name through the e2e build's router, over the first screen. */
-async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.goto('/');
-  await appReady(page);
-  await page.waitForFunction(() => 'navigateTo' in ((window as { __appRouter?: object }).__appRouter ?? {}));
-  await page.evaluate(
-    ([route, argument]) => {
-      const router = (
-        window as unknown as { __appRouter: { navigateTo(n: string, o: object): Promise<unknown> } }
-      ).__appRouter;
-      void router.navigateTo(route, { arguments: argument });
-    },
-    [name, args] as const,
-  );
 }
 
 /** A landscape photo of a few coloured shapes, as a phone's gallery would hand it over. */

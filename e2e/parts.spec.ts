@@ -1,23 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openRoute } from './helpers';
+
 const shots = process.env.PARTS_SHOTS_DIR;
 
 async function shoot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.goto('/');
-  await page.waitForFunction(() => 'navigateTo' in ((window as { __appRouter?: object }).__appRouter ?? {}));
-  await page.evaluate(
-    ([route, argument]) => {
-      const router = (
-        window as unknown as { __appRouter: { navigateTo(n: string, o: object): Promise<unknown> } }
-      ).__appRouter;
-      void router.navigateTo(route, { arguments: argument });
-    },
-    [name, args] as const,
-  );
 }
 
 /** Drags one wheel of the picker by whole rows (positive: to later values), as a finger would. */

@@ -5,6 +5,7 @@ import { Toast } from 'antd-mobile';
 import { controls } from '../../../devserver/testControls';
 import { AvatarEdit } from '@/pages/customer/AvatarEdit';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { CropImageRoute } from '@/utils/CropImageRoute';
 import type * as ImageCompression from '@/utils/imageCompression';
@@ -25,15 +26,7 @@ vi.mock('@/utils/imageCompression', async (actual) => ({
 const router = installFakeRouter(['home', 'AvatarEdit']);
 withDevServer();
 
-beforeAll(() => {
-  URL.createObjectURL = () => 'blob:photo';
-  URL.revokeObjectURL = () => undefined;
-  // The menu's sheet captures the pointer, which jsdom cannot do.
-  Object.assign(Element.prototype, {
-    setPointerCapture: () => undefined,
-    releasePointerCapture: () => undefined,
-  });
-});
+stubPicturesAndPointers();
 beforeEach(() => {
   asCustomer();
   picker.pick.mockReset();

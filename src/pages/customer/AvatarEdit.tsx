@@ -11,6 +11,7 @@ import { CropImageRoute } from '@/utils/CropImageRoute';
 import { compressImage, percentForSize } from '@/utils/imageCompression';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { assetUrl } from '@/widget/login/assetUrl';
+import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { Page } from '@/widget/public/Page';
 import { useObjectUrl } from '@/widget/public/useObjectUrl';
 import { useOperation } from '@/widget/public/useOperation';
@@ -130,9 +131,7 @@ export function AvatarEdit() {
       background={App.greyBgColor}
       footer={
         <div className="avatar-edit__footer">
-          <button type="button" className="avatar-edit__done" onClick={finish}>
-            完成
-          </button>
+          <ButtonCustom isMain title="完成" onPressed={finish} style={{ background: App.primaryColor }} />
         </div>
       }
     >

@@ -10,6 +10,7 @@ import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { AvatarChoice } from '@/pages/customer/AvatarEdit';
 import { PersonalInfo } from '@/pages/customer/PersonalInfo';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
+import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { SPUtil } from '@/utils/SPUtil';
 
@@ -22,15 +23,7 @@ const UPLOAD = '/app-api/file/avatar/upload';
 const sent = (path: string) => controls.log.filter((r) => r.path === path);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-beforeAll(() => {
-  // jsdom draws no pictures of its own: an own photo gets an address that shows nothing.
-  URL.createObjectURL = () => 'blob:photo';
-  URL.revokeObjectURL = () => undefined;
-  Object.assign(Element.prototype, {
-    setPointerCapture: () => undefined,
-    releasePointerCapture: () => undefined,
-  });
-});
+stubPicturesAndPointers();
 afterEach(() => Toast.clear());
 
 function renderForm(id = -1, customerId = -1) {
@@ -77,6 +70,17 @@ async function fill(
     }
     if (step === 'eyes') await user.click(screen.getByRole('checkbox', { name: '弱视' }));
   }
+}
+
+/** Two taps on "完成" in one go, as a quick finger makes them; the page closes once. */
+async function tapDoneTwice() {
+  const done = screen.getByRole('button', { name: '完成' });
+  fireEvent.click(done);
+  fireEvent.click(done);
+  await waitFor(() => expect(router.pageNames).toEqual(['home']));
+  // Long enough for a second request or a second close to show.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(router.log.filter((line) => line.startsWith('pop'))).toEqual(['pop PersonalInfo']);
 }
 
 const presetsLoaded = () =>
@@ -161,13 +165,8 @@ describe('PersonalInfo, adding', () => {
     const user = renderForm();
     await presetsLoaded();
     await fill(user, 'eyes');
-    const done = screen.getByRole('button', { name: '完成' });
-    fireEvent.click(done);
-    fireEvent.click(done);
-    await waitFor(() => expect(router.pageNames).toEqual(['home']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await tapDoneTwice();
     expect(sent(ADD)).toHaveLength(1);
-    expect(router.log.filter((line) => line.startsWith('pop'))).toEqual(['pop PersonalInfo']);
     expect(sent(ADD)[0].body).toEqual({
       relation: 1,
       nickName: '小满',
@@ -253,13 +252,8 @@ describe('PersonalInfo, editing', () => {
       const member = membersOf(1)[2];
       renderForm(member.id, customerId);
       await waitFor(() => expect(screen.getByLabelText('用户名')).toHaveValue(member.nickName));
-      const done = screen.getByRole('button', { name: '完成' });
-      fireEvent.click(done);
-      fireEvent.click(done);
-      await waitFor(() => expect(router.pageNames).toEqual(['home']));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await tapDoneTwice();
       expect(sent(path)).toHaveLength(1);
-      expect(router.log.filter((line) => line.startsWith('pop'))).toEqual(['pop PersonalInfo']);
       expect(heard).toEqual({ mine: 1, other: 0 });
       subscriptions.forEach((s) => s.cancel());
     },

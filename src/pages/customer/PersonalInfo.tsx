@@ -14,6 +14,7 @@ import { Loading } from '@/utils/Loading';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { assetUrl } from '@/widget/login/assetUrl';
+import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { eyeStatesOf } from '@/widget/public/eyeState';
 import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
@@ -233,9 +234,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
       title="个人信息"
       footer={
         <div className="personal-info__footer">
-          <button type="button" className="personal-info__done" onClick={() => void submit()}>
-            完成
-          </button>
+          <ButtonCustom isMain title="完成" onPressed={() => void submit()} />
           {!adding && detail?.deletable ? (
             <button type="button" className="personal-info__delete" onClick={remove}>
               删除该用户
