@@ -24,19 +24,21 @@ const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).
 
 /** Turns the open option picker's wheel with the mouse wheel until `label` is chosen, then confirms. */
 async function pickOption(page: Page, label: string) {
-  const wheel = page.locator('.adm-picker-view-column').first();
+  const sheet = page.getByRole('dialog', { name: '请选择' });
+  const wheel = sheet.locator('.adm-picker-view-column').first();
   const current = wheel.locator('[aria-label^="当前选择的是"]');
   await expect(wheel).toBeVisible();
   for (let turn = 0; turn < 12; turn += 1) {
-    if ((await current.getAttribute('aria-label'))?.endsWith(label)) break;
+    const before = (await current.getAttribute('aria-label')) ?? '';
+    if (before.endsWith(label)) break;
     await wheel.hover();
     await page.mouse.wheel(0, 40);
-    await expect(current).not.toHaveAttribute('aria-label', (await current.getAttribute('aria-label')) ?? '');
+    await expect(current).not.toHaveAttribute('aria-label', before);
   }
   await expect(current).toHaveAttribute('aria-label', new RegExp(`${label}$`));
   await shoot(page, `option-${label}`);
-  await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).tap();
-  await expect(page.locator('.adm-picker')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect(sheet).toBeHidden();
 }
 
 interface Member {

@@ -12,6 +12,7 @@ import { compressImage, percentForSize } from '@/utils/imageCompression';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useObjectUrl } from '@/widget/public/useObjectUrl';
 import { useOperation } from '@/widget/public/useOperation';
@@ -113,7 +114,7 @@ export function AvatarEdit() {
         aria-label={index === PHOTO_PLACE ? '我的照片' : `头像${index + 1}`}
         onClick={() => tap(index)}
       >
-        {url ? <PlaceImage src={url} /> : null}
+        {url ? <NetworkPicture src={url} className="avatar-edit__image" /> : null}
       </button>
     );
   };
@@ -149,13 +150,6 @@ export function AvatarEdit() {
       </section>
     </Page>
   );
-}
-
-/** A preset's picture; one that fails to load leaves the place empty instead of a broken image. */
-function PlaceImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img src={src} alt="" className="avatar-edit__image" onError={() => setFailed(true)} />;
 }
 
 /** The grey camera button; its menu offers the album and the camera. */

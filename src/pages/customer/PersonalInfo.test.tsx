@@ -44,7 +44,7 @@ const toastShown = (text: string) =>
 /** Opens an option picker by its row and confirms the line it opened at. */
 async function confirmFirst(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.click(row(title));
-  await user.click(await screen.findByRole('button', { name: '确定' }));
+  await user.click(await screen.findByRole('button', { name: '确认' }));
   await waitFor(() => expect(router.overlayCount).toBe(0));
 }
 
@@ -65,7 +65,7 @@ async function fill(
       await user.click(row('称呼'));
       // An unset relation opens at the first line; one line down is 父亲.
       await user.click(await screen.findByRole('button', { name: '选择下一项：父亲' }));
-      await user.click(screen.getByRole('button', { name: '确定' }));
+      await user.click(screen.getByRole('button', { name: '确认' }));
       await waitFor(() => expect(router.overlayCount).toBe(0));
     }
     if (step === 'eyes') await user.click(screen.getByRole('checkbox', { name: '弱视' }));

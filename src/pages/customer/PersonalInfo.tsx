@@ -18,9 +18,10 @@ import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { eyeStatesOf } from '@/widget/public/eyeState';
 import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
+import { FAMILY_RELATIONS } from '@/widget/public/FamilyRelation';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
-import { RELATIONS } from '@/widget/public/relations';
 import { useObjectUrl } from '@/widget/public/useObjectUrl';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
@@ -123,17 +124,16 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
 
   const chooseSex = async () => {
     leaveName();
-    const index = await OptionPicker.show({ options: SEXES, selected: sex, title: '性别' });
+    const index = await OptionPicker.show(SEXES, sex);
     if (index !== undefined) setSex(index);
   };
 
   const chooseRelation = async () => {
     leaveName();
-    const index = await OptionPicker.show({
-      options: RELATIONS.map((r) => r.name),
-      selected: relation,
-      title: '称呼',
-    });
+    const index = await OptionPicker.show(
+      FAMILY_RELATIONS.map((r) => r.name),
+      relation,
+    );
     if (index !== undefined) setRelation(index);
   };
 
@@ -245,7 +245,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     >
       <div className="personal-info__card">
         <Row title="头像" onTap={() => void chooseAvatar()}>
-          <AvatarPicture src={avatarSrc} />
+          <NetworkPicture src={avatarSrc} alt="头像" round className="personal-info__avatar" />
         </Row>
         <div className="personal-info__row">
           <label className="personal-info__title" htmlFor="personal-info-name">
@@ -288,7 +288,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
           <Value text={birthday} unset={birthday === UNSET} />
         </Row>
         <Row title="称呼" onTap={() => void chooseRelation()}>
-          <Value text={RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
+          <Value text={FAMILY_RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
         </Row>
       </div>
       <section className="personal-info__card personal-info__eyes">
@@ -327,11 +327,4 @@ function Value({ text, unset = false }: { text: string; unset?: boolean }) {
       {text}
     </span>
   );
-}
-
-/** The avatar in its circle; the placeholder while there is none or it fails to load. */
-function AvatarPicture({ src }: { src: string | undefined }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const shown = src && failed !== src ? src : assetUrl('assets/images/head_placeholder.png');
-  return <img className="personal-info__avatar" src={shown} alt="头像" onError={() => setFailed(src)} />;
 }

@@ -1,59 +1,100 @@
-import './OptionPicker.css';
+import { PickerView, Popup } from 'antd-mobile';
+import { type CSSProperties, useState } from 'react';
 
-import { Picker } from 'antd-mobile';
-import { useRef, useState } from 'react';
-
-import { App } from '@/App';
-
-export interface OptionPickerOptions {
-  /** The lines, top to bottom. */
-  options: readonly string[];
-  /** The line selected when the sheet opens; one outside the list (an unset choice) opens at the first. */
-  selected?: number | null;
-  /** A title between the two buttons; none by default. */
-  title?: string;
-}
+import { App, plainButtonStyle } from '@/App';
 
 function OptionSheet({
   options,
   selected,
-  title,
   close,
-}: OptionPickerOptions & { close: (index?: number) => void }) {
+}: {
+  options: readonly string[];
+  selected: number;
+  close: (choice?: number) => void;
+}) {
   const [visible, setVisible] = useState(true);
-  const chosen = useRef<number | undefined>(undefined);
-  const start = selected !== null && selected !== undefined && options[selected] !== undefined ? selected : 0;
+  const [value, setValue] = useState(selected);
+  const [choice, setChoice] = useState<number | undefined>(undefined);
+  // The sheet slides away first and answers once it is out of sight.
+  const hide = (answer?: number) => {
+    setChoice(answer);
+    setVisible(false);
+  };
   return (
-    <Picker
+    <Popup
       visible={visible}
       getContainer={null}
-      columns={[options.map((label, index) => ({ label, value: index }))]}
-      defaultValue={[start]}
-      title={title}
-      mouseWheel
-      onConfirm={(value) => {
-        const index = Number(value[0]);
-        if (Number.isInteger(index) && options[index] !== undefined) chosen.current = index;
-        setVisible(false);
-      }}
-      onClose={() => setVisible(false)}
-      // The sheet slides away first and leaves the stack, with its answer, once out of sight.
-      afterClose={() => close(chosen.current)}
-      popupClassName="option-picker"
-      style={{ '--item-font-size': '17px', '--item-height': '40px' }}
-    />
+      onMaskClick={() => hide()}
+      afterClose={() => close(choice)}
+      bodyStyle={sheetStyle}
+    >
+      <div role="dialog" aria-label="请选择">
+        <div style={headerStyle}>
+          <button type="button" style={{ ...headerButtonStyle, color: '#999999' }} onClick={() => hide()}>
+            取消
+          </button>
+          <button
+            type="button"
+            style={{ ...headerButtonStyle, color: App.primaryColor }}
+            onClick={() => hide(value)}
+          >
+            确认
+          </button>
+        </div>
+        <PickerView
+          columns={[options.map((label, index) => ({ label, value: index }))]}
+          value={[value]}
+          onChange={(values) => {
+            const picked = Number(values[0]);
+            if (Number.isInteger(picked)) setValue(picked);
+          }}
+          mouseWheel
+          style={pickerStyle}
+        />
+      </div>
+    </Popup>
   );
 }
 
-/**
- * The one-column option picker: a bottom sheet of lines with "取消" and "确定". Resolves with the
- * index of the line confirmed, or undefined when the sheet was cancelled, tapped away or closed by
- * back. It lives on the navigation stack, so back closes it first.
- */
 export const OptionPicker = {
-  show(options: OptionPickerOptions): Promise<number | undefined> {
-    return App.router.showOverlay<number>((close) => <OptionSheet {...options} close={close} />, {
-      dismissible: true,
-    });
+  /**
+   * Opens a one-column picker of `options` in a bottom sheet, on line `selected` (line 0 when it
+   * is out of range). Gives the confirmed line's index, or undefined when the sheet was cancelled.
+   */
+  show(options: readonly string[], selected = 0): Promise<number | undefined> {
+    const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
+    return App.router.showOverlay<number>(
+      (close) => <OptionSheet options={options} selected={start} close={close} />,
+      { dismissible: true },
+    );
   },
 };
+
+const ROW_HEIGHT = 40;
+const sheetStyle: CSSProperties = {
+  borderTopLeftRadius: 12,
+  borderTopRightRadius: 12,
+  overflow: 'hidden',
+  background: '#fff',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+};
+const headerStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: 48,
+  borderBottom: '1px solid #f0f0f5',
+};
+const headerButtonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  height: '100%',
+  padding: '0 16px',
+  fontSize: 16,
+  cursor: 'pointer',
+};
+const pickerStyle = {
+  '--height': `${ROW_HEIGHT * 5}px`,
+  '--item-height': `${ROW_HEIGHT}px`,
+  '--item-font-size': '17px',
+  color: '#1F2633',
+} as CSSProperties;
