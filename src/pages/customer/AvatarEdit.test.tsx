@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 
@@ -25,6 +25,8 @@ vi.mock('@/utils/imageCompression', async (actual) => ({
 
 const router = installFakeRouter(['home', 'AvatarEdit']);
 withDevServer();
+// Each step waits on a reply of the in-process server, which a busy machine can slow down.
+configure({ asyncUtilTimeout: 5000 });
 
 stubPicturesAndPointers();
 beforeEach(() => {

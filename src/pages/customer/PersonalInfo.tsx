@@ -9,7 +9,7 @@ import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import type { AvatarChoice } from '@/pages/customer/AvatarEdit';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { SGSService } from '@/pages/sgs/SGSService';
+import { storeFamilyOperations } from '@/service/storeFamilyOperations';
 import { Loading } from '@/utils/Loading';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -175,9 +175,9 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   };
 
   const save = (fields: MemberFields, saved: () => void): Promise<void> => {
-    if (adding && forStore) return SGSService.sgsAddFamily({ customerId, ...fields }, saved);
+    if (adding && forStore) return storeFamilyOperations.sgsAddFamily({ customerId, ...fields }, saved);
     if (adding) return CustomerService.familyAdd({ ...fields }, saved);
-    if (forStore) return SGSService.sgsEditFamily({ id, ...fields }, saved);
+    if (forStore) return storeFamilyOperations.sgsEditFamily({ id, ...fields }, saved);
     return CustomerService.familyEdit({ id, ...fields }, saved);
   };
 
@@ -218,7 +218,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
           let deleted = false;
           const done = () => (deleted = true);
           await (forStore
-            ? SGSService.sgsDeleteFamily({ id }, done)
+            ? storeFamilyOperations.sgsDeleteFamily({ id }, done)
             : CustomerService.familyDelete({ id }, done));
           if (deleted) guard.close();
         }),
