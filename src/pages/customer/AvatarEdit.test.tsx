@@ -1,4 +1,4 @@
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 
@@ -77,12 +77,14 @@ describe('AvatarEdit', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('gives back the preset tapped', async () => {
+  it('gives back the preset tapped, once however quickly "完成" is tapped again', async () => {
     const pop = vi.spyOn(router, 'pop');
     const user = renderPage();
     await presetsShown();
     await user.click(screen.getByRole('button', { name: '头像3' }));
-    await user.click(screen.getByRole('button', { name: '完成' }));
+    const done = screen.getByRole('button', { name: '完成' });
+    fireEvent.click(done);
+    fireEvent.click(done);
     expect(closedWith(pop)).toEqual([
       {
         isImage: false,

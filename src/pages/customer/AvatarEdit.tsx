@@ -16,6 +16,7 @@ import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useObjectUrl } from '@/widget/public/useObjectUrl';
 import { useOperation } from '@/widget/public/useOperation';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 /** What the avatar page closes with. */
 export interface AvatarChoice {
@@ -69,6 +70,8 @@ export function AvatarEdit() {
   const [photo, setPhoto] = useState<File | undefined>(undefined);
   const photoUrl = useObjectUrl(photo);
   const making = useRef(false);
+  // The page closes once, however quickly "完成" is tapped again.
+  const guard = useRequestGuard();
 
   const tap = (place: number) => setSelected((current) => (current === place ? null : place));
 
@@ -95,12 +98,12 @@ export function AvatarEdit() {
         acatar: AvatarList.Results.create({ fileName: photo.name || 'photo.jpg' }),
         file: photo,
       };
-      return App.router.pop(choice);
+      return guard.close(choice);
     }
     const record = records[selected];
     if (!record?.fileName) return ToastUtils.showToast('请选择头像');
     const choice: AvatarChoice = { isImage: false, acatar: record };
-    App.router.pop(choice);
+    guard.close(choice);
   };
 
   const place = (index: number) => {
