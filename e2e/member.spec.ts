@@ -1,13 +1,16 @@
-import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
-import { API_URL, expect, loginAs, openRoute, requestLog, test } from './helpers';
-
-const shots = process.env.E2E_SHOTS;
-
-async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import {
+  expect,
+  loginAs,
+  openRoute,
+  type Page,
+  pickerWheels,
+  requestLog,
+  shot,
+  test,
+  topPage,
+} from './helpers';
 
 /** A landscape photo of a few coloured shapes, as a phone's gallery would hand it over. */
 function galleryPhoto(): Buffer {
@@ -19,13 +22,10 @@ function galleryPhoto(): Buffer {
   return new Resvg(svg).render().asPng();
 }
 
-/** The page on top of the navigation stack. */
-const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
-
 /** Turns the open option picker's wheel with the mouse wheel until `label` is chosen, then confirms. */
 async function pickOption(page: Page, label: string) {
   const sheet = page.getByRole('dialog', { name: '请选择' });
-  const wheel = sheet.locator('.adm-picker-view-column').first();
+  const wheel = pickerWheels(sheet).first();
   const current = wheel.locator('[aria-label^="当前选择的是"]');
   await expect(wheel).toBeVisible();
   for (let turn = 0; turn < 12; turn += 1) {
@@ -36,7 +36,7 @@ async function pickOption(page: Page, label: string) {
     await expect(current).not.toHaveAttribute('aria-label', before);
   }
   await expect(current).toHaveAttribute('aria-label', new RegExp(`${label}$`));
-  await shoot(page, `option-${label}`);
+  await shot(page, `option-${label}`);
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(sheet).toBeHidden();
 }
@@ -52,7 +52,7 @@ interface Member {
 }
 
 async function familyOf(page: Page, token: string): Promise<Member[]> {
-  const reply = await page.request.post(`${API_URL}/app-api/customer-family/all`, {
+  const reply = await page.request.post('/app-api/customer-family/all', {
     headers: { Authorization: token },
   });
   return ((await reply.json()) as { data: { results: Member[] } }).data.results;
@@ -63,20 +63,20 @@ test('a customer adds a member with a cropped gallery photo; an optometrist of t
   api,
 }) => {
   const { token } = await loginAs(page, 'customer', '13800000000');
-  await openRoute(page, 'PersonalInfo', { id: -1 });
-  const form = top(page, 'PersonalInfo');
+  const form = await openRoute(page, 'PersonalInfo', { id: -1 });
   await expect(form.getByRole('heading', { name: /基本视力情况/ })).toBeVisible();
   // The first preset stands in until the user chooses.
   await expect(form.getByRole('img', { name: '头像' })).toHaveAttribute('src', /avatar_1\.png$/);
-  await shoot(page, 'member-add');
+  await shot(page, 'member-add');
 
   await form.getByRole('button', { name: /头像/ }).tap();
-  const chooser = top(page, 'AvatarEdit');
+  const chooser = topPage(page);
+  await expect(chooser.locator('[data-page="AvatarEdit"]')).toBeVisible();
   await expect(chooser.getByRole('button', { name: '头像9' }).locator('img')).toBeVisible();
-  await shoot(page, 'avatar-edit');
+  await shot(page, 'avatar-edit');
   await chooser.getByRole('button', { name: '拍照或从相册选择' }).tap();
   await expect(page.getByText('相机', { exact: true })).toBeVisible();
-  await shoot(page, 'avatar-menu');
+  await shot(page, 'avatar-menu');
   const chooserOpened = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).tap();
   await (await chooserOpened).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: galleryPhoto() });
@@ -84,7 +84,7 @@ test('a customer adds a member with a cropped gallery photo; an optometrist of t
   await page.getByRole('button', { name: '完成裁切' }).tap();
   await expect(page.getByTestId('crop-screen')).toBeHidden();
   await expect(chooser.getByRole('button', { name: '我的照片' })).toHaveAttribute('aria-pressed', 'true');
-  await shoot(page, 'avatar-edit-photo');
+  await shot(page, 'avatar-edit-photo');
   await chooser.getByRole('button', { name: '完成' }).tap();
 
   await expect(form.getByRole('img', { name: '头像' })).toHaveAttribute('src', /^blob:/);
@@ -94,13 +94,13 @@ test('a customer adds a member with a cropped gallery photo; an optometrist of t
   await pickOption(page, '男');
   await form.getByRole('button', { name: /生日/ }).tap();
   await expect(page.getByRole('dialog', { name: '选择时间' })).toBeVisible();
-  await shoot(page, 'member-birthday');
+  await shot(page, 'member-birthday');
   await page.getByRole('button', { name: '确认' }).tap();
   await form.getByRole('button', { name: /称呼/ }).tap();
   await pickOption(page, '女儿');
   await form.getByRole('checkbox', { name: '近视' }).tap();
   await expect(form.getByRole('button', { name: /称呼/ })).toContainText('女儿');
-  await shoot(page, 'member-filled');
+  await shot(page, 'member-filled');
 
   const saved = page.waitForResponse('**/app-api/customer-family/add');
   await form.getByRole('button', { name: '完成' }).tap();
@@ -117,15 +117,14 @@ test('a customer adds a member with a cropped gallery photo; an optometrist of t
   // The store's optometrist opens the same member, on a phone of their own (a tab of its own here).
   const phone = await page.context().newPage();
   await loginAs(phone, 'sgs', '13900000000', { storeId: 5 });
-  await openRoute(phone, 'PersonalInfo', { id: added.id, customerId: 1 });
-  const edit = top(phone, 'PersonalInfo');
+  const edit = await openRoute(phone, 'PersonalInfo', { id: added.id, customerId: 1 });
   await expect(edit.getByLabel('用户名')).toHaveValue('小雨点');
   const picture = edit.getByRole('img', { name: '头像' });
   await expect(picture).toHaveAttribute('src', /\/uploads\//);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // The member's number is shown, without the way into the signed-in optometrist's phone change.
   await expect(edit.getByRole('button', { name: /修改手机号/ })).toHaveCount(0);
-  await shoot(phone, 'member-edit-sgs');
+  await shot(phone, 'member-edit-sgs');
   await edit.getByLabel('用户名').fill('小雨');
   await edit.getByRole('checkbox', { name: '正常' }).tap();
   const edited = phone.waitForResponse('**/app-api/store/customer-family/edit');

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { serve, type ServerType } from '@hono/node-server';
+import { createElement, type ReactElement } from 'react';
 
 import { createApp } from '../../devserver/app';
 import { ok, type ApiModule } from '../../devserver/kit';
@@ -41,6 +42,9 @@ class FakeRouter implements AppRouter {
   stack: string[] = [''];
   opened: { name: string; options?: OpenOptions }[] = [];
   define(): void {}
+  build(): ReactElement {
+    return createElement('div');
+  }
   navigateTo<T>(name: string, options?: OpenOptions): Promise<T | undefined> {
     this.opened.push({ name, options });
     if (options?.clear) this.stack = [name];
@@ -190,6 +194,30 @@ describe('the reply check', () => {
     expect(await HttpUtils.postJson(PATH)).toBeUndefined();
     expect(Loading.isShowing).toBe(false);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("keeps its time-out where the phone's native bridge drops the request's own", async () => {
+    // The native bridge replaces the request object: it ignores `timeout` but honours an abort.
+    const Browser = globalThis.XMLHttpRequest;
+    class BridgedRequest extends Browser {
+      override set timeout(_ms: number) {}
+      override get timeout(): number {
+        return 0;
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', BridgedRequest);
+    try {
+      HttpUtils.client!.defaults.timeout = 150;
+      fault(PATH, { delayMs: 1_500, reply: { status: 0, msg: 'late' } });
+      Loading.show();
+      const started = Date.now();
+      expect(await HttpUtils.postJson(PATH)).toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(1_000);
+      expect(Loading.isShowing).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('fails quietly when nothing listens at the base address', async () => {

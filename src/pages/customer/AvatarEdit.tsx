@@ -4,8 +4,9 @@ import { ActionSheet } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 
 import { App } from '@/App';
-import { AvatarList, type AvatarResults } from '@/model/AvatarList';
+import { AvatarList } from '@/model/AvatarList';
 import { CustomerService } from '@/pages/customer/CustomerService';
+import type { AvatarChoice } from '@/RouterTypes';
 import { CameraUtil } from '@/utils/CameraUtil';
 import { CropImageRoute } from '@/utils/CropImageRoute';
 import { compressImage, percentForSize } from '@/utils/imageCompression';
@@ -17,16 +18,6 @@ import { Page } from '@/widget/public/Page';
 import { useObjectUrl } from '@/widget/public/useObjectUrl';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
-
-/** What the avatar page closes with. */
-export interface AvatarChoice {
-  /** true for the user's own photo, false for a preset. */
-  isImage: boolean;
-  /** The preset's record; for an own photo a new record whose "fileName" names the photo. */
-  acatar: AvatarResults;
-  /** The own photo itself, cropped, for the page that uploads it. */
-  file?: File;
-}
 
 /** The preset places; the own photo is the place after them. */
 export const PRESET_PLACES = 9;

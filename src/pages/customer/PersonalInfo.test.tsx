@@ -7,7 +7,7 @@ import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
 import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
-import type { AvatarChoice } from '@/pages/customer/AvatarEdit';
+import type { AvatarChoice } from '@/RouterTypes';
 import { PersonalInfo } from '@/pages/customer/PersonalInfo';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { stubPicturesAndPointers } from '@/test/browserStubs';
@@ -260,6 +260,20 @@ describe('PersonalInfo, editing', () => {
       subscriptions.forEach((s) => s.cancel());
     },
   );
+
+  it('an edit of the member in use renews the name and avatar the app shows for it', async () => {
+    const { memberId } = asCustomer();
+    router.reset(['home', 'PersonalInfo']);
+    const user = renderForm(memberId);
+    const field = screen.getByLabelText('用户名');
+    await waitFor(() => expect(field).not.toHaveValue(''));
+    await user.clear(field);
+    await user.type(field, '晓晓');
+    await user.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(router.pageNames).toEqual(['home']));
+    expect(SPUtil.get('nickName')).toBe('晓晓');
+    expect(SPUtil.get('headUrl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/avatars\//);
+  });
 
   it("shows an optometrist the member's number without opening the phone change", async () => {
     asOptometrist(5);

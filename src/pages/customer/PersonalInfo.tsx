@@ -7,11 +7,10 @@ import { showBirthdayPicker } from '@/date_picker/birthday';
 import { AvatarList, type AvatarResults } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
-import type { AvatarChoice } from '@/pages/customer/AvatarEdit';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { storeFamilyOperations } from '@/service/storeFamilyOperations';
 import { Loading } from '@/utils/Loading';
-import { SPUtil } from '@/utils/SPUtil';
+import { Session } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
@@ -45,8 +44,14 @@ interface AvatarState {
   /** The own photo, not yet stored by the back end under a name of its own. */
   isImage: boolean;
   file?: File;
-  /** The name the back end stored the own photo under: a retry of the save sends it again. */
-  uploaded?: string;
+  /** The own photo as the back end stored it: a retry of the save sends its name again. */
+  uploaded?: StoredAvatar;
+}
+
+/** An avatar the back end holds: the name sent as "avatarPath" and the picture's address. */
+interface StoredAvatar {
+  fileName: string;
+  url: string;
 }
 
 /** The member's fields as they are sent, in this order. */
@@ -116,7 +121,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
 
   const chooseAvatar = async () => {
     leaveName();
-    const choice = await App.router.navigateTo<AvatarChoice>('AvatarEdit');
+    const choice = await App.router.navigateTo('AvatarEdit');
     if (!choice) return;
     avatarChosen.current = true;
     setAvatar({ record: choice.acatar, isImage: choice.isImage, file: choice.file });
@@ -154,24 +159,25 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     return undefined;
   };
 
-  /** Stores the own photo once; gives the name to send, or nothing when the upload failed. */
-  const storedAvatarPath = async (): Promise<string | undefined> => {
-    if (!avatar.isImage) return avatar.record.fileName ?? undefined;
+  /** Stores the own photo once; gives the avatar to send, or nothing when the upload failed. */
+  const storedAvatar = async (): Promise<StoredAvatar | undefined> => {
+    if (!avatar.isImage) return { fileName: avatar.record.fileName ?? '', url: avatar.record.url ?? '' };
     if (avatar.uploaded) return avatar.uploaded;
     const file = avatar.file;
     if (!file) return undefined;
     Loading.show();
-    let stored: string | undefined;
+    let stored: StoredAvatar | undefined;
     await CustomerService.avatarUpload({ avatar: file }, (reply) => {
-      stored = reply.data?.fileName || undefined;
+      const fileName = reply.data?.fileName;
+      if (fileName) stored = { fileName, url: reply.data?.url ?? '' };
     });
     if (!stored) {
       Loading.dismiss();
       return undefined;
     }
-    const name = stored;
-    setAvatar((current) => (current.file === file ? { ...current, uploaded: name } : current));
-    return stored;
+    const uploaded = stored;
+    setAvatar((current) => (current.file === file ? { ...current, uploaded } : current));
+    return uploaded;
   };
 
   const save = (fields: MemberFields, saved: () => void): Promise<void> => {
@@ -185,24 +191,29 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     guard.run(async () => {
       const refused = refusal();
       if (refused) return ToastUtils.showToast(refused);
-      const avatarPath = await storedAvatarPath();
-      if (avatarPath === undefined) return;
+      const stored = await storedAvatar();
+      if (!stored) return;
       Loading.show();
       let saved = false;
-      await save({ relation, nickName: name, sex, birthday, avatarPath, eyeState }, () => (saved = true));
+      const fields = { relation, nickName: name, sex, birthday, avatarPath: stored.fileName, eyeState };
+      await save(fields, () => (saved = true));
       if (!saved) {
         // A refused or failed save leaves the form as it was, ready for another try.
         Loading.dismiss();
         return;
       }
       if (!adding) App.eventBus.fire(forStore ? new UpdateSgsInfo() : new UpdateCustomerInfo());
+      // The member in use shows its name and avatar elsewhere (the training tab's header).
+      if (!adding && !forStore && id === Session.view.customerId) {
+        Session.updateProfile({ nickName: name, headUrl: stored.url });
+      }
       guard.close();
     });
 
   const remove = () => {
     const nothing = () => undefined;
     // The stored member is the customer's own current member; an optometrist has none.
-    if (!forStore && id === SPUtil.get('customerId')) {
+    if (!forStore && id === Session.view.customerId) {
       void DialogCustomPage.show({
         message: '当前用户正在使用，请切换用户后再删除',
         onLeft: nothing,

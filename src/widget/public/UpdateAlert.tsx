@@ -1,5 +1,3 @@
-import '@/widget/public/parts.css';
-
 import type { CSSProperties } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
@@ -8,6 +6,8 @@ import { device } from '@/utils/platform/device';
 import { openExternalUrl } from '@/utils/platform/externalUrl';
 import { SPUtil } from '@/utils/SPUtil';
 import { sp, w } from '@/utils/screen';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { DialogFrame } from '@/widget/public/DialogFrame';
 
 type VersionData = NonNullable<VersionCheckModel['data']>;
 
@@ -40,12 +40,28 @@ export function rememberOfferedVersion(data: VersionData | null): void {
   SPUtil.setString('version', data?.code ?? '');
 }
 
-export function launchUpdate(data: VersionData): void {
-  const address = updateAddressOf(data, device.isAndroid());
-  if (address === null || !openExternalUrl(address)) {
-    console.error(`Could not launch ${address ?? ''}`);
-  }
+/** The app's page in the store of the platform: the fallback when the reply's address cannot be opened. */
+export function fallbackStorePageOf(data: VersionData, android: boolean): string | null {
+  if (android) return `https://play.google.com/store/apps/details?id=${APP_ID}`;
+  return storePageOf(data.url ?? '');
 }
+
+/**
+ * Opens the update's address. One that cannot be opened (not https) would leave a forced update
+ * with no way on: the user is told to go to the store, whose page opens instead.
+ */
+export function launchUpdate(data: VersionData): void {
+  const android = device.isAndroid();
+  const address = updateAddressOf(data, android);
+  if (address !== null && openExternalUrl(address)) return;
+  console.error(`Could not launch ${address ?? ''}`);
+  ToastUtils.showToast('请前往应用商店更新');
+  const store = fallbackStorePageOf(data, android);
+  if (store !== null && store !== address) openExternalUrl(store);
+}
+
+/** The app's identifier in the stores (the native projects' application id). */
+const APP_ID = 'app.mirelo';
 
 export interface UpdateAlertProps {
   model: VersionCheckModel;
@@ -55,20 +71,30 @@ export interface UpdateAlertProps {
 /** The update dialog: the picture across the top, the notes, "立即体验" and, when optional, "暂不升级". */
 export function UpdateAlert({ model, close }: UpdateAlertProps) {
   const data = model.data;
-  const optional = data?.force === false;
+  // "暂不升级" when the update is not forced; an absent "force" hides it, but on Android, where the
+  // update dialog stands in for the system's updater, only a forced update has no way out.
+  const optional = data?.force === false || (device.isAndroid() && data?.force !== true);
   return (
-    <div role="alertdialog" aria-modal="true" aria-label="发现新版本" style={maskStyle}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(46px + ${w(318)})`,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={boxStyle}>
+    <DialogFrame
+      label="发现新版本"
+      top={`calc(46px + ${w(318)})`}
+      cardStyle={cardStyle}
+      decoration={
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/login/update_top.png`}
+          alt=""
+          style={{
+            position: 'absolute',
+            top: 70,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: w(732),
+            height: w(351),
+            pointerEvents: 'none',
+          }}
+        />
+      }
+    >
           <div style={{ color: App.greenColor, fontSize: sp(60), fontWeight: App.boldFontWeight }}>发现新版本</div>
           <div style={notesStyle} data-testid="update-notes">
             {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
@@ -86,7 +112,8 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
             <button
               type="button"
               onClick={() => {
-                rememberOfferedVersion(data);
+                // Only a declined optional update is remembered; without "force" it is offered again.
+                if (data?.force === false) rememberOfferedVersion(data);
                 close();
               }}
               style={{
@@ -100,42 +127,17 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
               暂不升级
             </button>
           ) : null}
-        </div>
-      </div>
-      <img
-        src={`${import.meta.env.BASE_URL}assets/images/login/update_top.png`}
-        alt=""
-        style={{
-          position: 'absolute',
-          top: 70,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: w(732),
-          height: w(351),
-          pointerEvents: 'none',
-        }}
-      />
-    </div>
+    </DialogFrame>
   );
 }
 
-const maskStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1100,
-  background: 'rgba(0, 0, 0, 0.55)',
-  animation: 'parts-fade-in 160ms ease-out both',
-};
-const boxStyle: CSSProperties = {
-  boxSizing: 'border-box',
+const cardStyle: CSSProperties = {
   width: w(1125 - 140),
   padding: `${w(110)} ${w(30)} ${w(50)}`,
   borderRadius: w(36),
-  background: '#fff',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
 };
 const notesStyle: CSSProperties = {
   boxSizing: 'border-box',

@@ -4,7 +4,9 @@ import { App } from '@/App';
 
 export interface RequestGuard {
   /**
-   * Runs `task` unless one is in flight or the screen has closed; a tap meanwhile does nothing.
+   * Runs `task` unless one is in flight or the screen has closed (or gone); a tap meanwhile does
+   * nothing. The guard is free again once the task's promise settles: the operations settle when
+   * their reply has been handled, so a screen that stays open takes the next tap after a refusal.
    * The loading overlay lets taps through, so every posting button goes through here.
    */
   run: (task: () => unknown) => Promise<void>;
@@ -12,7 +14,8 @@ export interface RequestGuard {
   busy: boolean;
   /**
    * Closes the screen once: the top page by default, or a sheet through its own `close`. Later
-   * calls, and later runs, do nothing.
+   * calls, and later runs, do nothing; so does a call after the screen has gone (a late reply
+   * would otherwise close, or replace, whatever is on top by then).
    */
   close: (value?: unknown, closer?: (value?: unknown) => void) => void;
 }
@@ -32,7 +35,7 @@ export function useRequestGuard(): RequestGuard {
   }, []);
 
   const run = useCallback(async (task: () => unknown) => {
-    if (inFlight.current || closed.current) return;
+    if (inFlight.current || closed.current || !mounted.current) return;
     inFlight.current = true;
     setBusy(true);
     try {
@@ -44,7 +47,7 @@ export function useRequestGuard(): RequestGuard {
   }, []);
 
   const close = useCallback((value?: unknown, closer?: (value?: unknown) => void) => {
-    if (closed.current) return;
+    if (closed.current || !mounted.current) return;
     closed.current = true;
     (closer ?? ((v?: unknown) => App.router.pop(v)))(value);
   }, []);
