@@ -28,10 +28,6 @@ export class App {
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
   /** Body text on white. */
   static readonly textColor = HexColor.fromHex('#333333').toCss();
-  /** A value not chosen yet, a hint, a secondary button. */
-  static readonly hintColor = HexColor.fromHex('#999999').toCss();
-  /** Thin lines between the rows of a form. */
-  static readonly dividerColor = HexColor.fromHex('#F0F1F5').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
