@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { AddressResults } from '@/model/AddressAllModel';
 import type { AnswerModel } from '@/model/AnswerModel';
-import type { AvatarResults } from '@/model/AvatarList';
+import type { AvatarRow } from '@/model/AvatarList';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { QRScanParams } from '@/pages/customer/QRScanPage';
 import type { CheckResultPrescriptionParams } from '@/pages/practice/CheckResultPrescription';
@@ -198,7 +198,7 @@ export interface AvatarChoice {
   /** true for an own photo, not yet uploaded; false for a preset. */
   isImage: boolean;
   /** The preset's record; for an own photo a new record whose "fileName" names the photo. */
-  acatar: AvatarResults;
+  acatar: AvatarRow;
   /** The own photo itself, cropped, for the page that uploads it when it saves. */
   file?: File;
 }

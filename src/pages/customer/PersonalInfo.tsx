@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { showBirthdayPicker } from '@/date_picker/birthday';
-import { AvatarList, type AvatarResults } from '@/model/AvatarList';
+import { AvatarList, type AvatarRow } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
@@ -40,7 +40,7 @@ const SEXES = ['女', '男'] as const;
 /** The avatar as the form holds it. */
 interface AvatarState {
   /** A preset's record, or for an own photo a record naming the photo. */
-  record: AvatarResults;
+  record: AvatarRow;
   /** The own photo, not yet stored by the back end under a name of its own. */
   isImage: boolean;
   file?: File;

@@ -2,6 +2,7 @@ import { PickerView, Popup } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
+import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
 
 function OptionSheet({
   options,
@@ -70,7 +71,6 @@ export const OptionPicker = {
   },
 };
 
-const ROW_HEIGHT = 40;
 const sheetStyle: CSSProperties = {
   borderTopLeftRadius: 12,
   borderTopRightRadius: 12,
@@ -92,9 +92,10 @@ const headerButtonStyle: CSSProperties = {
   fontSize: 16,
   cursor: 'pointer',
 };
+/** The wheel has the date picker's rows. */
 const pickerStyle = {
   '--height': `${ROW_HEIGHT * 5}px`,
   '--item-height': `${ROW_HEIGHT}px`,
-  '--item-font-size': '17px',
+  '--item-font-size': '18px',
   color: '#1F2633',
 } as CSSProperties;
