@@ -45,8 +45,6 @@ export class App {
   static readonly lineColor = HexColor.fromHex('#EEF0F4').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
-  /** Body text on white. */
-  static readonly textColor = HexColor.fromHex('#333333').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
