@@ -1,11 +1,13 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { sgsStoreListOperation } from '@/pages/sgs/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 
 /** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
 export const SGSService = {
   ...sgsStoreOperations,
+  ...sgsScanOperations,
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,
