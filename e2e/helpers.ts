@@ -225,3 +225,5 @@ export const test = base.extend<{ api: APIRequestContext; consoleGuard: void }>(
     { auto: true },
   ],
 });
+
+export { answerCamera, showCode } from './scanner';

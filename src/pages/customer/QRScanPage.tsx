@@ -1,7 +1,9 @@
 import './QRScanPage.css';
 
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
+import { App } from '@/App';
 
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { readScanCode, scanActionOf, type ScanAction } from '@/pages/customer/scanCode';
@@ -44,6 +46,8 @@ export function QRScanPage({ params }: QRScanPageProps) {
   const scanCount = useRef(0);
   const [isLoading, setIsLoading] = useState(true);
   const [refused, setRefused] = useState(false);
+  // The cover stays over a refused camera, saying why instead of spinning.
+  const [refusedOnce, setRefusedOnce] = useState(false);
   const [underlay, setUnderlay] = useState(false);
 
   // The newest render's values, for the scanner's listener that lives as long as the page.
@@ -83,6 +87,7 @@ export function QRScanPage({ params }: QRScanPageProps) {
           timers.push(setTimeout(() => setIsLoading(false), UNCOVER_AFTER_MS));
         } else {
           setRefused(true);
+          setRefusedOnce(true);
           timers.push(setTimeout(() => setRefused(false), REFUSED_NOTICE_MS));
         }
       });
@@ -96,7 +101,7 @@ export function QRScanPage({ params }: QRScanPageProps) {
 
   return (
     <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : SCREEN_BLACK} fixedBody>
-      <div className="qr-scan">
+      <div className="qr-scan" style={ACCENT}>
         <div ref={viewRef} className="qr-scan__camera" aria-hidden="true" />
         <div className="qr-scan__frame">
           <div className="qr-scan__window" data-testid="scan-window">
@@ -110,7 +115,14 @@ export function QRScanPage({ params }: QRScanPageProps) {
         </div>
         {isLoading && (
           <div className="qr-scan__cover" data-testid="camera-cover">
-            <SpinLoading color="white" aria-label="正在打开相机" />
+            {refusedOnce ? (
+              <p className="qr-scan__cover-text">请在系统设置中允许使用相机</p>
+            ) : (
+              <>
+                <SpinLoading color="white" />
+                <p className="qr-scan__cover-text">正在打开相机…</p>
+              </>
+            )}
           </div>
         )}
         {refused && (
@@ -195,3 +207,5 @@ function start(
 }
 
 const SCREEN_BLACK = '#000';
+/** The window's corner marks and sweeping light, in the app's green. */
+const ACCENT = { '--qr-accent': App.greenColor } as CSSProperties;

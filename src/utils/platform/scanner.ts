@@ -70,14 +70,17 @@ export function scanChannel(onDispose: () => void): ScanChannel {
 }
 
 /**
- * The scanner of this build: the fake in end-to-end and test builds, the native camera on a phone,
- * the browser's camera elsewhere. Each loads with the first page that scans, not with the app.
+ * The scanner of this build: the fake in end-to-end and test builds, the native camera on a phone
+ * whose build carries the barcode plugin (Android), the web view's own camera elsewhere (a browser,
+ * and iOS, whose Swift-package build cannot link the plugin). Each loads with the first page that
+ * scans, not with the app.
  */
 export async function loadScanner(): Promise<Scanner> {
   if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test') {
     return (await import('@/utils/platform/fakeScanner')).fakeScanner;
   }
   const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) return (await import('@/utils/platform/nativeScanner')).nativeScanner;
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('BarcodeScanner'))
+    return (await import('@/utils/platform/nativeScanner')).nativeScanner;
   return (await import('@/utils/platform/webScanner')).webScanner;
 }
