@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { membersOf } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
 import { QRScanPage, type QRScanParams } from '@/pages/customer/QRScanPage';
-import { ScanType } from '@/pages/customer/ScanType';
+import { ScanType } from '@/model/ScanType';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { fakeScannerControl as camera } from '@/utils/platform/fakeScanner';

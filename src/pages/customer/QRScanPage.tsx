@@ -7,7 +7,7 @@ import { App } from '@/App';
 
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { readScanCode, scanActionOf, type ScanAction } from '@/pages/customer/scanCode';
-import { isScanType, type ScanType } from '@/pages/customer/ScanType';
+import { isScanType, type ScanType } from '@/model/ScanType';
 import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { d } from '@/utils/log';
 import { loadScanner } from '@/utils/platform/scanner';

@@ -1,5 +1,5 @@
 import { readScanCode, scanActionOf } from '@/pages/customer/scanCode';
-import { ScanType } from '@/pages/customer/ScanType';
+import { ScanType } from '@/model/ScanType';
 
 const STORE = 'store_qr:9|明眸视光·国贸店|北京市朝阳区建国门外大街1号';
 

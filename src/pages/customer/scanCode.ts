@@ -1,4 +1,4 @@
-import { ScanType } from '@/pages/customer/ScanType';
+import { ScanType } from '@/model/ScanType';
 
 /**
  * What a scanned text asks for. The text is cut at every ":"; the first part tells the form:
