@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { App } from '@/App';
 import { Navigator, StackRouter, TRANSITION_MS, type PreloadingHandler } from '@/Router';
@@ -307,12 +307,12 @@ describe('a navigator inside a page', () => {
 describe('a page that slides out', () => {
   it('counts as gone to its request guard: a late close leaves the page now on top', async () => {
     let closeLate: (() => void) | undefined;
-    function LateCloser() {
+    function LateCloser({ onGuard }: { onGuard: (close: () => void) => void }) {
       const guard = useRequestGuard();
-      closeLate = () => guard.close();
+      useEffect(() => onGuard(() => guard.close()));
       return <h1>Late</h1>;
     }
-    router.define('Late', () => <LateCloser />);
+    router.define('Late', () => <LateCloser onGuard={(close) => (closeLate = close)} />);
     mount();
     await open('A');
     await act(async () => {
