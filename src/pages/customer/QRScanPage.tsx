@@ -4,10 +4,9 @@ import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { App } from '@/App';
-
+import { isScanType, type ScanType } from '@/model/ScanType';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { readScanCode, scanActionOf, type ScanAction } from '@/pages/customer/scanCode';
-import { isScanType, type ScanType } from '@/model/ScanType';
 import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { d } from '@/utils/log';
 import { loadScanner } from '@/utils/platform/scanner';
@@ -38,7 +37,7 @@ const REFUSED_NOTICE_MS = 4000;
  * has succeeded; whatever else happens, the next code waits for the next visit.
  */
 export function QRScanPage({ params }: QRScanPageProps) {
-  // The route hands the argument on unchecked.
+  // Checked again here: the dev hook and tests may hand the page anything.
   const type = isScanType(params.type) ? params.type : undefined;
   const customerId = params.customerId;
   const guard = useRequestGuard();
@@ -68,7 +67,12 @@ export function QRScanPage({ params }: QRScanPageProps) {
     let alive = true;
     let dispose: (() => void) | undefined;
     const timers: ReturnType<typeof setTimeout>[] = [];
-    void loadScanner().then((scanner) => {
+    const refuse = () => {
+      setRefused(true);
+      setRefusedOnce(true);
+      timers.push(setTimeout(() => setRefused(false), REFUSED_NOTICE_MS));
+    };
+    const opening = loadScanner().then((scanner) => {
       const view = viewRef.current;
       if (!alive || !view) return;
       setUnderlay(scanner.underlay);
@@ -83,15 +87,12 @@ export function QRScanPage({ params }: QRScanPageProps) {
       });
       void session.permission.then((granted) => {
         if (!alive) return;
-        if (granted) {
-          timers.push(setTimeout(() => setIsLoading(false), UNCOVER_AFTER_MS));
-        } else {
-          setRefused(true);
-          setRefusedOnce(true);
-          timers.push(setTimeout(() => setRefused(false), REFUSED_NOTICE_MS));
-        }
+        if (granted) timers.push(setTimeout(() => setIsLoading(false), UNCOVER_AFTER_MS));
+        else refuse();
       });
     });
+    // The scanner's code could not be loaded (offline on the web): no camera, as if refused.
+    opening.catch(() => alive && refuse());
     return () => {
       alive = false;
       for (const timer of timers) clearTimeout(timer);
