@@ -101,7 +101,7 @@ export function QRScanPage({ params }: QRScanPageProps) {
   }, [type]);
 
   return (
-    <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : SCREEN_BLACK} fixedBody>
+    <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : App.blackColor} fixedBody>
       <div className="qr-scan" style={ACCENT}>
         <div ref={viewRef} className="qr-scan__camera" aria-hidden="true" />
         <div className="qr-scan__frame">
@@ -207,6 +207,5 @@ function start(
   }
 }
 
-const SCREEN_BLACK = '#000';
 /** The window's corner marks and sweeping light, in the app's green. */
 const ACCENT = { '--qr-accent': App.greenColor } as CSSProperties;
