@@ -213,4 +213,9 @@ FamilyListHome.show = (props: FamilyListHomeProps): void => {
   });
 };
 
-const confirmStyle = { height: w(140), borderRadius: w(70), fontSize: sp(48), fontWeight: App.boldFontWeight };
+const confirmStyle = {
+  height: w(140),
+  borderRadius: w(70),
+  fontSize: sp(48),
+  fontWeight: App.boldFontWeight,
+};
