@@ -15,5 +15,6 @@ for (const [name, stand] of [
   ['releasePointerCapture', () => undefined],
   ['hasPointerCapture', () => false],
 ] as const) {
-  if (!(name in Element.prototype)) Object.defineProperty(Element.prototype, name, { value: stand });
+  if (!(name in Element.prototype))
+    Object.defineProperty(Element.prototype, name, { value: stand, writable: true, configurable: true });
 }
