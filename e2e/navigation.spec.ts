@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, loginAs, test } from './helpers';
 
 /** Starts the app as a logged-in user of the given role (preferences seeded before the app runs). */
 async function startAs(page: Page, prefs: Record<string, unknown>) {
@@ -10,7 +12,12 @@ async function startAs(page: Page, prefs: Record<string, unknown>) {
   await page.goto('/');
 }
 
-const customer = { isLogin: true, Authorization: 'x', isCustom: true, customerId: 1 };
+/** The demo customer, logged in for real: the training tab asks the server for the member's data. */
+async function startAsCustomer(page: Page) {
+  await loginAs(page, 'customer', '13800000000');
+  await page.goto('/');
+}
+
 const optometrist = { isLogin: true, Authorization: 'x', isCustom: false, storeId: 5, storeName: '门店' };
 
 /** The tab page on show, with how often it has started. */
@@ -25,7 +32,7 @@ async function shownTab(page: Page) {
 }
 
 test('a customer sees five tabs with the raised centre button', async ({ page }) => {
-  await startAs(page, customer);
+  await startAsCustomer(page);
   await expect(page.getByRole('tab')).toHaveText(['训练', '检查', '服务', '福利', '我的']);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('训练');
   const centre = page.getByRole('button', { name: '服务' });
@@ -53,7 +60,7 @@ test('an optometrist sees three tabs and no centre button', async ({ page }) => 
 });
 
 test('a re-selected tab loads nothing; a tab left and re-entered starts again', async ({ page }) => {
-  await startAs(page, customer);
+  await startAsCustomer(page);
   await page.getByRole('tab', { name: '检查' }).tap();
   const first = await shownTab(page);
   expect(first.name).toBe('CheckHomePage');
@@ -62,7 +69,10 @@ test('a re-selected tab loads nothing; a tab left and re-entered starts again', 
   expect(await shownTab(page)).toEqual(first);
 
   await page.getByRole('tab', { name: '训练' }).tap();
-  expect((await shownTab(page)).name).toBe('CustomerHomePage');
+  await expect(page.locator('.tabbar-page__content [data-page]')).toHaveAttribute(
+    'data-page',
+    'CustomerHomePage',
+  );
   await page.getByRole('tab', { name: '检查' }).tap();
   await expect(page.locator('.tabbar-page__content [data-page]')).toHaveAttribute(
     'data-starts',
@@ -85,7 +95,7 @@ const pageNames = (page: Page) =>
 test('a page opened by name slides in over the shell; its back button and the browser back close it', async ({
   page,
 }) => {
-  await startAs(page, customer);
+  await startAsCustomer(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await openRoute(page, 'AboutUsPage');
   const about = page.locator('[data-page="AboutUsPage"]');
@@ -115,7 +125,7 @@ test('a page opened by name slides in over the shell; its back button and the br
 });
 
 test('a welfare task replaces the shell with a new one at the given tab', async ({ page }) => {
-  await startAs(page, customer);
+  await startAsCustomer(page);
   await page.getByRole('tab', { name: '福利' }).tap();
   await page.evaluate(() => {
     void (window as unknown as { __appRouter: RouterHook }).__appRouter.navigateTo('TabbarPage', {
