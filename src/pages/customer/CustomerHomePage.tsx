@@ -93,27 +93,46 @@ function MemberHeader({ model, onSwitch }: { model: FamilyDetailModel | undefine
 }
 
 function ReportCard() {
-  const openReports = () => void App.router.navigateTo('routeName');
-  const openSelfTest = () =>
-    void App.router.navigateTo('SelfTest1', { arguments: { fromId: 2, customerId: 0, answerList: [] } });
   return (
     <section className="customer-home__card customer-home__entries">
-      <button type="button" className="customer-home__entry" onClick={openReports}>
-        <img src={image('practise/customer_report')} alt="" />
-        <span>
-          <strong>训练报告</strong>
-          <small>训练结果即时呈现</small>
-        </span>
-      </button>
+      <Entry
+        icon="practise/customer_report"
+        title="训练报告"
+        note="训练结果即时呈现"
+        onTap={() => void App.router.navigateTo('routeName')}
+      />
       <span className="customer-home__divider" aria-hidden="true" />
-      <button type="button" className="customer-home__entry" onClick={openSelfTest}>
-        <img src={image('practise/customer_prescription')} alt="" />
-        <span>
-          <strong>自测方案</strong>
-          <small>算法模型智能推荐</small>
-        </span>
-      </button>
+      <Entry
+        icon="practise/customer_prescription"
+        title="自测方案"
+        note="算法模型智能推荐"
+        onTap={() =>
+          void App.router.navigateTo('SelfTest1', { arguments: { fromId: 2, customerId: 0, answerList: [] } })
+        }
+      />
     </section>
+  );
+}
+
+function Entry({
+  icon,
+  title,
+  note,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  note: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="customer-home__entry" onClick={onTap}>
+      <img src={image(icon)} alt="" />
+      <span>
+        <strong>{title}</strong>
+        <small>{note}</small>
+      </span>
+    </button>
   );
 }
 
