@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { App } from '@/App';
 import type { FamilyListModel } from '@/model/FamilyListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { SGSService } from '@/pages/sgs/SGSService';
+import { storeFamilyOperations } from '@/service/storeFamilyOperations';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
 import { sp, w } from '@/utils/screen';
@@ -38,17 +38,29 @@ export interface FamilyListHomeProps {
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 
+/** What becomes of a member record when the customer switches to it; the defaults of a gap in it. */
+function memberChoiceOf(member: FamilyMember) {
+  return {
+    token: member.token ?? '',
+    customerId: member.id ?? -1,
+    nickName: member.nickName ?? '',
+    headUrl: member.avatarUrl ?? '',
+    relationImage: relationImageOf(member.relation),
+  };
+}
+
 /**
  * Makes the member the customer's current one: its token becomes the login, the HTTP client is
  * made again with it, and its profile is kept for the screens that show it.
  */
 function switchToMember(member: FamilyMember): void {
-  SPUtil.setString('Authorization', member.token ?? '');
+  const choice = memberChoiceOf(member);
+  SPUtil.setString('Authorization', choice.token);
   HttpUtils.init();
-  SPUtil.setString('headUrl', member.avatarUrl ?? '');
-  SPUtil.setString('nickName', member.nickName ?? '');
-  SPUtil.setInt('customerId', member.id ?? -1);
-  SPUtil.setString('relationImage', relationImageOf(member.relation));
+  SPUtil.setString('headUrl', choice.headUrl);
+  SPUtil.setString('nickName', choice.nickName);
+  SPUtil.setInt('customerId', choice.customerId);
+  SPUtil.setString('relationImage', choice.relationImage);
 }
 
 /**
@@ -67,7 +79,9 @@ export function FamilyListHome({
   const guard = useRequestGuard();
   const family = useOperation<FamilyListModel>(
     (accept) =>
-      optometrist ? SGSService.customerFamilyAll({ customerId }, accept) : CustomerService.familyList(accept),
+      optometrist
+        ? storeFamilyOperations.customerFamilyAll({ customerId }, accept)
+        : CustomerService.familyList(accept),
     [],
   );
 
@@ -117,7 +131,7 @@ export function FamilyListHome({
       onRight: () =>
         void guard.run(() =>
           optometrist
-            ? SGSService.sgsDeleteFamily({ id: member.id }, reloaded)
+            ? storeFamilyOperations.sgsDeleteFamily({ id: member.id }, reloaded)
             : CustomerService.familyDelete({ id: member.id }, reloaded),
         ),
     });

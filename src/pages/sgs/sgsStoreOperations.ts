@@ -3,7 +3,6 @@ import { CardUseListModel } from '@/model/CardUseListModel';
 import { CustomerListModel } from '@/model/CustomerListModel';
 import { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import { FamilyDetailModel } from '@/model/FamilyDetailModel';
-import { FamilyListModel } from '@/model/FamilyListModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { SGSStoreAllModel } from '@/model/SGSStoreAllModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
@@ -70,7 +69,6 @@ export const sgsStoreOperations = {
     overlay: true,
     toast: '添加成功',
   }),
-  customerFamilyAll: operation({ path: '/app-api/store/customer-family/all', reply: FamilyListModel }),
   sgsAddFamily: operation({
     path: '/app-api/store/customer-family/add',
     reply: StoreDetailModel,
@@ -78,11 +76,6 @@ export const sgsStoreOperations = {
   }),
   sgsEditFamily: operation({
     path: '/app-api/store/customer-family/edit',
-    reply: StoreDetailModel,
-    overlay: true,
-  }),
-  sgsDeleteFamily: operation({
-    path: '/app-api/store/customer-family/delete',
     reply: StoreDetailModel,
     overlay: true,
   }),
