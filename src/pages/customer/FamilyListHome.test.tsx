@@ -209,7 +209,9 @@ describe('the member form', () => {
     const open = vi.spyOn(router, 'navigateTo');
     const { onSelected, user } = await openSheet(props);
     await user.click(screen.getByRole('button', { name: button }));
-    expect(open.mock.calls).toEqual([['PersonalInfo', { arguments: argument, replace: true }]]);
+    expect(open.mock.calls).toEqual([['PersonalInfo', { arguments: argument }]]);
+    // The sheet is gone before the form comes in, so closing the form shows the opener's page.
+    expect(router.stack.map((entry) => entry.name)).toEqual(['TabbarPage', 'PersonalInfo']);
     expect(onSelected).not.toHaveBeenCalled();
   });
 });

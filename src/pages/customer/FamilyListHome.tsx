@@ -90,12 +90,13 @@ export function FamilyListHome({
   // The sheet slides away first and leaves the stack once it is out of sight.
   const hide = () => guard.close(undefined, () => setVisible(false));
 
+  // The form takes the sheet's place: the sheet leaves the stack and the form opens over the
+  // opener's page, which shows again when the form closes. (A replace would take the opener's
+  // own place: the router replaces pages, closing the dialogs and sheets above them.)
   const openForm = (id: number) =>
     guard.close(undefined, () => {
-      void App.router.navigateTo('PersonalInfo', {
-        arguments: optometrist ? { id, customerId } : { id },
-        replace: true,
-      });
+      close();
+      void App.router.navigateTo('PersonalInfo', { arguments: optometrist ? { id, customerId } : { id } });
     });
 
   const confirm = () => {
