@@ -146,7 +146,13 @@ export function FamilyListHome({
       afterClose={close}
       bodyClassName="family-sheet"
     >
-      <div role="dialog" aria-label="更换家庭成员" className="family-sheet__panel">
+      <div
+        role="dialog"
+        aria-label="更换家庭成员"
+        // While it slides away the sheet is no longer there for the user (a new one may open).
+        aria-hidden={visible ? undefined : true}
+        className="family-sheet__panel"
+      >
         <div className="family-sheet__header">
           <button type="button" className="family-sheet__text-button" onClick={hide}>
             取消
