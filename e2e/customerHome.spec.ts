@@ -1,6 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { API_URL, expect, loginAs, readPreferences, setScenario, test } from './helpers';
+import {
+  expect,
+  loginAs,
+  readPreferences,
+  setScenario,
+  test,
+  type APIRequestContext,
+  type Page,
+} from './helpers';
 
 interface Envelope<T> {
   status: number;
@@ -8,9 +14,9 @@ interface Envelope<T> {
 }
 type Family = { results?: { id?: number; nickName?: string; token?: string }[] };
 
-/** Posts to the API as the holder of the token, as the app would. */
+/** Posts to the worker's dev server as the holder of the token, as the app would. */
 async function post<T>(api: APIRequestContext, path: string, token: string): Promise<T | undefined> {
-  const response = await api.post(`${API_URL}${path}`, { headers: { Authorization: token }, data: {} });
+  const response = await api.post(path, { headers: { Authorization: token }, data: {} });
   return ((await response.json()) as Envelope<T>).data;
 }
 

@@ -183,7 +183,7 @@ describe('the record card', () => {
     const user = await renderTab();
     await screen.findByText('12次');
     await user.click(screen.getByRole('button', { name: '训练等级' }));
-    const dialog = await screen.findByRole('dialog', { name: '训练等级' });
+    const dialog = await screen.findByRole('alertdialog', { name: '训练等级' });
     expect(
       within(dialog)
         .getAllByRole('listitem')
@@ -202,7 +202,7 @@ describe('the record card', () => {
     const user = await renderTab();
     await screen.findByText('1次');
     await user.click(screen.getByRole('button', { name: '训练等级' }));
-    const dialog = await screen.findByRole('dialog', { name: '训练等级' });
+    const dialog = await screen.findByRole('alertdialog', { name: '训练等级' });
     expect(within(dialog).queryAllByRole('listitem')).toHaveLength(0);
     expect(within(dialog).getByRole('button', { name: '好的' })).toBeInTheDocument();
   });

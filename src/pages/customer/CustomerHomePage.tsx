@@ -10,10 +10,10 @@ import type { TrainStatModel } from '@/model/TrainStatModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { FamilyListHome } from '@/pages/customer/FamilyListHome';
 import { CustomerLelveAlert } from '@/pages/customer/level/CustomerLelveAlert';
-import { ScanType } from '@/pages/customer/ScanType';
-import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
+import { ScanType } from '@/model/ScanType';
+import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { useEvent } from '@/utils/EventBus';
-import { SPUtil } from '@/utils/SPUtil';
+import { Session } from '@/utils/Session';
 import { RelationIcon } from '@/widget/public/FamilyRelation';
 import { NetworkImage } from '@/widget/public/NetworkImage';
 import { Page } from '@/widget/public/Page';
@@ -34,17 +34,17 @@ export function CustomerHomePage() {
   const stat = useOperation<TrainStatModel>((accept) => CustomerService.trainStat(accept));
   const plan = useOperation<PrescriptionStatModel>((accept) => CustomerService.prescriptionStat(accept));
   const member = useOperation<FamilyDetailModel>((accept) =>
-    CustomerService.familyDetail({ id: SPUtil.get('customerId') ?? null }, accept),
+    CustomerService.familyDetail({ id: Session.view.customerId ?? null }, accept),
   );
 
   useEvent(App.eventBus, UpdateCustomerInfo, () => {
-    if (SPUtil.get('isCustom') === true) void member.reload();
+    if (Session.view.isCustom === true) void member.reload();
   });
   useEvent(App.eventBus, UpdateCustomerHome, () => void plan.reload());
 
   const switchMember = () =>
     FamilyListHome.show({
-      currentId: SPUtil.get('customerId'),
+      currentId: Session.view.customerId,
       onSelected: () => {
         void stat.reload();
         void plan.reload();

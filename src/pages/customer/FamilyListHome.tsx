@@ -7,8 +7,7 @@ import { App } from '@/App';
 import type { FamilyListModel } from '@/model/FamilyListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { storeFamilyOperations } from '@/service/storeFamilyOperations';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { SPUtil } from '@/utils/SPUtil';
+import { Session, type MemberChoice } from '@/utils/Session';
 import { sp, w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
@@ -38,8 +37,12 @@ export interface FamilyListHomeProps {
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 
-/** What becomes of a member record when the customer switches to it; the defaults of a gap in it. */
-function memberChoiceOf(member: FamilyMember) {
+/**
+ * The member as the session takes it when the customer switches to it (its token becomes the
+ * login, the client is made again, then the profile is kept); a gap in the record gives the
+ * empty text, -1 for the id and no relation picture.
+ */
+function memberChoiceOf(member: FamilyMember): MemberChoice {
   return {
     token: member.token ?? '',
     customerId: member.id ?? -1,
@@ -47,20 +50,6 @@ function memberChoiceOf(member: FamilyMember) {
     headUrl: member.avatarUrl ?? '',
     relationImage: relationImageOf(member.relation),
   };
-}
-
-/**
- * Makes the member the customer's current one: its token becomes the login, the HTTP client is
- * made again with it, and its profile is kept for the screens that show it.
- */
-function switchToMember(member: FamilyMember): void {
-  const choice = memberChoiceOf(member);
-  SPUtil.setString('Authorization', choice.token);
-  HttpUtils.init();
-  SPUtil.setString('headUrl', choice.headUrl);
-  SPUtil.setString('nickName', choice.nickName);
-  SPUtil.setInt('customerId', choice.customerId);
-  SPUtil.setString('relationImage', choice.relationImage);
 }
 
 /**
@@ -106,7 +95,7 @@ export function FamilyListHome({
       return;
     }
     guard.close(undefined, () => {
-      if (!optometrist) switchToMember(chosen);
+      if (!optometrist) Session.switchMember(memberChoiceOf(chosen));
       setVisible(false);
       onSelected(chosen.id ?? undefined);
     });

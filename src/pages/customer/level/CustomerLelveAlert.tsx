@@ -5,33 +5,25 @@ import type { CSSProperties } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import type { TrainStatModel } from '@/model/TrainStatModel';
 import { h, sp, w } from '@/utils/screen';
+import { DialogFrame } from '@/widget/public/DialogFrame';
 
 function LevelDialog({ model, close }: { model: TrainStatModel | undefined; close: (value?: true) => void }) {
   const rules = model?.data?.results ?? [];
   return (
-    <div className="parts-dialog-mask" style={maskStyle} onClick={() => close()}>
-      <div
-        className="parts-dialog-card"
-        role="dialog"
-        aria-modal="true"
-        aria-label="训练等级"
-        style={cardStyle}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <ul style={listStyle}>
-          {rules.map((rule, index) => (
-            <li key={index} style={rowStyle}>
-              <span style={{ color: '#000' }}>{`${rule.name ?? ''}：`}</span>
-              <span style={{ color: App.greenColor }}>{rule.content ?? ''}</span>
-            </li>
-          ))}
-        </ul>
-        <div style={ruleStyle} />
-        <button type="button" className="parts-dialog-button" style={buttonStyle} onClick={() => close(true)}>
-          好的
-        </button>
-      </div>
-    </div>
+    <DialogFrame label="训练等级" onDismiss={() => close()} cardStyle={cardStyle}>
+      <ul style={listStyle}>
+        {rules.map((rule, index) => (
+          <li key={index} style={rowStyle}>
+            <span style={{ color: '#000' }}>{`${rule.name ?? ''}：`}</span>
+            <span style={{ color: App.greenColor }}>{rule.content ?? ''}</span>
+          </li>
+        ))}
+      </ul>
+      <div style={ruleStyle} />
+      <button type="button" className="parts-dialog-button" style={buttonStyle} onClick={() => close(true)}>
+        好的
+      </button>
+    </DialogFrame>
   );
 }
 
@@ -48,22 +40,10 @@ export const CustomerLelveAlert = {
   },
 };
 
-const maskStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.55)',
-};
 const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
   width: w(900),
   borderRadius: w(36),
-  background: '#fff',
   overflow: 'hidden',
-  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
 };
 const listStyle: CSSProperties = {
   boxSizing: 'border-box',
