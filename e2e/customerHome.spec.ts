@@ -51,6 +51,10 @@ test('switching to 乐乐 shows his own figures and keeps his token as the login
 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('乐乐');
   await expect(page.getByRole('img', { name: '儿子' })).toBeVisible();
+  // His own picture from the server, not the placeholder.
+  const avatar = page.getByRole('region', { name: '当前成员' }).locator('img').first();
+  await expect(avatar).toHaveAttribute('src', /\/static\/avatars\/relation_5\.png$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByText('乐乐的方案')).toBeVisible();
   await expect(figure(page, '总训练 :')).toHaveText(`${his!.totalTrainCt}次`);
   const stored = await readPreferences(page);
