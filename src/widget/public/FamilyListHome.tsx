@@ -5,8 +5,7 @@ import { useState } from 'react';
 
 import { App } from '@/App';
 import type { FamilyListModel } from '@/model/FamilyListModel';
-import { CustomerService } from '@/pages/customer/CustomerService';
-import { storeFamilyOperations } from '@/service/storeFamilyOperations';
+import { customerFamilyOperations, storeFamilyOperations } from '@/service/familyOperations';
 import { Session, type MemberChoice } from '@/utils/Session';
 import { sp, w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -70,7 +69,7 @@ export function FamilyListHome({
     (accept) =>
       optometrist
         ? storeFamilyOperations.customerFamilyAll({ customerId }, accept)
-        : CustomerService.familyList(accept),
+        : customerFamilyOperations.familyList(accept),
     [],
   );
 
@@ -122,7 +121,7 @@ export function FamilyListHome({
         void guard.run(() =>
           optometrist
             ? storeFamilyOperations.sgsDeleteFamily({ id: member.id }, reloaded)
-            : CustomerService.familyDelete({ id: member.id }, reloaded),
+            : customerFamilyOperations.familyDelete({ id: member.id }, reloaded),
         ),
     });
   };

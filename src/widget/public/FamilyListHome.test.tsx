@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { membersOf } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
-import { FamilyListHome, type FamilyListHomeProps } from '@/pages/customer/FamilyListHome';
+import { FamilyListHome, type FamilyListHomeProps } from '@/widget/public/FamilyListHome';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';

@@ -1,0 +1,28 @@
+import { BaseModel } from '@/model/BaseModel';
+import { FamilyListModel } from '@/model/FamilyListModel';
+import { StoreDetailModel } from '@/model/StoreDetailModel';
+import { operation, operationWithoutBody } from '@/service/ServiceOperation';
+
+/**
+ * The family operations of the member sheet, which customer pages and optometrist pages both open.
+ * `CustomerService` and `SGSService` list them among their own operations.
+ */
+
+/** The signed-in customer's own family. */
+export const customerFamilyOperations = {
+  familyList: operationWithoutBody({ path: '/app-api/customer-family/all', reply: FamilyListModel }),
+  /** {"id"} */
+  familyDelete: operation({ path: '/app-api/customer-family/delete', reply: BaseModel, toast: '删除成功' }),
+};
+
+/** The family of one of the optometrist's store customers. */
+export const storeFamilyOperations = {
+  /** {"customerId"} */
+  customerFamilyAll: operation({ path: '/app-api/store/customer-family/all', reply: FamilyListModel }),
+  /** {"id"}; the reply is read for its status only. */
+  sgsDeleteFamily: operation({
+    path: '/app-api/store/customer-family/delete',
+    reply: StoreDetailModel,
+    overlay: true,
+  }),
+};
