@@ -1,6 +1,6 @@
 import './FamilyListHome.css';
 
-import { Popup } from 'antd-mobile';
+import { DotLoading, Popup } from 'antd-mobile';
 import { useState } from 'react';
 
 import { App } from '@/App';
@@ -159,6 +159,11 @@ export function FamilyListHome({
           )}
         </div>
         <div role="radiogroup" aria-label="家庭成员" className="family-sheet__list">
+          {family.pending && !family.data ? (
+            <div className="family-sheet__loading" role="status" aria-label="加载中">
+              <DotLoading color={App.greenColor} />
+            </div>
+          ) : null}
           {members.map((member, index) => {
             const marked = member === selected;
             const name = member.nickName ?? '';
