@@ -1,16 +1,16 @@
 import { BaseModel } from '@/model/BaseModel';
 import { FamilyListModel } from '@/model/FamilyListModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
-import { operation, operationWithoutBody } from '@/service/ServiceOperation';
+import { operation } from '@/service/ServiceOperation';
 
 /**
- * The family operations of the member sheet, which customer pages and optometrist pages both open.
- * `CustomerService` and `SGSService` list them among their own operations.
+ * The family operations of the member sheet, which customer pages and optometrist pages both open
+ * (the customer's own list is `familyListOperation`). `CustomerService` and `SGSService` list them
+ * among their own operations.
  */
 
-/** The signed-in customer's own family. */
+/** A member of the signed-in customer's own family. */
 export const customerFamilyOperations = {
-  familyList: operationWithoutBody({ path: '/app-api/customer-family/all', reply: FamilyListModel }),
   /** {"id"} */
   familyDelete: operation({ path: '/app-api/customer-family/delete', reply: BaseModel, toast: '删除成功' }),
 };

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { membersOf } from '../../../devserver/fixtures/people';
+import { trainRecords } from '../../../devserver/fixtures/training';
 import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
 import { UpdateCustomerHome, UpdateCustomerInfo } from '@/model/events';
@@ -24,6 +25,11 @@ function watchPosts(): () => unknown[] {
   const post = vi.spyOn(HttpUtils, 'postJson');
   return () => post.mock.calls.map(([path]) => path);
 }
+/** The trainings of the demo family's member in the dev server's seed (0 晓晓妈妈, 1 乐乐). */
+const trainingsOf = (index: number) =>
+  `${trainRecords().filter((r) => r.memberId === membersOf(1)[index].id).length}次`;
+/** What the record card shows after "总训练 :". */
+const totalShown = () => screen.getByText('总训练 :').nextElementSibling?.textContent;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 
 /** Answers the next request to the path with exactly this payload. */
@@ -54,7 +60,7 @@ describe('on start', () => {
     expect(sent()).toEqual([VERSION, STAT, PLAN, DETAIL]);
     expect(requestsTo(DETAIL)[0].body).toEqual({ id: memberId });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('晓晓妈妈');
-    expect(await screen.findByText('12次')).toBeInTheDocument();
+    await waitFor(() => expect(totalShown()).toBe(trainingsOf(0)));
   });
 });
 
@@ -181,7 +187,7 @@ describe('the record card', () => {
     asCustomer(0);
     const open = vi.spyOn(router, 'navigateTo');
     const user = await renderTab();
-    await screen.findByText('12次');
+    await waitFor(() => expect(totalShown()).toBe(trainingsOf(0)));
     await user.click(screen.getByRole('button', { name: '训练等级' }));
     const dialog = await screen.findByRole('alertdialog', { name: '训练等级' });
     expect(
@@ -239,7 +245,7 @@ describe('reloads', () => {
     asCustomer(0);
     const son = membersOf(1)[1];
     const user = await renderTab();
-    await screen.findByText('12次');
+    await waitFor(() => expect(totalShown()).toBe(trainingsOf(0)));
     await user.click(screen.getByRole('button', { name: '切换用户' }));
     await user.click(await screen.findByRole('radio', { name: /乐乐/ }));
     const sent = watchPosts();
@@ -247,7 +253,7 @@ describe('reloads', () => {
     await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('乐乐'));
     expect(sent()).toEqual([STAT, PLAN, DETAIL]);
     expect(requestsTo(DETAIL).at(-1)?.body).toEqual({ id: son.id });
-    expect(await screen.findByText('30次')).toBeInTheDocument();
+    await waitFor(() => expect(totalShown()).toBe(trainingsOf(1)));
     expect(screen.getByText('乐乐的方案')).toBeInTheDocument();
   });
 
@@ -263,17 +269,17 @@ describe('reloads', () => {
 
   it('a late reply for the member before the switch changes nothing', async () => {
     asCustomer(0);
-    // The first statistics (晓晓妈妈's 12 trainings) come back only after the switch's own.
+    // The first statistics (晓晓妈妈's) come back only after the switch's own (乐乐's).
+    expect(trainingsOf(0)).not.toBe(trainingsOf(1));
     controls.faults.set(STAT, { delayMs: 700, times: 1 });
     const user = await renderTab();
     await user.click(screen.getByRole('button', { name: '切换用户' }));
     await user.click(await screen.findByRole('radio', { name: /乐乐/ }));
     await user.click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByText('30次')).toBeInTheDocument();
+    await waitFor(() => expect(totalShown()).toBe(trainingsOf(1)));
     await waitFor(() => expect(requestsTo(STAT).every((r) => r.status === 0)).toBe(true), { timeout: 2000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(screen.getByText('30次')).toBeInTheDocument();
-    expect(screen.queryByText('12次')).toBeNull();
+    expect(totalShown()).toBe(trainingsOf(1));
   });
 
   it('closing the plan page reloads the statistics, then the plan summary', async () => {

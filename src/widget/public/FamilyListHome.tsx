@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { App } from '@/App';
 import type { FamilyListModel } from '@/model/FamilyListModel';
+import { familyListOperation } from '@/service/familyListOperation';
 import { customerFamilyOperations, storeFamilyOperations } from '@/service/familyOperations';
 import { Session, type MemberChoice } from '@/utils/Session';
 import { sp, w } from '@/utils/screen';
@@ -69,7 +70,7 @@ export function FamilyListHome({
     (accept) =>
       optometrist
         ? storeFamilyOperations.customerFamilyAll({ customerId }, accept)
-        : customerFamilyOperations.familyList(accept),
+        : familyListOperation.familyList(accept),
     [],
   );
 
