@@ -15,7 +15,7 @@ import { useEvent } from '@/utils/EventBus';
 import { Session } from '@/utils/Session';
 import { FamilyListHome } from '@/widget/public/FamilyListHome';
 import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkImage } from '@/widget/public/NetworkImage';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { useOperation } from '@/widget/public/useOperation';
 
@@ -79,7 +79,7 @@ function MemberHeader({ model, onSwitch }: { model: FamilyDetailModel | undefine
   const data = model?.data;
   return (
     <section className="customer-home__member" aria-label="当前成员">
-      <NetworkImage key={data?.avatarUrl ?? ''} className="customer-home__avatar" src={data?.avatarUrl} />
+      <NetworkPicture key={data?.avatarUrl ?? ''} className="customer-home__avatar" src={data?.avatarUrl} />
       <div className="customer-home__who">
         <h1 className="customer-home__name">{data?.nickName ?? ''}</h1>
         {model?.data ? <RelationIcon relation={data?.relation} className="customer-home__relation" /> : null}
@@ -226,7 +226,7 @@ function RecordCard({ model }: { model: TrainStatModel | undefined }) {
         </p>
       </div>
       <button type="button" className="customer-home__badge" aria-label="训练等级" onClick={openLevels}>
-        <NetworkImage src={data?.currentRankLevelUrl ?? ''} />
+        <NetworkPicture src={data?.currentRankLevelUrl ?? ''} alt="" style={badgeStyle} />
       </button>
     </section>
   );
@@ -250,3 +250,6 @@ function durationText(model: TrainStatModel | undefined, value: string | null | 
   if (!model?.data) return '';
   return value ? value : ' 0';
 }
+
+/** The badge is drawn on the card itself, without the picture frame's grey. */
+const badgeStyle = { background: 'transparent' };

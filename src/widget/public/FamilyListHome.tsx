@@ -13,7 +13,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { RelationIcon, relationImageOf } from '@/widget/public/FamilyRelation';
-import { NetworkImage } from '@/widget/public/NetworkImage';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -182,7 +182,7 @@ export function FamilyListHome({
                     src={image(marked ? 'button_sel' : 'button_normal')}
                     alt=""
                   />
-                  <NetworkImage className="family-sheet__avatar" src={member.avatarUrl} />
+                  <NetworkPicture className="family-sheet__avatar" src={member.avatarUrl} />
                   <span className="family-sheet__who">
                     <span className="family-sheet__name">{name}</span>
                     <RelationIcon relation={member.relation} className="family-sheet__relation" />
