@@ -26,6 +26,8 @@ export class App {
   static readonly primaryColor = HexColor.fromHex('#36CFAF').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
+  /** Uses taken away: a count card's deductions and spent uses. */
+  static readonly redColor = HexColor.fromHex('#FF3939').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;

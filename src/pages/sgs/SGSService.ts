@@ -1,12 +1,14 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
+import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 
-/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
+/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets; examination records. */
 export const SGSService = {
   ...sgsStoreOperations,
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,
+  ...sgsExamRecordOperation,
 };

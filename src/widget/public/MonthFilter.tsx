@@ -8,14 +8,19 @@ export interface MonthFilterProps {
   date: Date;
   /** A month was confirmed; cancelling the picker calls nothing. */
   onChange: (date: Date) => void;
+  /**
+   * Where the picker opens instead of `date`, read at each tap (a list that always opens the
+   * picker at today passes `() => new Date()`).
+   */
+  pickerDate?: () => Date;
 }
 
 /** The green month box: the month as "yyyy-MM"; a tap opens the month picker at `date`. */
-export function MonthFilter({ date, onChange }: MonthFilterProps) {
+export function MonthFilter({ date, onChange, pickerDate }: MonthFilterProps) {
   return (
     <FilterButton
       label={monthText(date)}
-      onPress={() => MyPicker.showPicker(date, MyPickerMode.month, onChange)}
+      onPress={() => MyPicker.showPicker(pickerDate ? pickerDate() : date, MyPickerMode.month, onChange)}
     />
   );
 }

@@ -1,0 +1,115 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { App } from '@/App';
+import { sp, w } from '@/utils/screen';
+import { assetUrl } from '@/widget/login/assetUrl';
+import { Page } from '@/widget/public/Page';
+import { oneLineStyle } from '@/widget/public/textStyles';
+
+import './monthRecords.css';
+
+/** The frame of the store's month-filtered record lists: a grey header bar over the grey ground. */
+export function MonthRecordsPage({
+  name,
+  title,
+  children,
+}: {
+  name: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Page
+      name={name}
+      fixedBody
+      header={
+        <div
+          className="month-records-bar"
+          style={{ '--month-records-ground': App.greyBgColor } as CSSProperties}
+        >
+          {App.getAppBar(title)}
+        </div>
+      }
+    >
+      {children}
+    </Page>
+  );
+}
+
+/** The row above a list: its filters at the left, the month's count ("共使用12次") at the right. */
+export function RecordsTop({ children, verb, total }: { children: ReactNode; verb: string; total: number }) {
+  return (
+    <div style={topStyle}>
+      <div style={filtersStyle}>{children}</div>
+      <span style={totalStyle}>{`共${verb}${total}次`}</span>
+    </div>
+  );
+}
+
+/** The month's count of a reply: its "data"."total", 0 while there is none. */
+export const totalOf = (model: { data?: { total?: number | null } | null } | undefined) =>
+  model?.data?.total ?? 0;
+
+export const CUSTOMER_ICON = 'assets/images/sgs/sgs_customer_icon.png';
+export const SHOP_ICON = 'assets/images/sgs/sgs_shop_icon.png';
+
+/** A record of one device's session: icon, name and time, then the device's production number. */
+export function DeviceRecordCard(props: {
+  icon: string;
+  name?: string | null;
+  time?: string | null;
+  produceNo?: string | null;
+}) {
+  return (
+    <article style={cardStyle}>
+      <div style={firstLineStyle}>
+        <img src={assetUrl(props.icon)} alt="" aria-hidden="true" draggable={false} style={iconStyle} />
+        <span style={nameStyle}>{props.name ?? ''}</span>
+        <span style={timeStyle}>{props.time ?? ''}</span>
+      </div>
+      <div style={secondLineStyle}>生产编号：{props.produceNo ?? ''}</div>
+    </article>
+  );
+}
+
+/** The record cards' shared look, for the lists whose cards are laid out otherwise. */
+export const recordCardStyle: CSSProperties = {
+  marginBottom: w(30),
+  padding: `${w(44)} ${w(48)}`,
+  background: '#fff',
+  borderRadius: w(30),
+  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.04)',
+};
+export const recordIconStyle: CSSProperties = { flex: 'none', width: w(56), height: w(56) };
+export const recordNameStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: '#1F2329',
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+};
+export const TIME_GREY = '#9AA0AB';
+export const LIGHT_GREY = '#C9C9C9';
+const TOTAL_GREY = '#5C5C5C';
+
+const cardStyle = recordCardStyle;
+const iconStyle = recordIconStyle;
+const nameStyle: CSSProperties = { ...recordNameStyle, flex: '1 1 auto' };
+const firstLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(24) };
+const timeStyle: CSSProperties = { flex: 'none', color: TIME_GREY, fontSize: sp(38) };
+const secondLineStyle: CSSProperties = {
+  ...oneLineStyle,
+  marginTop: w(26),
+  paddingLeft: w(80),
+  color: LIGHT_GREY,
+  fontSize: sp(38),
+};
+const topStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: w(30),
+  padding: `${w(36)} ${w(44)} ${w(36)}`,
+};
+const filtersStyle: CSSProperties = { display: 'flex', gap: w(30), minWidth: 0 };
+const totalStyle: CSSProperties = { flex: 'none', color: TOTAL_GREY, fontSize: sp(40) };
