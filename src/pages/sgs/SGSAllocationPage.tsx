@@ -93,7 +93,7 @@ const leftStyle: CSSProperties = { flex: '1 1 auto', minWidth: 0 };
 const firstLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(24) };
 const timeStyle: CSSProperties = {
   marginTop: w(26),
-  paddingLeft: w(80),
+  paddingLeft: w(96),
   color: LIGHT_GREY,
   fontSize: sp(38),
 };

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import type { SGSExamRecordListModel } from '@/model/SGSExamRecordListModel';
 import { DeviceRecordCard, MonthRecordsPage, RecordsTop, totalOf } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { Loading } from '@/utils/Loading';
 import { monthDate } from '@/utils/monthDate';
+import { w } from '@/utils/screen';
 import { FilterButton } from '@/widget/public/FilterButton';
 import { MonthFilter } from '@/widget/public/MonthFilter';
 import { OptionPicker } from '@/widget/public/OptionPicker';
@@ -50,13 +51,14 @@ export function SGSChecklistPage({ customerId }: SGSChecklistPageProps) {
     <MonthRecordsPage name="SGSChecklistPage" title="检查记录">
       <RecordsTop verb="检查" total={totalOf(list.model)}>
         <MonthFilter
+          style={boxStyle}
           date={month}
           onChange={(date) => {
             setMonth(date);
             list.restart();
           }}
         />
-        <FilterButton label={KINDS[kind]} onPress={() => void chooseKind()} style={kindStyle} />
+        <FilterButton label={KINDS[kind]} onPress={() => void chooseKind()} style={boxStyle} />
       </RecordsTop>
       <PagedListView
         list={list}
@@ -74,5 +76,5 @@ export function SGSChecklistPage({ customerId }: SGSChecklistPageProps) {
   );
 }
 
-/** As wide as the month box beside it, whatever the label. */
-const kindStyle = { width: '6.8em', padding: 0 };
+/** The month box and the kind box are of one size, whatever their labels. */
+const boxStyle: CSSProperties = { width: w(320), padding: `0 ${w(24)}` };

@@ -80,7 +80,7 @@ export const recordCardStyle: CSSProperties = {
   borderRadius: w(30),
   boxShadow: '0 1px 4px rgba(32, 52, 89, 0.04)',
 };
-export const recordIconStyle: CSSProperties = { flex: 'none', width: w(56), height: w(56) };
+export const recordIconStyle: CSSProperties = { flex: 'none', width: w(72), height: w(72) };
 export const recordNameStyle: CSSProperties = {
   ...oneLineStyle,
   color: '#1F2329',
@@ -99,7 +99,7 @@ const timeStyle: CSSProperties = { flex: 'none', color: TIME_GREY, fontSize: sp(
 const secondLineStyle: CSSProperties = {
   ...oneLineStyle,
   marginTop: w(26),
-  paddingLeft: w(80),
+  paddingLeft: w(96),
   color: LIGHT_GREY,
   fontSize: sp(38),
 };
