@@ -161,7 +161,7 @@ const tabsStyle: CSSProperties = {
   margin: `${w(36)} ${w(44)} ${w(36)}`,
   borderRadius: w(24),
   overflow: 'hidden',
-  boxShadow: '0 1px 3px rgba(32, 52, 89, 0.05)',
+  boxShadow: App.cardShadow,
 };
 const tabStyle: CSSProperties = {
   ...plainButtonStyle,
@@ -170,15 +170,15 @@ const tabStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: '#fff',
-  color: '#C5C5C5',
+  background: App.whiteColor,
+  color: App.unselectedTabColor,
   fontSize: sp(44),
   cursor: 'pointer',
 };
 const selectedTabStyle: CSSProperties = {
   ...tabStyle,
   background: App.greenColor,
-  color: '#fff',
+  color: App.whiteColor,
   fontWeight: App.boldFontWeight,
 };
 const cardStyle: CSSProperties = { ...recordCardStyle, display: 'flex', alignItems: 'center', gap: w(30) };

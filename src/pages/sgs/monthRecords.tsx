@@ -76,20 +76,19 @@ export function DeviceRecordCard(props: {
 export const recordCardStyle: CSSProperties = {
   marginBottom: w(30),
   padding: `${w(44)} ${w(48)}`,
-  background: '#fff',
+  background: App.whiteColor,
   borderRadius: w(30),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.04)',
+  boxShadow: App.cardShadow,
 };
 export const recordIconStyle: CSSProperties = { flex: 'none', width: w(72), height: w(72) };
 export const recordNameStyle: CSSProperties = {
   ...oneLineStyle,
-  color: '#1F2329',
+  color: App.titleColor,
   fontSize: sp(46),
   fontWeight: App.boldFontWeight,
 };
-export const TIME_GREY = '#9AA0AB';
-export const LIGHT_GREY = '#C9C9C9';
-const TOTAL_GREY = '#5C5C5C';
+export const TIME_GREY = App.placeholderTextColor;
+export const LIGHT_GREY = App.lightGreyTextColor;
 
 const cardStyle = recordCardStyle;
 const iconStyle = recordIconStyle;
@@ -112,4 +111,4 @@ const topStyle: CSSProperties = {
   padding: `${w(36)} ${w(44)} ${w(36)}`,
 };
 const filtersStyle: CSSProperties = { display: 'flex', gap: w(30), minWidth: 0 };
-const totalStyle: CSSProperties = { flex: 'none', color: TOTAL_GREY, fontSize: sp(40) };
+const totalStyle: CSSProperties = { flex: 'none', color: App.countTextColor, fontSize: sp(40) };
