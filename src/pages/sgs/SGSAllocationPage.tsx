@@ -9,17 +9,14 @@ import {
   recordCardStyle,
   recordIconStyle,
   recordNameStyle,
-  RecordsTop,
   SHOP_ICON,
-  totalOf,
+  StoreMonthList,
 } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { monthDate } from '@/utils/monthDate';
 import { sp, w } from '@/utils/screen';
 import { SPUtil } from '@/utils/SPUtil';
 import { assetUrl } from '@/widget/login/assetUrl';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { PagedListView } from '@/widget/public/PagedList';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { oneLineStyle } from '@/widget/public/textStyles';
 
@@ -45,18 +42,11 @@ export function SGSAllocationPage() {
 
   return (
     <MonthRecordsPage name="SGSAllocationPage" title="分配记录">
-      <RecordsTop verb="分配" total={totalOf(list.model)}>
-        <MonthFilter
-          date={month}
-          onChange={(date) => {
-            setMonth(date);
-            list.restart();
-          }}
-        />
-      </RecordsTop>
-      <PagedListView
+      <StoreMonthList
         list={list}
-        rowKey={(row, index) => row.id ?? `row${index}`}
+        month={month}
+        onMonth={setMonth}
+        verb="分配"
         renderRow={(row) => <AllocationCard row={row} />}
       />
     </MonthRecordsPage>

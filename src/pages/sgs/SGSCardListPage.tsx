@@ -1,9 +1,9 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import type { CardListModel } from '@/model/CardListModel';
 import type { CardUseListModel } from '@/model/CardUseListModel';
-import { LIGHT_GREY, MonthRecordsPage, recordCardStyle, TIME_GREY } from '@/pages/sgs/monthRecords';
+import { LIGHT_GREY, MonthRecordsPage, recordCardStyle, rowKey, TIME_GREY } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { monthDate } from '@/utils/monthDate';
 import { sp, w } from '@/utils/screen';
@@ -59,45 +59,43 @@ export function SGSCardListPage({ customerId }: SGSCardListPageProps) {
           </button>
         ))}
       </div>
-      {tab === '分配' ? <AllocationList key={starts} body={body} /> : <UseList key={starts} body={body} />}
+      {tab === '分配' ? (
+        <TabList<CardListModel, AllocationRow>
+          key={starts}
+          body={body}
+          operation={(sent, accept) => SGSService.sgsFreqcardRecharge(sent, accept)}
+          renderRow={(row) => <AllocationCard row={row} />}
+        />
+      ) : (
+        <TabList<CardUseListModel, UseRow>
+          key={starts}
+          body={body}
+          operation={(sent, accept) => SGSService.sgsFreqcardUse(sent, accept)}
+          renderRow={(row) => <UseCard row={row} />}
+        />
+      )}
     </MonthRecordsPage>
   );
 }
 
-interface ListProps {
-  body: { customerId: number | null; monthDate: string };
-}
+type Body = { customerId: number | null; monthDate: string };
 
-function AllocationList({ body }: ListProps) {
+/** One tab's list: its own operation and rows; a new one for every start. */
+function TabList<
+  M extends { data?: { results?: R[] | null } | null },
+  R extends { id?: number | null },
+>(props: {
+  body: Body;
+  operation: (body: Body, accept: (model: M) => void) => Promise<void>;
+  renderRow: (row: R) => ReactNode;
+}) {
   const list = usePagedList({
-    operation: (sent, accept: (model: CardListModel) => void) => SGSService.sgsFreqcardRecharge(sent, accept),
-    body,
+    operation: (sent, accept: (model: M) => void) => props.operation(sent as Body, accept),
+    body: props.body,
     rows: (model) => model.data?.results,
     emptyView: 'atOpen',
   });
-  return (
-    <PagedListView
-      list={list}
-      rowKey={(row, index) => row.id ?? `row${index}`}
-      renderRow={(row) => <AllocationCard row={row} />}
-    />
-  );
-}
-
-function UseList({ body }: ListProps) {
-  const list = usePagedList({
-    operation: (sent, accept: (model: CardUseListModel) => void) => SGSService.sgsFreqcardUse(sent, accept),
-    body,
-    rows: (model) => model.data?.results,
-    emptyView: 'atOpen',
-  });
-  return (
-    <PagedListView
-      list={list}
-      rowKey={(row, index) => row.id ?? `row${index}`}
-      renderRow={(row) => <UseCard row={row} />}
-    />
-  );
+  return <PagedListView list={list} rowKey={rowKey} renderRow={props.renderRow} />;
 }
 
 function AllocationCard({ row }: { row: AllocationRow }) {

@@ -1,17 +1,9 @@
 import { useState } from 'react';
 
 import type { SGSFreqcardUseListModel } from '@/model/SGSFreqcardUseListModel';
-import {
-  CUSTOMER_ICON,
-  DeviceRecordCard,
-  MonthRecordsPage,
-  RecordsTop,
-  totalOf,
-} from '@/pages/sgs/monthRecords';
+import { CUSTOMER_ICON, DeviceRecordCard, MonthRecordsPage, StoreMonthList } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { monthDate } from '@/utils/monthDate';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { PagedListView } from '@/widget/public/PagedList';
 import { usePagedList } from '@/widget/public/usePagedList';
 
 /** The count-card uses of the current store in one month, with the month's total. */
@@ -27,18 +19,11 @@ export function SGSCardUseListPage() {
 
   return (
     <MonthRecordsPage name="SGSCardUseListPage" title="次卡使用记录">
-      <RecordsTop verb="使用" total={totalOf(list.model)}>
-        <MonthFilter
-          date={month}
-          onChange={(date) => {
-            setMonth(date);
-            list.restart();
-          }}
-        />
-      </RecordsTop>
-      <PagedListView
+      <StoreMonthList
         list={list}
-        rowKey={(row, index) => row.id ?? `row${index}`}
+        month={month}
+        onMonth={setMonth}
+        verb="使用"
         renderRow={(row) => (
           <DeviceRecordCard
             icon={CUSTOMER_ICON}

@@ -1,15 +1,13 @@
 import { type CSSProperties, useState } from 'react';
 
 import type { SGSExamRecordListModel } from '@/model/SGSExamRecordListModel';
-import { DeviceRecordCard, MonthRecordsPage, RecordsTop, totalOf } from '@/pages/sgs/monthRecords';
+import { DeviceRecordCard, MonthRecordsPage, StoreMonthList } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { Loading } from '@/utils/Loading';
 import { monthDate } from '@/utils/monthDate';
 import { w } from '@/utils/screen';
 import { FilterButton } from '@/widget/public/FilterButton';
-import { MonthFilter } from '@/widget/public/MonthFilter';
 import { OptionPicker } from '@/widget/public/OptionPicker';
-import { PagedListView } from '@/widget/public/PagedList';
 import { usePagedList } from '@/widget/public/usePagedList';
 
 /** The kinds by their place in the picker; a place above 0 is the "productBelongType" sent, as text. */
@@ -49,20 +47,13 @@ export function SGSChecklistPage({ customerId }: SGSChecklistPageProps) {
 
   return (
     <MonthRecordsPage name="SGSChecklistPage" title="检查记录">
-      <RecordsTop verb="检查" total={totalOf(list.model)}>
-        <MonthFilter
-          style={boxStyle}
-          date={month}
-          onChange={(date) => {
-            setMonth(date);
-            list.restart();
-          }}
-        />
-        <FilterButton label={KINDS[kind]} onPress={() => void chooseKind()} style={boxStyle} />
-      </RecordsTop>
-      <PagedListView
+      <StoreMonthList
         list={list}
-        rowKey={(row, index) => row.id ?? `row${index}`}
+        month={month}
+        onMonth={setMonth}
+        verb="检查"
+        monthStyle={boxStyle}
+        filters={<FilterButton label={KINDS[kind]} onPress={() => void chooseKind()} style={boxStyle} />}
         renderRow={(row) => (
           <DeviceRecordCard
             icon={row.productType === 1 ? SELF_CHECK_ICON : STORE_CHECK_ICON}

@@ -3,7 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { App } from '@/App';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
+import { MonthFilter } from '@/widget/public/MonthFilter';
 import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import type { PagedList } from '@/widget/public/usePagedList';
 import { oneLineStyle } from '@/widget/public/textStyles';
 
 import './monthRecords.css';
@@ -35,6 +38,46 @@ export function MonthRecordsPage({
     </Page>
   );
 }
+
+export interface StoreMonthListProps<M extends { data?: { total?: number | null } | null }, R> {
+  list: PagedList<M, R>;
+  /** The month shown and sent, where the picker opens too. */
+  month: Date;
+  /** A month was confirmed: the page keeps it (the list then starts again with it). */
+  onMonth: (date: Date) => void;
+  /** The verb of the count at the right ("使用" gives "共使用12次"). */
+  verb: string;
+  /** Further filters after the month box. */
+  filters?: ReactNode;
+  monthStyle?: CSSProperties;
+  renderRow: (row: R) => ReactNode;
+}
+
+/** A store list of one month: the month box (and the page's other filters), the count, the rows. */
+export function StoreMonthList<
+  M extends { data?: { total?: number | null } | null },
+  R extends { id?: number | null },
+>(props: StoreMonthListProps<M, R>) {
+  return (
+    <>
+      <RecordsTop verb={props.verb} total={totalOf(props.list.model)}>
+        <MonthFilter
+          style={props.monthStyle}
+          date={props.month}
+          onChange={(date) => {
+            props.onMonth(date);
+            props.list.restart();
+          }}
+        />
+        {props.filters}
+      </RecordsTop>
+      <PagedListView list={props.list} rowKey={rowKey} renderRow={props.renderRow} />
+    </>
+  );
+}
+
+/** A record's key: its id, or its place where it has none. */
+export const rowKey = (row: { id?: number | null }, index: number) => row.id ?? `row${index}`;
 
 /** The row above a list: its filters at the left, the month's count ("共使用12次") at the right. */
 export function RecordsTop({ children, verb, total }: { children: ReactNode; verb: string; total: number }) {

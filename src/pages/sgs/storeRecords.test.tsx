@@ -12,6 +12,7 @@ import { SGSChecklistPage } from '@/pages/sgs/SGSChecklistPage';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { withLoadMoreInView } from '@/test/pagedListLayout';
 import type { RequestBody } from '@/utils/HttpUtils';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
@@ -24,23 +25,14 @@ const STORE_USES = '/app-api/freqcard/store/use/page';
 const STORE_ORDERS = '/app-api/freqcard/store/order/page';
 const EXAMS = '/app-api/store/exam-record/list/page';
 
+// The wheels capture the pointer, which jsdom cannot do.
 beforeAll(() => {
-  // The wheels capture the pointer, which jsdom cannot do; and jsdom lays nothing out, so give
-  // elements a parent for the load-more trigger to see its footer.
   Object.assign(Element.prototype, {
     setPointerCapture: () => undefined,
     releasePointerCapture: () => undefined,
   });
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
 });
-afterAll(() => {
-  delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
-});
+withLoadMoreInView();
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
