@@ -45,6 +45,14 @@ export class App {
   static readonly lineColor = HexColor.fromHex('#EEF0F4').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
+  /** The label of a tab that is not selected (the device brands). */
+  static readonly tabIdleColor = HexColor.fromHex('#C5C5C5').toCss();
+  /** A swiped row's delete action. */
+  static readonly deleteColor = HexColor.fromHex('#FF5151').toCss();
+  /** A search field's hint. */
+  static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
+  /** A note in place of a list that has nothing yet. */
+  static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
