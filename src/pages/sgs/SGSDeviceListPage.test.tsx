@@ -5,6 +5,7 @@ import { controls } from '../../../devserver/testControls';
 import { SGSDeviceListPage } from '@/pages/sgs/SGSDeviceListPage';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { withLayoutParents } from '@/test/layoutParents';
 
 installFakeRouter(['home', 'SGSDeviceListPage']);
 withDevServer();
@@ -16,18 +17,7 @@ const bodies = () =>
     .map((r) => r.body as Record<string, unknown>);
 const cards = () => screen.queryAllByRole('article');
 
-// jsdom lays nothing out: give elements a parent, so that the load-more trigger sees its footer.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
-});
+withLayoutParents();
 
 describe('SGSDeviceListPage', () => {
   it('asks page 2 of a brand with exactly ten devices, and ends the list at its empty reply', async () => {

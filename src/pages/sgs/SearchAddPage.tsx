@@ -5,13 +5,19 @@ import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { h, sp, w } from '@/utils/screen';
+import {
+  STAFF_SIDE,
+  staffFooterStyle,
+  staffMobileStyle,
+  staffNameStyle,
+  staffRowStyle,
+} from '@/pages/sgs/staffRowStyles';
+import { sp, w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -66,7 +72,7 @@ export function SearchAddPage() {
       background={App.whiteColor}
       fixedBody
       footer={
-        <div style={footerStyle}>
+        <div style={staffFooterStyle}>
           <ButtonCustom isMain title="添加" onPressed={add} />
         </div>
       }
@@ -116,7 +122,7 @@ export function SearchAddPage() {
 function FoundRow({ row, onFlip }: { row: SgsRow; onFlip: () => void }) {
   const name = row.nickName ?? '';
   return (
-    <div style={rowStyle}>
+    <div style={staffRowStyle}>
       <button
         type="button"
         role="checkbox"
@@ -134,20 +140,19 @@ function FoundRow({ row, onFlip }: { row: SgsRow; onFlip: () => void }) {
           style={checkStyle}
         />
       </button>
-      <span style={nameStyle}>{name}</span>
-      <span style={mobileStyle}>{row.mobile ?? ''}</span>
+      <span style={staffNameStyle}>{name}</span>
+      <span style={staffMobileStyle}>{row.mobile ?? ''}</span>
     </div>
   );
 }
 
-const SIDE = 60;
 const searchRowStyle: CSSProperties = {
   flex: 'none',
   display: 'flex',
   alignItems: 'center',
   gap: w(30),
   margin: 0,
-  padding: `${w(30)} ${w(SIDE)} ${w(20)}`,
+  padding: `${w(30)} ${w(STAFF_SIDE)} ${w(20)}`,
 };
 const fieldStyle: CSSProperties = {
   flex: 1,
@@ -183,20 +188,12 @@ const searchButtonStyle: CSSProperties = {
 };
 const noteStyle: CSSProperties = {
   margin: 0,
-  padding: `${w(30)} ${w(SIDE)}`,
+  padding: `${w(30)} ${w(STAFF_SIDE)}`,
   color: App.noteColor,
   fontSize: sp(38),
   lineHeight: 1.6,
 };
 const listStyle: CSSProperties = { padding: 0 };
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  height: w(168),
-  padding: `0 ${w(SIDE)}`,
-  borderBottom: `1px solid ${App.lineColor}`,
-};
 const checkButtonStyle: CSSProperties = {
   ...plainButtonStyle,
   flex: 'none',
@@ -206,19 +203,3 @@ const checkButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 const checkStyle: CSSProperties = { display: 'block', width: w(60), height: w(60) };
-const nameStyle: CSSProperties = {
-  ...oneLineStyle,
-  flex: 1,
-  minWidth: 0,
-  marginLeft: w(30),
-  color: App.titleColor,
-  fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
-};
-const mobileStyle: CSSProperties = {
-  flex: 'none',
-  marginLeft: w(24),
-  color: App.mutedTextColor,
-  fontSize: sp(40),
-};
-const footerStyle: CSSProperties = { padding: `${h(30)} ${w(SIDE)} ${h(40)}` };

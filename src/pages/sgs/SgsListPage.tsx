@@ -3,14 +3,19 @@ import type { CSSProperties } from 'react';
 import { App } from '@/App';
 import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { h, sp, w } from '@/utils/screen';
+import {
+  staffFooterStyle,
+  staffMobileStyle,
+  staffNameStyle,
+  staffRowStyle,
+} from '@/pages/sgs/staffRowStyles';
+import { w } from '@/utils/screen';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
 import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
-import { oneLineStyle } from '@/widget/public/textStyles';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -54,7 +59,7 @@ export function SgsListPage() {
       background={App.whiteColor}
       fixedBody
       footer={
-        <div style={footerStyle}>
+        <div style={staffFooterStyle}>
           <ButtonCustom isMain title="添加视光师" onPressed={() => void openSearch()} />
         </div>
       }
@@ -76,39 +81,13 @@ export function SgsListPage() {
 
 function StaffRow({ row }: { row: SgsRow }) {
   return (
-    <div style={rowStyle} aria-label={row.nickName ?? ''}>
+    <div style={staffRowStyle} aria-label={row.nickName ?? ''}>
       <NetworkPicture src={row.avatarUrl} round alt="头像" style={avatarStyle} />
-      <span style={nameStyle}>{row.nickName ?? ''}</span>
-      <span style={mobileStyle}>{row.mobile ?? ''}</span>
+      <span style={staffNameStyle}>{row.nickName ?? ''}</span>
+      <span style={staffMobileStyle}>{row.mobile ?? ''}</span>
     </div>
   );
 }
 
-const SIDE = 60;
 const listStyle: CSSProperties = { padding: 0 };
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  height: w(168),
-  padding: `0 ${w(SIDE)}`,
-  background: App.whiteColor,
-  borderBottom: `1px solid ${App.lineColor}`,
-};
 const avatarStyle: CSSProperties = { flex: 'none', width: w(117), height: w(117) };
-const nameStyle: CSSProperties = {
-  ...oneLineStyle,
-  flex: 1,
-  minWidth: 0,
-  marginLeft: w(36),
-  color: App.titleColor,
-  fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
-};
-const mobileStyle: CSSProperties = {
-  flex: 'none',
-  marginLeft: w(24),
-  color: App.mutedTextColor,
-  fontSize: sp(40),
-};
-const footerStyle: CSSProperties = { padding: `${h(30)} ${w(SIDE)} ${h(40)}` };
