@@ -1,13 +1,29 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 
 import { controls } from '../../../devserver/testControls';
 import { SearchAddPage } from '@/pages/sgs/SearchAddPage';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { ToastUtils } from '@/utils/ToastUtils';
 
 installFakeRouter(['home', 'SgsListPage', 'SearchAddPage']);
 withDevServer();
+// The toasts of this test only (one of the test before may still be fading out on screen).
+let toasts: unknown[] = [];
+beforeEach(() => {
+  toasts = [];
+  const show = ToastUtils.showToast.bind(ToastUtils);
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => {
+    toasts.push(message);
+    show(message);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Toast.clear();
+});
 
 const FILTER = '/app-api/store/sgs/filter-page';
 const BIND = '/app-api/store/sgs/bind';
@@ -66,7 +82,7 @@ describe('SearchAddPage', () => {
     expect(checks().map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
 
     await user.click(screen.getByRole('button', { name: '添加' }));
-    expect(await screen.findByText('请选择视光师')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('请选择视光师'));
     expect(bodiesOf(BIND)).toEqual([]);
 
     // The name and the number do not select; the check picture does.
@@ -81,7 +97,7 @@ describe('SearchAddPage', () => {
 
     await user.click(screen.getByRole('button', { name: '添加' }));
     await waitFor(() => expect(bodiesOf(BIND)).toEqual([{ sgsUserIds: [221, 223] }]));
-    expect(await screen.findByText('添加成功')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('添加成功'));
     // The search runs again from page 1, and the rows come back unselected.
     await waitFor(() => expect(bodiesOf(FILTER)).toHaveLength(2));
     expect(bodiesOf(FILTER)[1]).toEqual({ page: 1, limit: 10, mobile: '1391234' });

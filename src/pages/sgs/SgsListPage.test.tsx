@@ -1,13 +1,29 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 
 import { controls } from '../../../devserver/testControls';
 import { SgsListPage } from '@/pages/sgs/SgsListPage';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { ToastUtils } from '@/utils/ToastUtils';
 
 const router = installFakeRouter(['home', 'SgsListPage']);
 withDevServer();
+// The toasts of this test only (one of the test before may still be fading out on screen).
+let toasts: unknown[] = [];
+beforeEach(() => {
+  toasts = [];
+  const show = ToastUtils.showToast.bind(ToastUtils);
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => {
+    toasts.push(message);
+    show(message);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Toast.clear();
+});
 
 const LIST = '/app-api/store/sgs/page';
 const UNBIND = '/app-api/store/sgs/unbind';
@@ -65,7 +81,7 @@ describe('SgsListPage', () => {
     await deleteRow(user, '王医生', '确定');
     await waitFor(() => expect(names()).toEqual(['郑医生', '李医生']));
     expect(bodiesOf(UNBIND)).toEqual([{ sgsUserId: 211 }]);
-    expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('删除成功'));
     expect(bodiesOf(LIST)).toHaveLength(1);
   });
 
@@ -75,9 +91,9 @@ describe('SgsListPage', () => {
     renderPage();
     await screen.findByText('周医生');
     await deleteRow(user, '周医生', '确定'); // the optometrist signed in
-    expect(await screen.findByText('不能移除自己')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toContain('不能移除自己'));
     expect(screen.getByText('周医生')).toBeInTheDocument();
-    expect(screen.queryByText('删除成功')).toBeNull();
+    expect(toasts).toEqual(['不能移除自己']);
   });
 
   it('starts again at page 1 when the search page closes, also with nothing added', async () => {
