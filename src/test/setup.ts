@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+
+// Page tests wait on replies of the in-process dev server; on a busy machine (CI runs the test
+// files side by side) those take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The code that the app fetches after its first screen is there from the start in tests.
 // Imported here, after the test file's module mocks are in place.
