@@ -1,5 +1,6 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { sgsPlanOperations } from '@/service/sgsPlanOperations';
 import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 
@@ -9,4 +10,5 @@ export const SGSService = {
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,
+  ...sgsPlanOperations,
 };
