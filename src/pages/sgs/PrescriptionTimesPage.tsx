@@ -110,6 +110,8 @@ function CyclePicker({ value, close }: { value: string; close: (value?: string) 
       columns={[CYCLE_CHOICES.map((text) => ({ label: text, value: text }))]}
       defaultValue={value ? [value] : []}
       visible={visible}
+      title="训练频率"
+      popupClassName="times-picker"
       getContainer={null}
       onConfirm={(chosen) => {
         const text = chosen[0];
