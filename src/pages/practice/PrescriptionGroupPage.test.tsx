@@ -11,7 +11,7 @@ import {
 } from '@/pages/practice/PrescriptionGroupPage';
 import type { PlanEntry } from '@/utils/prescriptionPlan';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
-import { installFakeRouter } from '@/test/fakeRouter';
+import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 withDevServer();
@@ -31,11 +31,6 @@ const FREE: PlanEntry = {};
 const sheet = () => screen.getByRole('dialog', { name: '添加训练组' });
 const slot = (n: number) => within(sheet()).getByRole('button', { name: `第${n}项训练项目` });
 const percent = (n: number) => within(sheet()).getByLabelText(`第${n}项出现概率`);
-
-// jsdom has no pointer capture, which the sheet's drag engine asks for on every press.
-beforeAll(() => {
-  HTMLElement.prototype.setPointerCapture ??= () => undefined;
-});
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 let toast: ReturnType<typeof vi.spyOn>;
@@ -143,7 +138,7 @@ describe('the training-group sheet', () => {
       arguments: { dic: {}, isCheck: false, isShowGroup: false, time: '0.0', oldPrescriptionArray: [] },
     });
     const chosen = member('注视稳定训练', 10);
-    await act(async () => router.pop([chosen, chosen]));
+    await closeTop([chosen, chosen]);
     await waitFor(() => expect(slot(2)).toHaveTextContent('注视功能训练/注视稳定训练'));
     const save = within(sheet()).getByRole('button', { name: '保存训练组' });
     await user().dblClick(save);
@@ -177,10 +172,10 @@ describe("the item editor's training-group button", () => {
     await user().click(await screen.findByRole('button', { name: '训练组' }));
     const longer = member('精细目力训练', 20);
     await user().click(slot(1));
-    await act(async () => router.pop([longer]));
+    await closeTop([longer]);
     await user().type(percent(1), '60');
     await user().click(slot(2));
-    await act(async () => router.pop([member('正片阅读', 10)]));
+    await closeTop([member('正片阅读', 10)]);
     await user().type(percent(2), '40');
     await user().click(within(sheet()).getByRole('button', { name: '保存训练组' }));
     expect(await closed).toEqual([

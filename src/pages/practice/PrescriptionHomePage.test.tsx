@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { membersOf } from '../../../devserver/fixtures/people';
@@ -8,7 +8,7 @@ import { controls } from '../../../devserver/testControls';
 import { PrescriptionHomePage } from '@/pages/practice/PrescriptionHomePage';
 import type { PlanEntry } from '@/utils/prescriptionPlan';
 import { asCustomer, requestLog, withDevServer } from '@/test/contractHarness';
-import { installFakeRouter } from '@/test/fakeRouter';
+import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 withDevServer();
@@ -37,15 +37,20 @@ async function openPage() {
       <router.Host />
     </>,
   );
-  await waitFor(() => expect(cards().length + screen.queryAllByText('暂无数据').length).toBeGreaterThan(0));
+  await waitFor(
+    () => expect(cards().length + screen.queryAllByText('暂无数据').length).toBeGreaterThan(0),
+    LOADED,
+  );
 }
+/** The plan comes from the dev server over HTTP; a loaded machine may take more than a second. */
+const LOADED = { timeout: 5000 };
 
 /** Taps a button that opens the item editor and closes the editor with `popped`. */
 async function throughEditor(tap: () => Promise<void>, popped: PlanEntry[] | undefined) {
   const navigate = vi.spyOn(router, 'navigateTo');
   await tap();
   await waitFor(() => expect(router.pageNames.at(-1)).toBe('PrescriptionAddPage'));
-  await act(async () => router.pop(popped));
+  await closeTop(popped);
   const args = (navigate.mock.calls[0][1] as { arguments: Record<string, unknown> }).arguments;
   navigate.mockRestore();
   return args;
@@ -85,7 +90,7 @@ describe('PrescriptionHomePage', () => {
     ]);
     expect(screen.getByText('共4项训练，预计用时28分钟')).toBeVisible();
     await user().click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(router.pageNames).toEqual(['TabbarPage']));
+    await waitFor(() => expect(router.pageNames).toEqual(['TabbarPage']), LOADED);
     expect(saves()[0].body).toEqual({ prescription: [A, B, C, interestItem()], timeLen: 28, type: 2 });
   });
 
@@ -128,7 +133,7 @@ describe('PrescriptionHomePage', () => {
     await openPage();
     expect(screen.getByText('暂无数据')).toBeVisible();
     await user().dblClick(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(router.pageNames).toEqual(['TabbarPage']));
+    await waitFor(() => expect(router.pageNames).toEqual(['TabbarPage']), LOADED);
     expect(saves().map((r) => r.body)).toEqual([{ prescription: [], timeLen: 0, type: 2 }]);
     expect(router.log).toEqual(['pop PrescriptionHomePage']);
   });
