@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { AddressResults } from '@/model/AddressAllModel';
 import type { AnswerModel } from '@/model/AnswerModel';
-import type { AvatarResults } from '@/model/AvatarList';
+import type { AvatarRow } from '@/model/AvatarList';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { QRScanParams } from '@/pages/customer/QRScanPage';
 import type { CheckResultPrescriptionParams } from '@/pages/practice/CheckResultPrescription';
@@ -195,9 +195,12 @@ export type JoinedStoreResult = { storeId: number | string; storeName?: string }
 
 /** The avatar chosen on the avatar page. */
 export interface AvatarChoice {
-  /** true for an own photo. */
+  /** true for an own photo, not yet uploaded; false for a preset. */
   isImage: boolean;
-  acatar: AvatarResults;
+  /** The preset's record; for an own photo a new record whose "fileName" names the photo. */
+  acatar: AvatarRow;
+  /** The own photo itself, cropped, for the page that uploads it when it saves. */
+  file?: File;
 }
 
 /**
