@@ -152,7 +152,7 @@ test.describe('plan pages', () => {
     const times = page.getByRole('alertdialog', { name: '训练频率' });
     await times.getByRole('button', { name: '选择训练频率' }).tap();
     await shot(page, 'frequency-picker');
-    await page.getByRole('button', { name: '确定' }).tap();
+    await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '确认' }).tap();
     await expect(times.getByRole('button', { name: '选择训练频率' })).toHaveText('1');
     await shot(page, 'frequency-sheet');
     await times.getByRole('button', { name: '保存' }).tap();

@@ -90,12 +90,12 @@ describe('PrescriptionTimesPage', () => {
     await waitFor(() => expect(result()).toBe('5'));
   });
 
-  it('picks from 1 to 21; the picker\'s "确定" takes the value under the line', async () => {
+  it('picks from 1 to 21; the picker\'s "确认" takes the value under the line', async () => {
     expect(CYCLE_CHOICES).toEqual(Array.from({ length: 21 }, (_, i) => String(i + 1)));
     openSheet({ id: CUSTOMER, cycle: '', isPreset: false });
     await user().click(screen.getByRole('button', { name: '选择训练频率' }));
     expect(await screen.findByText('21')).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: '确定' }));
+    await user().click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '选择训练频率' })).toHaveTextContent('1'));
   });
 

@@ -1,10 +1,10 @@
-import { Picker } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { App } from '@/App';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { DialogFrame } from '@/widget/public/DialogFrame';
+import { OptionPicker } from '@/widget/public/OptionPicker';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 import './PrescriptionTimesPage.css';
@@ -45,8 +45,8 @@ function TimesSheet({
 
   // The picker is a sheet of its own on the stack, so that back closes it first.
   const pick = async () => {
-    const picked = await App.router.showOverlay<string>((done) => <CyclePicker value={value} close={done} />);
-    if (picked !== undefined) setValue(picked);
+    const index = await OptionPicker.show(CYCLE_CHOICES, CYCLE_CHOICES.indexOf(value));
+    if (index !== undefined) setValue(CYCLE_CHOICES[index]);
   };
 
   const save = () => {
@@ -98,28 +98,6 @@ function TimesSheet({
         </button>
       </div>
     </DialogFrame>
-  );
-}
-
-/** One column of the 21 frequencies; "确定" hands the one under the line back, "取消" nothing. */
-function CyclePicker({ value, close }: { value: string; close: (value?: string) => void }) {
-  const [visible, setVisible] = useState(true);
-  const picked = useRef<string | undefined>(undefined);
-  return (
-    <Picker
-      columns={[CYCLE_CHOICES.map((text) => ({ label: text, value: text }))]}
-      defaultValue={value ? [value] : []}
-      visible={visible}
-      title="训练频率"
-      popupClassName="times-picker"
-      getContainer={null}
-      onConfirm={(chosen) => {
-        const text = chosen[0];
-        if (typeof text === 'string') picked.current = text;
-      }}
-      onClose={() => setVisible(false)}
-      afterClose={() => close(picked.current)}
-    />
   );
 }
 
