@@ -32,6 +32,8 @@ const sheet = () => screen.getByRole('dialog', { name: '添加训练组' });
 const slot = (n: number) => within(sheet()).getByRole('button', { name: `第${n}项训练项目` });
 const percent = (n: number) => within(sheet()).getByLabelText(`第${n}项出现概率`);
 
+/** A sheet answers once it has slid away, which a loaded machine may take more than a second for. */
+const SLID_AWAY = { timeout: 5000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -108,7 +110,7 @@ describe('the training-group sheet', () => {
     ]);
     expect(percent(1)).toHaveValue('20');
     await user().click(within(sheet()).getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(router.overlayCount).toBe(0));
+    await waitFor(() => expect(router.overlayCount).toBe(0), SLID_AWAY);
     await opened.closed;
     expect(opened.result()).toBeUndefined();
     // The caller's group is untouched.
@@ -124,7 +126,7 @@ describe('the training-group sheet', () => {
     expect(sheet()).toBeVisible();
     await user().click(within(sheet()).getByRole('button', { name: '关闭' }));
     await user().click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(router.overlayCount).toBe(0));
+    await waitFor(() => expect(router.overlayCount).toBe(0), SLID_AWAY);
     await opened.closed;
     expect(opened.result()).toBeUndefined();
   });

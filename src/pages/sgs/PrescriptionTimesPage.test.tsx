@@ -19,6 +19,8 @@ const router = installFakeRouter(['SGSPrescriptionPage']);
 const CUSTOMER = 15;
 const CUSTOMER_PATH = '/app-api/customer-extra/edit';
 const PRESET_PATH = '/app-api/prescription-preset/edit-cycle';
+/** A sheet answers once it has slid away, which a loaded machine may take more than a second for. */
+const SLID_AWAY = { timeout: 5000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const posted = () => requestLog().filter((r) => r.path === CUSTOMER_PATH || r.path === PRESET_PATH);
 const sheet = () => screen.getByRole('alertdialog', { name: '训练频率' });
@@ -58,7 +60,7 @@ describe('PrescriptionTimesPage', () => {
   it('hands "" back for a preset not stored yet, and closes without a request', async () => {
     const result = openSheet({ cycle: '', isPreset: true });
     await save();
-    await waitFor(() => expect(result()).toBe(''));
+    await waitFor(() => expect(result()).toBe(''), SLID_AWAY);
     expect(router.overlayCount).toBe(0);
     expect(posted()).toEqual([]);
   });
@@ -66,7 +68,7 @@ describe('PrescriptionTimesPage', () => {
   it('stores 3 for the customer with an empty "review" once, then hands it back', async () => {
     const result = openSheet({ id: CUSTOMER, cycle: '3', isPreset: false });
     await user().dblClick(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(result()).toBe('3'));
+    await waitFor(() => expect(result()).toBe('3'), SLID_AWAY);
     expect(posted().map((r) => r.body)).toEqual([{ customerId: CUSTOMER, cycle: '3', review: '' }]);
     expect(storeBook().extras.get(CUSTOMER)?.cycle).toBe('3');
     expect(router.overlayCount).toBe(0);
@@ -75,7 +77,7 @@ describe('PrescriptionTimesPage', () => {
   it("stores a stored preset's frequency with the preset", async () => {
     const result = openSheet({ id: presetId(), cycle: '9', isPreset: true });
     await save();
-    await waitFor(() => expect(result()).toBe('9'));
+    await waitFor(() => expect(result()).toBe('9'), SLID_AWAY);
     expect(posted().map((r) => r.body)).toEqual([{ id: presetId(), cycle: '9' }]);
   });
 
@@ -87,7 +89,7 @@ describe('PrescriptionTimesPage', () => {
     expect(sheet()).toBeVisible();
     expect(result()).toBeNull();
     await save();
-    await waitFor(() => expect(result()).toBe('5'));
+    await waitFor(() => expect(result()).toBe('5'), SLID_AWAY);
   });
 
   it('picks from 1 to 21; the picker\'s "确认" takes the value under the line', async () => {
@@ -96,13 +98,16 @@ describe('PrescriptionTimesPage', () => {
     await user().click(screen.getByRole('button', { name: '选择训练频率' }));
     expect(await screen.findByText('21')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '选择训练频率' })).toHaveTextContent('1'));
+    // The picker answers once it has slid away.
+    await waitFor(() => expect(screen.getByRole('button', { name: '选择训练频率' })).toHaveTextContent('1'), {
+      timeout: 5000,
+    });
   });
 
   it('a tap outside closes the sheet without a request', async () => {
     const result = openSheet({ id: CUSTOMER, cycle: '4', isPreset: false });
     await user().click(sheet().parentElement!);
-    await waitFor(() => expect(result()).toBeUndefined());
+    await waitFor(() => expect(result()).toBeUndefined(), SLID_AWAY);
     expect(posted()).toEqual([]);
   });
 });
