@@ -1,4 +1,5 @@
 import {
+  dragCard,
   expect,
   openAppAs,
   openRoute,
@@ -7,29 +8,15 @@ import {
   test,
   toast,
   topPage,
-  touchDrag,
   type Locator,
-  type Page,
 } from './helpers';
 
 /** The store customer whose plan takes 50 minutes (王芳). */
 const FULL_PLAN_CUSTOMER = 15;
-const LONG_PRESS_MS = 600;
 
 const titles = (scope: Locator) => scope.locator('.plan-card__title');
 const card = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const tap = (scope: Locator, name: string) => card(scope, name).tap();
-
-async function dragCard(page: Page, target: Locator, dy: number) {
-  const box = (await target.boundingBox())!;
-  const from = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
-  await touchDrag(
-    page,
-    from,
-    { x: from.x, y: from.y + dy },
-    { steps: 12, frameMs: 20, holdMs: 150, pressMs: LONG_PRESS_MS },
-  );
-}
 
 test.describe('plan pages', () => {
   test('the customer reorders by a long press, adds and edits an item and saves the plan', async ({

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { type PointerEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { firstMap, groupDuration, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
@@ -7,6 +7,7 @@ import { h } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { Tools } from '@/utils/Tools';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
+import { useDragToClose } from '@/widget/public/useDragToClose';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 import './PrescriptionGroupPage.css';
@@ -14,8 +15,6 @@ import './PrescriptionGroupPage.css';
 const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/images/sgs/sgs_close.png`;
 /** A group holds at most this many members. */
 export const GROUP_SLOTS = 4;
-/** How far the sheet's head must be dragged down, in pixels, for the sheet to close. */
-const DRAG_CLOSE_DISTANCE = 48;
 const SHEET_HEIGHT = 1300;
 
 export interface PrescriptionGroupOptions {
@@ -168,17 +167,7 @@ function GroupSheet({
   };
 
   // A downward drag on the sheet's head closes it, as a bottom sheet does; nothing is handed over.
-  const dragStart = useRef<number | null>(null);
-  const startDrag = (event: PointerEvent) => {
-    if ((event.target as Element).closest('button')) return;
-    dragStart.current = event.clientY;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const endDrag = (event: PointerEvent) => {
-    const start = dragStart.current;
-    dragStart.current = null;
-    if (start !== null && event.clientY - start >= DRAG_CLOSE_DISTANCE) hide();
-  };
+  const drag = useDragToClose(() => hide());
 
   return (
     <Popup
@@ -196,13 +185,7 @@ function GroupSheet({
       }}
     >
       <div className="group-sheet" role="dialog" aria-labelledby="group-sheet-title">
-        <div
-          className="group-sheet__head"
-          style={{ touchAction: 'none' }}
-          onPointerDown={startDrag}
-          onPointerUp={endDrag}
-          onPointerCancel={() => (dragStart.current = null)}
-        >
+        <div className="group-sheet__head" style={{ touchAction: 'none' }} {...drag}>
           <h2 id="group-sheet-title" className="group-sheet__title">
             添加训练组
           </h2>

@@ -1,6 +1,6 @@
 import { App } from '@/App';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PlanLoadFailed } from '@/pages/practice/PlanPageParts';
+import { PlanArea } from '@/pages/practice/PlanPageParts';
 import { entryKind, totalText } from '@/utils/prescriptionPlan';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { Page } from '@/widget/public/Page';
@@ -77,17 +77,7 @@ export function PrescriptionHomePage() {
       <div className="plan-page__hint" style={{ color: HINT_GREY }}>
         提示：长按拖动卡片调整顺序
       </div>
-      {editor.failed ? (
-        <PlanLoadFailed onReload={() => void editor.reload()} />
-      ) : edited ? (
-        PrescriptionListPage.prescriptionList(edited.plan, {
-          isMaxScrollExtent: edited.isMaxScrollExtent,
-          listCallBack: editor.listChanged,
-          editCallback: open,
-        })
-      ) : (
-        <div className="plan-page__loading" />
-      )}
+      <PlanArea editor={editor} onOpen={open} />
       {PrescriptionListPage.bottomBtnUI(() => void editor.addItem(), save)}
     </Page>
   );

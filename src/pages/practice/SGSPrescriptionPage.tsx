@@ -1,6 +1,6 @@
 import { App } from '@/App';
 import { PlanSheets } from '@/PlanSheets';
-import { PlanLoadFailed } from '@/pages/practice/PlanPageParts';
+import { PlanArea } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
@@ -120,17 +120,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
           <img src={`${IMAGES}right_black.png`} alt="" draggable={false} />
         </button>
       </div>
-      {editor.failed ? (
-        <PlanLoadFailed onReload={() => void editor.reload()} />
-      ) : edited ? (
-        PrescriptionListPage.prescriptionList(edited.plan, {
-          isMaxScrollExtent: edited.isMaxScrollExtent,
-          listCallBack: editor.listChanged,
-          editCallback: (index) => void open(index),
-        })
-      ) : (
-        <div className="plan-page__loading" />
-      )}
+      <PlanArea editor={editor} onOpen={(index) => void open(index)} />
       {PrescriptionListPage.bottomBtnUI(() => void editor.addItem(), save)}
     </Page>
   );
