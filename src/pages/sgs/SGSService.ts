@@ -1,4 +1,5 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
+import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { sgsPlanOperations } from '@/service/sgsPlanOperations';
 import { sgsScanOperations } from '@/service/sgsScanOperations';
@@ -6,7 +7,7 @@ import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 import { storeFamilyOperations } from '@/service/familyOperations';
 
-/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
+/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets; examination records. */
 export const SGSService = {
   ...sgsStoreOperations,
   ...storeFamilyOperations,
@@ -15,4 +16,5 @@ export const SGSService = {
   ...sgsCardOperations,
   ...sgsOcrOperations,
   ...sgsPlanOperations,
+  ...sgsExamRecordOperation,
 };
