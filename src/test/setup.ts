@@ -17,6 +17,12 @@ beforeAll(async () => {
   await Promise.all([HttpUtils.ready(), ToastUtils.ready()]);
 });
 
+// jsdom has no pointer capture, which the drag engine of antd-mobile's sheets and pickers asks for
+// on every press.
+if (!('setPointerCapture' in HTMLElement.prototype)) {
+  Object.assign(HTMLElement.prototype, { setPointerCapture: () => undefined });
+}
+
 afterEach(() => {
   cleanup();
   localStorage.clear();
