@@ -6,6 +6,7 @@ import {
   type Page,
   requestLog,
   setScenario,
+  settle,
   shot,
   test,
   toast,
@@ -53,8 +54,8 @@ test('乐乐 sees "<0.1", picks 0.8, saves, and finds 0.8 on reopening', async (
   const nakedLeft = () =>
     topPage(page).getByRole('group', { name: '裸眼视力' }).getByRole('button', { name: '左眼' });
   await expect(nakedLeft()).toHaveText('<0.1');
+  await settle(page);
   await shot(page, 'eye-files');
-  await page.screenshot({ path: '/tmp/s25-eye.png' });
 
   await nakedLeft().tap();
   await pickOption(page, '0.8');
@@ -81,6 +82,7 @@ test('with no questions the service tab asks a bounded number of times and says 
   await page.getByRole('button', { name: '服务' }).tap();
   const card = page.getByRole('region', { name: '常见问题' });
   await expect(card.getByText('暂无数据')).toBeVisible();
+  await shot(page, 'service-empty');
   await page.getByRole('button', { name: '换一批' }).tap();
   await expect.poll(async () => (await requestLog(api, '/app-api/common-question/page')).length).toBe(2);
   // Nothing keeps asking on its own.
@@ -98,7 +100,8 @@ test('the service tab opens answers and the customer service', async ({ page }) 
     .first();
   await first.tap();
   await expect(page.getByRole('button', { expanded: true })).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/s25-service.png' });
+  await settle(page);
+  await shot(page, 'service');
   await page.getByRole('button', { name: '咨询人工客服' }).tap();
   await expect(topPage(page).getByText('服务', { exact: true })).toBeVisible();
 });
@@ -108,9 +111,11 @@ test('"我的门店" shows the total of uses left and "我的设备" the devices
   const stores = await openRoute(page, 'ShopListPage');
   await expect(stores.getByText('剩余总次数24次')).toBeVisible();
   await expect(stores.getByText('剩余18次')).toBeVisible();
-  await page.screenshot({ path: '/tmp/s25-shops.png' });
+  await settle(page);
+  await shot(page, 'shops');
   await stores.getByRole('button', { name: '返回上一页' }).tap();
   const devices = await openRoute(page, 'CustomDevicesPage');
   await expect(devices.getByRole('listitem')).toHaveCount(4);
-  await page.screenshot({ path: '/tmp/s25-devices.png' });
+  await settle(page);
+  await shot(page, 'devices');
 });

@@ -12,7 +12,11 @@ export function CustomDevicesPage() {
   const { data } = useOperation<DeviceListModel>((accept) => CustomerService.deviceList(accept), []);
   const devices = data?.data?.results ?? [];
   return (
-    <Page name="CustomDevicesPage" title="我的设备" background={App.greyBgColor}>
+    <Page
+      name="CustomDevicesPage"
+      header={<div className="owned-list__grey-bar">{App.getAppBar('我的设备')}</div>}
+      background={App.greyBgColor}
+    >
       {devices.length === 0 ? (
         <div className="owned-list__empty">{NodataPage.buildUI('暂无设备')}</div>
       ) : (
