@@ -2,9 +2,9 @@ import { BaseModel } from '@/model/BaseModel';
 import { ExamPrescriptionStatModel } from '@/model/ExamPrescriptionStatModel';
 import { ExamRecordListModel } from '@/model/ExamRecordListModel';
 import { ExamRecordStatModel } from '@/model/ExamRecordStatModel';
-import { SGSExamRecordListModel } from '@/model/SGSExamRecordListModel';
 import { eyeRecordOperations } from '@/service/eyeRecordOperations';
 import { mapOperation, operation, operationWithoutBody } from '@/service/ServiceOperation';
+import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 
 /** The eye examination: the eye-health record, the examination summary and plan, the record lists. */
 export const CheckService = {
@@ -28,9 +28,5 @@ export const CheckService = {
   }),
   /** {"page", "limit", "customerId", "lastDay"}; the page shows the overlay itself. */
   examRecordList: operation({ path: '/app-api/exam-record/list/page', reply: ExamRecordListModel }),
-  /** {"page", "limit", "customerId", "monthDate", "productBelongType"}; the page shows the overlay. */
-  sgsExamRecordList: operation({
-    path: '/app-api/store/exam-record/list/page',
-    reply: SGSExamRecordListModel,
-  }),
+  ...sgsExamRecordOperation,
 };
