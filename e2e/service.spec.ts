@@ -11,6 +11,7 @@ import {
   test,
   toast,
   topPage,
+  turnOptionWheelTo,
 } from './helpers';
 
 interface FamilyReply {
@@ -32,18 +33,7 @@ async function openAsMember(page: Page, nickName: string) {
 
 /** Turns the open option picker's wheel until `label` is chosen, then confirms. */
 async function pickOption(page: Page, label: string) {
-  const sheet = page.getByRole('dialog', { name: '请选择' });
-  const wheel = sheet.locator('.adm-picker-view-column').first();
-  const current = wheel.locator('[aria-label^="当前选择的是"]');
-  await expect(wheel).toBeVisible();
-  for (let turn = 0; turn < 16; turn += 1) {
-    const before = (await current.getAttribute('aria-label')) ?? '';
-    if (before.endsWith(label)) break;
-    await wheel.hover();
-    await page.mouse.wheel(0, 40);
-    await expect(current).not.toHaveAttribute('aria-label', before);
-  }
-  await expect(current).toHaveAttribute('aria-label', new RegExp(`${label.replace('.', '\\.')}$`));
+  const sheet = await turnOptionWheelTo(page, label);
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(sheet).toHaveCount(0);
 }
