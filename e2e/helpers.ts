@@ -242,6 +242,29 @@ export async function dragWheel(page: Page, wheel: number, rows: number): Promis
   await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ROW }, { holdMs: 150 });
 }
 
+/**
+ * Turns the open option picker's wheel with the mouse wheel until `label` is chosen (at most
+ * `turns` rows) and gives the sheet, still open, for the caller to confirm.
+ */
+export async function turnOptionWheelTo(page: Page, label: string, turns = 16): Promise<Locator> {
+  const sheet = page.getByRole('dialog', { name: '请选择' });
+  const wheel = pickerWheels(sheet).first();
+  const current = wheel.locator('[aria-label^="当前选择的是"]');
+  await expect(wheel).toBeVisible();
+  for (let turn = 0; turn < turns; turn += 1) {
+    const before = (await current.getAttribute('aria-label')) ?? '';
+    if (before.endsWith(label)) break;
+    await wheel.hover();
+    await page.mouse.wheel(0, 40);
+    await expect(current).not.toHaveAttribute('aria-label', before);
+  }
+  await expect(current).toHaveAttribute(
+    'aria-label',
+    new RegExp(`${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  );
+  return sheet;
+}
+
 // ---- The app's window hook ---------------------------------------------------------------------
 
 /** What the tests use of the app's window hook (`src/devHook.ts`, dev and end-to-end builds only). */
