@@ -27,14 +27,12 @@ function StoreSheet(props: {
       }}
       onClose={() => setVisible(false)}
       afterClose={() => props.close(answer)}
-      style={
-        {
-          '--item-height': `${props.height / VISIBLE_ROWS}px`,
-          '--item-font-size': '17px',
-          '--header-button-font-size': '16px',
-          color: '#1F2633',
-        }
-      }
+      style={{
+        '--item-height': `${props.height / VISIBLE_ROWS}px`,
+        '--item-font-size': '17px',
+        '--header-button-font-size': '16px',
+        color: '#1F2633',
+      }}
     />
   );
 }

@@ -4,11 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { TabbarPage } from '@/pages/tabbar/TabbarPage';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
-/** The tab page that is mounted, by its name, with how often it has started so far. */
+/**
+ * The tab page that is mounted, by its name, with how often it has started so far (a count only
+ * the stand-ins of the screens still to come keep).
+ */
 async function shownTab() {
   const page = await waitFor(() => {
     const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
-    expect(found?.dataset.starts).toBeDefined();
+    expect(found).not.toBeNull();
     return found!;
   });
   return { name: page.dataset.page, starts: Number(page.dataset.starts) };
