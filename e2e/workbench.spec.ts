@@ -33,11 +33,11 @@ test('the optometrist picks another store and sees its figures', async ({ page, 
   await shot(page, 'workbench');
 
   await storeButton.tap();
-  const picker = page.locator('.adm-picker');
+  const picker = page.getByRole('dialog', { name: '请选择' });
   await expect(picker.getByText('明眸视光·中关村店')).toBeVisible();
   await shot(page, 'workbench-picker');
   await dragWheel(page, 0, 1);
-  await picker.getByRole('button', { name: '确定' }).tap();
+  await picker.getByRole('button', { name: '确认' }).tap();
   await expect(picker).toHaveCount(0);
 
   await expect(storeButton).toHaveText('明眸视光·中关村店');
@@ -53,8 +53,8 @@ test('cancelling the store picker changes nothing', async ({ page, api }) => {
   await expect(countColumn(page, '门店剩余')).toHaveText('999+次门店剩余');
   await page.getByRole('button', { name: /^明眸视光/ }).tap();
   await dragWheel(page, 0, 1);
-  await page.locator('.adm-picker').getByRole('button', { name: '取消' }).tap();
-  await expect(page.locator('.adm-picker')).toHaveCount(0);
+  await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByRole('dialog', { name: '请选择' })).toHaveCount(0);
   await settle(page);
   await expect(page.getByRole('button', { name: /^明眸视光/ })).toHaveText('明眸视光·望京店');
   expect(await requestLog(api, STAT)).toHaveLength(1);

@@ -51,14 +51,10 @@ const barWidth = (name: string) =>
 
 const storeButton = () => screen.getByRole('button', { name: new RegExp(`^${Session.view.storeName}`) });
 
-/** Opens the store picker and gives its dialog once its rows are on screen. */
+/** Opens the store picker and gives its sheet. */
 async function openPicker() {
   await userEvent.click(storeButton());
-  return waitFor(() => {
-    const sheet = document.querySelector<HTMLElement>('.adm-picker');
-    expect(sheet).not.toBeNull();
-    return sheet!;
-  });
+  return screen.findByRole('dialog', { name: '请选择' });
 }
 
 /** The row the picker is on. */
@@ -69,8 +65,8 @@ const currentRow = (sheet: HTMLElement) =>
     ?.replace('当前选择的是：', '');
 
 async function confirmPicker(sheet: HTMLElement) {
-  await userEvent.click(within(sheet).getByText('确定'));
-  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+  await userEvent.click(within(sheet).getByRole('button', { name: '确认' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '请选择' })).toBeNull());
 }
 
 describe('WorkPage', () => {
@@ -216,8 +212,8 @@ describe('WorkPage', () => {
     const sheet = await openPicker();
     await confirmPicker(sheet);
     const again = await openPicker();
-    await userEvent.click(within(again).getByText('取消'));
-    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+    await userEvent.click(within(again).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '请选择' })).toBeNull());
     expect(statRequests()).toHaveLength(1);
     expect(SPUtil.get('storeId')).toBe(5);
   });

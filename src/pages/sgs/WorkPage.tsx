@@ -8,7 +8,6 @@ import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import type { StoreListModel } from '@/model/StoreListModel';
 import type { StoreStatModel } from '@/model/StoreStatModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { StorePicker } from '@/pages/sgs/StorePicker';
 import {
   countFigure,
   customerShare,
@@ -19,6 +18,8 @@ import {
 } from '@/pages/sgs/workFigures';
 import { Loading } from '@/utils/Loading';
 import { Session, useSession } from '@/utils/Session';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
+import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { useOperation } from '@/widget/public/useOperation';
@@ -50,7 +51,7 @@ export function WorkPage() {
     const names = list.map((store) => store.name ?? '');
     const start = pickerStart(names, session.storeName, pickerIndex);
     setPickerIndex(start.index);
-    const row = await StorePicker.show(names, start.row, PICKER_HEIGHT);
+    const row = await OptionPicker.show(names, start.row, { height: PICKER_HEIGHT });
     const store = row === undefined ? undefined : list[row];
     if (row === undefined || typeof store?.id !== 'number') return;
     Session.chooseStore({ storeId: store.id, storeName: store.name ?? '' });
@@ -75,7 +76,12 @@ export function WorkPage() {
             <span className="work-header__store-name">{session.storeName}</span>
           </button>
           <div className="work-header__me">
-            <Avatar src={profile?.avatarUrl || session.headUrl} />
+            <NetworkPicture
+              src={profile?.avatarUrl || session.headUrl}
+              alt="头像"
+              round
+              className="work-header__avatar"
+            />
             <div className="work-header__name">{profile?.nickName || session.nickName}</div>
           </div>
           <div className="work-header__end">
@@ -98,19 +104,6 @@ export function WorkPage() {
         <CustomersCard figures={figures} />
       </div>
     </Page>
-  );
-}
-
-/** The avatar, or the placeholder while there is none or when it fails to load. */
-function Avatar({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <img
-      src={src && failed !== src ? src : image('head_placeholder.png')}
-      onError={() => setFailed(src)}
-      alt="头像"
-      className="work-header__avatar"
-    />
   );
 }
 
