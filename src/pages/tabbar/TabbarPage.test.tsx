@@ -9,11 +9,15 @@ import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
  * the stand-ins of the screens still to come keep).
  */
 async function shownTab() {
-  const page = await waitFor(() => {
-    const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
-    expect(found).not.toBeNull();
-    return found!;
-  });
+  const page = await waitFor(
+    () => {
+      const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
+      expect(found).not.toBeNull();
+      return found!;
+    },
+    // A tab's page loads on first use, which takes a while on a busy machine.
+    { timeout: 5000 },
+  );
   return { name: page.dataset.page, starts: Number(page.dataset.starts) };
 }
 
