@@ -69,7 +69,7 @@ export function WorkPage() {
       header={null}
       background={`${App.greyBgColor} url(${image('check/check_bg.png')}) center top / 100% auto no-repeat`}
     >
-      <div className="work" style={{ '--work-green': App.greenColor } as CSSProperties}>
+      <div className="work" style={APP_COLOURS}>
         <header className="work-header">
           <button type="button" className="work-header__store" onClick={() => void chooseStore()}>
             <img src={image('sgs/sgs_down.png')} alt="" className="work-header__down" />
@@ -267,6 +267,15 @@ function CustomersCard({ figures }: { figures: Stat }) {
     </section>
   );
 }
+
+/** The app's colours, for the page's style sheet; the colours of its bars alone are its own. */
+const APP_COLOURS = {
+  '--work-green': App.greenColor,
+  '--work-text': App.titleColor,
+  '--work-sub-text': App.subTextColor,
+  '--work-grey': App.placeholderTextColor,
+  '--work-card': App.whiteColor,
+} as CSSProperties;
 
 /** The store picker's height, as the store choice has always had it. */
 const PICKER_HEIGHT = 220;
