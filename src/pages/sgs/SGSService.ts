@@ -1,5 +1,6 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 import { storeFamilyOperations } from '@/service/storeFamilyOperations';
@@ -8,6 +9,7 @@ import { storeFamilyOperations } from '@/service/storeFamilyOperations';
 export const SGSService = {
   ...sgsStoreOperations,
   ...storeFamilyOperations,
+  ...sgsScanOperations,
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,
