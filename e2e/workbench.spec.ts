@@ -1,7 +1,10 @@
 import {
+  DEMO,
   dragWheel,
   expect,
+  logIn,
   openAppAs,
+  openLoginPage,
   pageNames,
   readPreferences,
   requestLog,
@@ -20,8 +23,10 @@ const countColumn = (page: Page, label: string): Locator =>
     ? page.getByRole('group', { name: label })
     : page.getByRole('button', { name: new RegExp(label) });
 
-test('the optometrist picks another store and sees its figures', async ({ page, api }) => {
-  await openAppAs(page, 'sgs');
+test('the optometrist logs in, picks another store and sees its figures', async ({ page, api }) => {
+  await openLoginPage(page);
+  await logIn(page, 'sgs', DEMO.sgs);
+  await expect(page.getByRole('tab', { name: '工作台', selected: true })).toBeVisible();
   const storeButton = page.getByRole('button', { name: /^明眸视光/ });
   await expect(storeButton).toHaveText('明眸视光·望京店');
   await expect(page.getByText('周医生')).toBeVisible();
