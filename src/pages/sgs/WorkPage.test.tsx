@@ -7,6 +7,7 @@ import { WorkPage } from '@/pages/sgs/WorkPage';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';
+import { Loading } from '@/utils/Loading';
 import { Session } from '@/utils/Session';
 import { SPUtil } from '@/utils/SPUtil';
 
@@ -95,6 +96,20 @@ describe('WorkPage', () => {
     expect(screen.getByText('使用用户10人')).toBeInTheDocument();
     expect(screen.getByText('30%')).toBeInTheDocument();
     expect(barWidth('男客户')).toBe('30%');
+  });
+
+  it('keeps every figure at "-" when the statistics are refused, and shows the loading overlay for the store list', async () => {
+    controls.faults.set(STAT, { envelopeStatus: 1, msg: '门店不存在', times: 1 });
+    controls.faults.set(STORES, { delayMs: 200, times: 1 });
+    renderPage();
+    expect(Loading.isShowing).toBe(true);
+    await waitFor(() => expect(Loading.isShowing).toBe(false));
+    // The client shows the refusal; the page keeps what it had.
+    expect(await screen.findByText('门店不存在')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('周医生')).toBeInTheDocument());
+    expect(countColumn('门店剩余')).toHaveTextContent('-次门店剩余');
+    expect(screen.getByText('已使用：0%')).toBeInTheDocument();
+    expect(screen.getByText('使用用户-人')).toBeInTheDocument();
   });
 
   it('shows the figures the store has, and the profile of the optometrist over the stored one', async () => {
