@@ -4,21 +4,26 @@ import userEvent from '@testing-library/user-event';
 import { TabbarPage } from '@/pages/tabbar/TabbarPage';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
-/**
- * The tab page that is mounted, by its name, with how often it has started so far (a count only
- * the stand-ins of the screens still to come keep).
- */
+/** The tab page that is mounted, by its name, with how often it has started so far. */
 async function shownTab() {
+  // While a tab's code loads, React keeps the tab before it in the page, hidden.
   const page = await waitFor(
     () => {
-      const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
-      expect(found).not.toBeNull();
+      const found = [...document.querySelectorAll<HTMLElement>('.tabbar-page__content [data-page]')].find(
+        (element) => element.style.display !== 'none',
+      );
+      expect(found).toBeDefined();
+      // A stand-in counts its starts once it has mounted; a finished screen keeps no count.
+      if (found!.textContent?.includes('此页面即将推出')) expect(found!.dataset.starts).toBeDefined();
       return found!;
     },
-    // A tab's page loads on first use, which takes a while on a busy machine.
+    // A finished screen brings more code than a stand-in; its first load takes longer.
     { timeout: 5000 },
   );
-  return { name: page.dataset.page, starts: Number(page.dataset.starts) };
+  return {
+    name: page.dataset.page,
+    starts: page.dataset.starts === undefined ? undefined : Number(page.dataset.starts),
+  };
 }
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
@@ -80,7 +85,7 @@ describe('the tab shell', () => {
     expect(document.querySelectorAll('.tabbar-page__content [data-page]')).toHaveLength(1);
     await user.click(screen.getByRole('tab', { name: '检查' }));
     await waitFor(async () =>
-      expect(await shownTab()).toEqual({ name: 'CheckHomePage', starts: first.starts + 1 }),
+      expect(await shownTab()).toEqual({ name: 'CheckHomePage', starts: first.starts! + 1 }),
     );
   });
 
