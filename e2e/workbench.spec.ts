@@ -23,6 +23,15 @@ const countColumn = (page: Page, label: string): Locator =>
     ? page.getByRole('group', { name: label })
     : page.getByRole('button', { name: new RegExp(label) });
 
+/** What the back end counts for a store now, asked with the app's own login (today's figures follow the date). */
+async function storeFigures(page: Page, storeId: number): Promise<Record<string, number>> {
+  const { Authorization } = await readPreferences(page);
+  const reply = await page.request.post(STAT, {
+    headers: { Authorization: String(Authorization), storeId: String(storeId) },
+  });
+  return ((await reply.json()) as { data: Record<string, number> }).data;
+}
+
 test('the optometrist logs in, picks another store and sees its figures', async ({ page, api }) => {
   await openLoginPage(page);
   await logIn(page, 'sgs', DEMO.sgs);
@@ -32,11 +41,15 @@ test('the optometrist logs in, picks another store and sees its figures', async 
   await expect(page.getByText('周医生')).toBeVisible();
   // 望京店 holds more uses than a column spells out, and gave some out today.
   await expect(countColumn(page, '门店剩余')).toHaveText('999+次门店剩余');
-  await expect(countColumn(page, '当日分配')).toHaveText('30次当日分配');
-  await expect(countColumn(page, '当日使用')).toHaveText('3次当日使用');
+  const today = await storeFigures(page, 5);
+  expect(today.todayDistFreqCard).toBeGreaterThan(0);
+  expect(today.todayTrainUse).toBeGreaterThan(0);
+  await expect(countColumn(page, '当日分配')).toHaveText(`${today.todayDistFreqCard}次当日分配`);
+  await expect(countColumn(page, '当日使用')).toHaveText(`${today.todayTrainUse}次当日使用`);
   await expect(page.getByText('使用用户10人')).toBeVisible();
   await shot(page, 'workbench');
 
+  const asked = (await requestLog(api, STAT)).length;
   await storeButton.tap();
   const picker = page.getByRole('dialog', { name: '请选择' });
   await expect(picker.getByText('明眸视光·中关村店')).toBeVisible();
@@ -48,8 +61,9 @@ test('the optometrist logs in, picks another store and sees its figures', async 
   await expect(storeButton).toHaveText('明眸视光·中关村店');
   await expect(countColumn(page, '门店剩余')).toHaveText('85次门店剩余');
   await expect(page.getByText('使用用户4人')).toBeVisible();
-  const stats = await requestLog(api, STAT);
-  expect(stats.map((entry) => entry.headers.storeId)).toEqual(['5', '7']);
+  // The next request for the figures carries the store chosen.
+  const next = (await requestLog(api, STAT)).slice(asked);
+  expect(next.map((entry) => entry.headers.storeId)).toEqual(['7']);
   expect(await readPreferences(page)).toMatchObject({ storeId: 7, storeName: '明眸视光·中关村店' });
 });
 

@@ -47,6 +47,12 @@ const countColumn = (label: string) =>
     ? screen.getByRole('group', { name: label })
     : screen.getByRole('button', { name: new RegExp(label) });
 
+/** The figures the dev server gives the current store now (those of today follow the date). */
+async function serverFigures(): Promise<Record<string, number>> {
+  const reply = (await HttpUtils.postJson(STAT)) as { data: Record<string, number> };
+  return reply.data;
+}
+
 const barWidth = (name: string) =>
   (screen.getByRole('progressbar', { name }).firstElementChild as HTMLElement).style.width;
 
@@ -92,7 +98,9 @@ describe('WorkPage', () => {
     expect(screen.getAllByText('0%')).toHaveLength(2);
     // Then the store's own figures.
     await waitFor(() => expect(countColumn('门店剩余')).toHaveTextContent('999+次门店剩余'));
-    expect(countColumn('当日分配')).toHaveTextContent('30次当日分配');
+    const today = await serverFigures();
+    expect(today.todayDistFreqCard).toBeGreaterThan(0);
+    expect(countColumn('当日分配')).toHaveTextContent(`${today.todayDistFreqCard}次当日分配`);
     expect(screen.getByText('使用用户10人')).toBeInTheDocument();
     expect(screen.getByText('30%')).toBeInTheDocument();
     expect(barWidth('男客户')).toBe('30%');
@@ -117,11 +125,15 @@ describe('WorkPage', () => {
     renderPage();
     expect(screen.getByText('旧名字')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('周医生')).toBeInTheDocument());
-    await waitFor(() => expect(countColumn('当月使用')).toHaveTextContent('17次当月使用'));
+    const figures = await serverFigures();
+    await waitFor(() =>
+      expect(countColumn('当月使用')).toHaveTextContent(`${figures.monthTrainUse}次当月使用`),
+    );
+    expect(countColumn('当日使用')).toHaveTextContent(`${figures.todayTrainUse}次当日使用`);
     expect(screen.getByText('共13台')).toBeInTheDocument();
     expect(screen.getByText('共4台')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /检查数据/ })).toHaveTextContent(
-      '本月门店检查 10次累计门店检查 36次',
+      `本月门店检查 ${figures.monthExam}次累计门店检查 ${figures.totalExam}次`,
     );
   });
 
