@@ -45,6 +45,10 @@ export class App {
   static readonly lineColor = HexColor.fromHex('#EEF0F4').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
+  /** The shop-side blue of the remaining-uses banner. */
+  static readonly blueColor = HexColor.fromHex('#1E7BF3').toCss();
+  /** Amounts taken off (a deduction, points paid) and the waiting order. */
+  static readonly minusColor = HexColor.fromHex('#FF3939').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
