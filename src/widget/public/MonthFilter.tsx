@@ -6,16 +6,18 @@ import { FilterButton } from '@/widget/public/FilterButton';
 export interface MonthFilterProps {
   /** The month shown, and the date the month picker opens at (the last choice, as a rule). */
   date: Date;
+  /** Where the picker opens, when not at `date` (a page whose picker always opens at today). */
+  openAt?: Date;
   /** A month was confirmed; cancelling the picker calls nothing. */
   onChange: (date: Date) => void;
 }
 
 /** The green month box: the month as "yyyy-MM"; a tap opens the month picker at `date`. */
-export function MonthFilter({ date, onChange }: MonthFilterProps) {
+export function MonthFilter({ date, openAt, onChange }: MonthFilterProps) {
   return (
     <FilterButton
       label={monthText(date)}
-      onPress={() => MyPicker.showPicker(date, MyPickerMode.month, onChange)}
+      onPress={() => MyPicker.showPicker(openAt ?? date, MyPickerMode.month, onChange)}
     />
   );
 }
