@@ -47,8 +47,22 @@ export class App {
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
   /** The shop-side blue of the remaining-uses banner. */
   static readonly blueColor = HexColor.fromHex('#1E7BF3').toCss();
-  /** Amounts taken off (a deduction, points paid) and the waiting order. */
-  static readonly minusColor = HexColor.fromHex('#FF3939').toCss();
+  /** Uses taken away: a count card's deductions and spent uses. */
+  static readonly redColor = HexColor.fromHex('#FF3939').toCss();
+  /** A record list's count beside its filters ("共使用12次"). */
+  static readonly countTextColor = HexColor.fromHex('#5C5C5C').toCss();
+  /** A record's second line (a time, a production number) and the unit after an amount. */
+  static readonly lightGreyTextColor = HexColor.fromHex('#C9C9C9').toCss();
+  /** The label of a tab that is not selected. */
+  static readonly unselectedTabColor = HexColor.fromHex('#C5C5C5').toCss();
+  /** The soft shadow under a white card on the grey ground. */
+  static readonly cardShadow = '0 1px 4px rgba(32, 52, 89, 0.04)';
+  /** A swiped row's delete action. */
+  static readonly deleteColor = HexColor.fromHex('#FF5151').toCss();
+  /** A search field's hint. */
+  static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
+  /** A note in place of a list that has nothing yet. */
+  static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;

@@ -75,7 +75,7 @@ export function CardListPage() {
         />
         <MonthFilter
           date={month}
-          openAt={new Date()}
+          pickerDate={() => new Date()}
           onChange={(date) => {
             setMonth(date);
             list.restart();
@@ -98,7 +98,7 @@ export function CardListPage() {
               style={{
                 ...segmentStyle,
                 background: shown ? App.greenColor : App.whiteColor,
-                color: shown ? App.whiteColor : '#C5C5C5',
+                color: shown ? App.whiteColor : App.unselectedTabColor,
               }}
             >
               {segment.label}
@@ -146,7 +146,7 @@ function UseRow({ row }: { row: CardUseRow }) {
 function Amount({ text, red }: { text: string; red: boolean }) {
   return (
     <div style={amountStyle}>
-      <span data-testid="amount" style={{ ...numberStyle, color: red ? App.minusColor : App.greenColor }}>
+      <span data-testid="amount" style={{ ...numberStyle, color: red ? App.redColor : App.greenColor }}>
         {text}
       </span>
       <span style={unitStyle}>次</span>

@@ -35,7 +35,8 @@ export async function copyDeliverNo(deliverNo: string | null | undefined): Promi
 /** "我的兑换订单": the orders of goods exchanged for points, page by page. */
 export function OrderListPage() {
   const list = usePagedList({
-    operation: (body, accept: (model: OrderListModel) => void) => pointOrderOperations.orderList(body, accept),
+    operation: (body, accept: (model: OrderListModel) => void) =>
+      pointOrderOperations.orderList(body, accept),
     rows: (model) => model.data?.results,
   });
 
@@ -119,8 +120,18 @@ const goodsLineStyle: CSSProperties = {
   alignItems: 'center',
   gap: w(20),
 };
-const nameStyle: CSSProperties = { ...oneLineStyle, color: '#333333', fontSize: sp(44), fontWeight: App.mediumFontWeight };
-const priceStyle: CSSProperties = { flex: 'none', color: '#C32C2C', fontSize: sp(42), fontWeight: App.boldFontWeight };
+const nameStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: '#333333',
+  fontSize: sp(44),
+  fontWeight: App.mediumFontWeight,
+};
+const priceStyle: CSSProperties = {
+  flex: 'none',
+  color: '#C32C2C',
+  fontSize: sp(42),
+  fontWeight: App.boldFontWeight,
+};
 const lineStyle: CSSProperties = { height: 1, margin: `${w(30)} 0 ${w(24)}`, background: '#E5E5E5' };
 const stateRowStyle: CSSProperties = {
   display: 'flex',

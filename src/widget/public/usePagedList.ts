@@ -6,12 +6,15 @@ import type { RequestBody } from '@/utils/HttpUtils';
 export const PAGE_LIMIT = 10;
 
 /**
- * When a list that starts again (a filter choice) shows the empty view:
- * - `atRestart`: at once, since the list is emptied before the request; the rows replace it when
- *   they arrive (the training lists, the plan changes);
+ * When a list shows the empty view:
+ * - `atRestart`: at once when it starts again (a filter choice), since the list is emptied before
+ *   the request; the rows replace it when they arrive (the training lists, the plan changes). Before
+ *   the first reply of all, an empty list without the view;
+ * - `atOpen`: as `atRestart`, and before the first reply too (a list that has no rows yet shows
+ *   the empty view whenever it holds none);
  * - `afterReply`: only once a reply holds no rows; until then an empty list without the view.
  */
-export type EmptyViewTiming = 'atRestart' | 'afterReply';
+export type EmptyViewTiming = 'atRestart' | 'atOpen' | 'afterReply';
 
 export interface PagedListOptions<M, R> {
   /**
@@ -29,10 +32,18 @@ export interface PagedListOptions<M, R> {
   /** The rows of a reply; a missing list counts as none. */
   rows: (model: M) => readonly R[] | null | undefined;
   emptyView?: EmptyViewTiming;
+  /**
+   * Asks for page 1 when the list opens (true by default). A search list that waits for its first
+   * search passes false: it stays without rows and requests nothing until `restart`.
+   */
+  loadOnOpen?: boolean;
 }
 
 export interface PagedList<M, R> {
-  /** The rows loaded so far; undefined until the first reply (or, `afterReply`, after a restart). */
+  /**
+   * The rows loaded so far; undefined until the first reply (or, `afterReply`, after a restart),
+   * empty instead while the empty view should show before rows arrive.
+   */
   rows: R[] | undefined;
   /** The latest accepted reply (for a count the page shows beside its list). */
   model: M | undefined;
@@ -52,6 +63,11 @@ export interface PagedList<M, R> {
   loadMore: () => Promise<void>;
   /** Asks again for the page whose request failed. */
   retry: () => Promise<void>;
+  /**
+   * Changes the shown rows in place (a row removed after its delete, a row's local selection),
+   * without a request and without moving the page number.
+   */
+  updateRows: (change: (rows: R[]) => R[]) => void;
 }
 
 /**
@@ -74,7 +90,7 @@ export interface PagedList<M, R> {
  */
 export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M, R> {
   const emptyView = options.emptyView ?? 'atRestart';
-  const [rows, setRows] = useState<R[] | undefined>(undefined);
+  const [rows, setRows] = useState<R[] | undefined>(emptyView === 'atOpen' ? [] : undefined);
   const [model, setModel] = useState<M | undefined>(undefined);
   const [ended, setEnded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -134,9 +150,9 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
 
   useEffect(() => {
     mounted.current = true;
+    const waiting = restarts === 0 && optionsRef.current.loadOnOpen === false;
     // Loading page 1 when the list opens or starts again is what this hook is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void request(1, begin());
+    if (!waiting) void request(1, begin());
     return () => {
       mounted.current = false;
       generation.current += 1;
@@ -145,7 +161,7 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
 
   const restart = useCallback(() => {
     generation.current += 1; // drop what is in flight at once, before the new request goes out
-    setRows(emptyView === 'atRestart' ? [] : undefined);
+    setRows(emptyView === 'afterReply' ? undefined : []);
     setEnded(false);
     setFailed(false);
     setRestarts((n) => n + 1);
@@ -164,6 +180,10 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
     await request(page, page === 1 ? begin() : generation.current);
   }, [request, begin]);
 
+  const updateRows = useCallback((change: (rows: R[]) => R[]) => {
+    setRows((shown) => (shown === undefined ? shown : change(shown)));
+  }, []);
+
   return {
     rows,
     model,
@@ -175,5 +195,6 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
     restart,
     loadMore,
     retry,
+    updateRows,
   };
 }
