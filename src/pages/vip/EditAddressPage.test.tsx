@@ -92,7 +92,7 @@ describe('saving', () => {
     expect(screen.getByRole('switch', { name: '设为默认' })).toHaveAttribute('aria-checked', 'false');
     await user.click(screen.getByRole('button', { name: '修改地址' }));
     await waitFor(() => expect(bodiesTo(EDIT)).toHaveLength(1));
-    expect(bodiesTo(EDIT)[0]).toEqual({ id: 77, ...record, status: false });
+    expect(bodiesTo(EDIT)[0]).toEqual({ ...record, status: false });
   });
 
   it('a failed check shows its toast and sends nothing', async () => {
