@@ -61,9 +61,8 @@ describe('the list', () => {
     const open = vi.spyOn(App.router, 'navigateTo');
     const user = await renderPage();
     await user.click((await screen.findAllByRole('button', { name: '编辑地址' }))[0]);
-    expect(open).toHaveBeenCalledWith('EditAddressPage', {
-      arguments: expect.objectContaining({ name: '林晓' }),
-    });
+    expect(open.mock.calls[0][0]).toBe('EditAddressPage');
+    expect(open.mock.calls[0][1]?.arguments).toMatchObject({ name: '林晓' });
     App.router.pop();
     await waitFor(() => expect(requestsTo(ALL)).toHaveLength(2));
   });
