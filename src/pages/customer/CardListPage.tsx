@@ -169,6 +169,7 @@ const segmentRowStyle: CSSProperties = {
 };
 const segmentStyle: CSSProperties = {
   ...plainButtonStyle,
+  textAlign: 'center',
   flex: 1,
   height: w(110),
   fontSize: sp(44),

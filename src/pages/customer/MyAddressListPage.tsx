@@ -54,6 +54,7 @@ export function MyAddressListPage() {
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: App.whiteColor };
 const addStyle: CSSProperties = {
   ...plainButtonStyle,
+  textAlign: 'center',
   width: '100%',
   height: h(140),
   borderRadius: h(70),

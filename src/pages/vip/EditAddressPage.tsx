@@ -188,11 +188,13 @@ const inputStyle: CSSProperties = {
   color: App.titleColor,
   fontSize: sp(44),
   fontFamily: 'inherit',
+  lineHeight: 1.45,
   padding: 0,
 };
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}` };
 const saveStyle: CSSProperties = {
   ...plainButtonStyle,
+  textAlign: 'center',
   width: '100%',
   height: h(140),
   borderRadius: w(30),
