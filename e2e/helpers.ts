@@ -209,6 +209,26 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** How long the finger rests on a plan card before it lifts (the list's long press is 400 ms). */
+export const LONG_PRESS_MS = 600;
+
+/** Presses a card of a reorderable list (long, unless `pressMs` says otherwise) and drags it by `dy`. */
+export async function dragCard(
+  page: Page,
+  card: Locator,
+  dy: number,
+  pressMs = LONG_PRESS_MS,
+): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const from = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + dy },
+    { steps: 12, frameMs: 20, holdMs: 150, pressMs },
+  );
+}
+
 /** The wheels of the picker on screen (antd-mobile's picker columns), left first. */
 export const pickerWheels = (scope: Page | Locator): Locator => scope.locator('.adm-picker-view-column');
 
