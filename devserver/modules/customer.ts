@@ -14,7 +14,6 @@ import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
 import { issue, memberToken, revokeAccount, revokeMember, seedLoginId } from '../sessions';
-import { controls } from '../testControls';
 import { memberFor } from './plans';
 import { absolute, callerMember, ownMember, storeMember } from './scope';
 
