@@ -51,7 +51,11 @@ export function branchOf(list: readonly AnswerModel[]): Branch | undefined {
 const BRANCH_PAGE: Record<Branch, SelfTestRoute> = { A: 'SelfTest1_1', B: 'SelfTest2_1', C: 'SelfTest3_1' };
 /** The page before question 4: the last page of each branch's own questions. */
 const BEFORE_FOUR: Record<Branch, SelfTestRoute> = { A: 'SelfTest1_1', B: 'SelfTest2_2', C: 'SelfTest3_1' };
-const AFTER_FOUR: Record<Branch, SelfTestRoute> = { A: 'SelfTestResult', B: 'SelfTestResult', C: 'SelfTest3_2' };
+const AFTER_FOUR: Record<Branch, SelfTestRoute> = {
+  A: 'SelfTestResult',
+  B: 'SelfTestResult',
+  C: 'SelfTest3_2',
+};
 
 /** Where question 3's "下一题" leads. */
 export const afterThree = (list: readonly AnswerModel[]): SelfTestRoute | undefined => {

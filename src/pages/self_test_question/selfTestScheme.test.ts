@@ -4,7 +4,12 @@ import { freshAnswer, type AnswerModel } from '@/model/AnswerModel';
 import { answerMap, selectScheme } from '@/pages/self_test_question/selfTestScheme';
 
 /** A record as its page files it. */
-const record = (id: string, title: string, inKey: boolean, extra: Partial<AnswerModel> = {}): AnswerModel => ({
+const record = (
+  id: string,
+  title: string,
+  inKey: boolean,
+  extra: Partial<AnswerModel> = {},
+): AnswerModel => ({
   ...freshAnswer(),
   id,
   title,
@@ -18,7 +23,13 @@ function branchList(first: 'A' | 'B', branchLetter: string, four: string): Answe
     first === 'A'
       ? [record('1_1', branchLetter, true)]
       : [record('2_1', '', false, { contentList: ['佩戴RGP'] }), record('2_2', branchLetter, true)];
-  return [record('1', first, true), record('2', 'B', false), record('3', 'A', false), ...middle, record('4', four, true)];
+  return [
+    record('1', first, true),
+    record('2', 'B', false),
+    record('3', 'A', false),
+    ...middle,
+    record('4', four, true),
+  ];
 }
 
 function visionList(left: string, right: string, four: string): AnswerModel[] {
@@ -90,9 +101,18 @@ describe('the scheme of branch C', () => {
   });
 
   it.each([
-    ['question 2 skipped', [record('1', 'C', true), record('2', 'B', true, { leftVision: '0.5', rightVision: '0.5' })]],
-    ['an eye not picked', [record('1', 'C', true), record('2', 'A', true, { leftVision: '0.5' }), record('4', 'A', true)]],
-    ['question 4 not answered', [record('1', 'C', true), record('2', 'A', true, { leftVision: '0.5', rightVision: '0.5' })]],
+    [
+      'question 2 skipped',
+      [record('1', 'C', true), record('2', 'B', true, { leftVision: '0.5', rightVision: '0.5' })],
+    ],
+    [
+      'an eye not picked',
+      [record('1', 'C', true), record('2', 'A', true, { leftVision: '0.5' }), record('4', 'A', true)],
+    ],
+    [
+      'question 4 not answered',
+      [record('1', 'C', true), record('2', 'A', true, { leftVision: '0.5', rightVision: '0.5' })],
+    ],
   ])('gives no plan with %s', (_case, list) => {
     expect(selectScheme(list)).toBe(0);
   });

@@ -76,7 +76,8 @@ function visionBase(weaker: number, four: string): number | undefined {
 function visionScheme(slots: Map<string, AnswerModel>): number {
   const two = slots.get('2');
   const four = slots.get('4')?.title ?? '';
-  if (!two || two.id !== '2' || two.title !== 'A' || two.leftVision === '' || two.rightVision === '') return 0;
+  if (!two || two.id !== '2' || two.title !== 'A' || two.leftVision === '' || two.rightVision === '')
+    return 0;
   const left = acuity(two.leftVision);
   const right = acuity(two.rightVision);
   if (!Number.isFinite(left) || !Number.isFinite(right)) return 0;
