@@ -6,45 +6,8 @@ import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
-import {
-  isSuccess,
-  operation,
-  operationWithoutBody,
-  postAndReadOrDismiss,
-  type Callback,
-} from '@/service/ServiceOperation';
-import type { RequestBody } from '@/utils/HttpUtils';
-
-const PRESCRIPTION_SAVE = {
-  path: '/app-api/v2/customer-prescription/sgs/add',
-  reply: BaseModel,
-  overlay: true,
-};
-
-/** The two console lines of a failed plan save: what went wrong, then the same with its stack. */
-function printSaveFailure(error: unknown): void {
-  const text = `SgsService.sgsPrescriptionSave ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
-  console.error(text);
-  console.error(`${text}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-}
-
-/**
- * Saving a customer's plan is the one operation here that leaves a trace of its failures: the plan
- * pages have no other way of telling a developer why a save went nowhere. A page callback written
- * as an async function fails later, through its promise, and is printed the same way.
- */
-async function sgsPrescriptionSave(body: RequestBody, callback: Callback<BaseModel>): Promise<void> {
-  try {
-    const { model } = await postAndReadOrDismiss(PRESCRIPTION_SAVE, body);
-    if (!isSuccess(model)) return;
-    const result: unknown = callback(model);
-    if (typeof (result as PromiseLike<unknown> | undefined)?.then === 'function') {
-      (result as PromiseLike<unknown>).then(undefined, printSaveFailure);
-    }
-  } catch (error) {
-    printSaveFailure(error);
-  }
-}
+import { operation, operationWithoutBody } from '@/service/ServiceOperation';
+import { sgsPlanSaveOperation } from '@/service/sgsPlanSaveOperation';
 
 /** The optometrist's profile and stores, the store's customers and their families, and plans. */
 export const sgsStoreOperations = {
@@ -61,7 +24,7 @@ export const sgsStoreOperations = {
     overlay: true,
     toast: '添加成功',
   }),
-  sgsPrescriptionSave,
+  ...sgsPlanSaveOperation,
   checkTime: operation({
     path: '/app-api/customer-extra/detail',
     reply: ExaminationTimesModel,
