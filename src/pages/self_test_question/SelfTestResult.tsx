@@ -1,6 +1,6 @@
 import './SelfTestResult.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import type { AnswerModel } from '@/model/AnswerModel';
@@ -11,6 +11,7 @@ import { customerPlanOperations } from '@/service/customerPlanOperations';
 import { SelfTestService } from '@/service/SelfTestService';
 import { sgsPlanSaveOperation } from '@/service/sgsPlanSaveOperation';
 import { asMap, mapsOf, planOfReply, type Plan } from '@/utils/prescriptionPlan';
+import { w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { DialogFrame } from '@/widget/public/DialogFrame';
 import { Page } from '@/widget/public/Page';
@@ -144,7 +145,7 @@ function useGone() {
 /** Asks before a plan the customer has is replaced; only its buttons close it. */
 function OverwriteDialog({ close }: { close: (overwrite?: boolean) => void }) {
   return (
-    <DialogFrame labelledBy="self-test-overwrite" cardStyle={{ padding: 0 }}>
+    <DialogFrame labelledBy="self-test-overwrite" cardStyle={DIALOG_CARD}>
       <p id="self-test-overwrite" className="self-test-result__dialog-text">
         当前已有方案，是否要覆盖？
       </p>
@@ -159,3 +160,5 @@ function OverwriteDialog({ close }: { close: (overwrite?: boolean) => void }) {
     </DialogFrame>
   );
 }
+
+const DIALOG_CARD: CSSProperties = { width: w(825), padding: 0, borderRadius: w(36), overflow: 'hidden' };
