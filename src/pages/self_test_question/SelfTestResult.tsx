@@ -9,7 +9,7 @@ import { selectScheme } from '@/pages/self_test_question/selfTestScheme';
 import { usePageLeaving } from '@/Router';
 import { customerPlanOperations } from '@/service/customerPlanOperations';
 import { SelfTestService } from '@/service/SelfTestService';
-import { sgsPlanSaveOperation } from '@/service/sgsPlanSaveOperation';
+import { sgsPlanOperations } from '@/service/sgsPlanOperations';
 import { asMap, mapsOf, planOfReply, type Plan } from '@/utils/prescriptionPlan';
 import { w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -60,7 +60,7 @@ export function SelfTestResult({ answerList, customerId }: SelfTestResultProps) 
             App.eventBus.fire(new UpdateCustomerHome());
           },
         )
-      : sgsPlanSaveOperation.sgsPrescriptionSave({ customerId, prescription: plan, timeLen: minutes }, () => {
+      : sgsPlanOperations.sgsPrescriptionSave({ customerId, prescription: plan, timeLen: minutes }, () => {
           guard.close();
           ToastUtils.showToast(overwrite ? '新的自测方案覆盖成功' : '新的自测方案保存成功');
         });

@@ -7,9 +7,8 @@ import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
 import { operation, operationWithoutBody } from '@/service/ServiceOperation';
-import { sgsPlanSaveOperation } from '@/service/sgsPlanSaveOperation';
 
-/** The optometrist's profile and stores, the store's customers and their families, and plans. */
+/** The optometrist's profile and stores, the store's customers and their families. */
 export const sgsStoreOperations = {
   sgsStoreUnbind: operation({ path: '/app-api/sgs/store/unbind', reply: CardUseListModel, overlay: true }),
   storeDetail: operationWithoutBody({ path: '/app-api/store/detail', reply: StoreDetailModel }),
@@ -24,16 +23,9 @@ export const sgsStoreOperations = {
     overlay: true,
     toast: '添加成功',
   }),
-  ...sgsPlanSaveOperation,
   checkTime: operation({
     path: '/app-api/customer-extra/detail',
     reply: ExaminationTimesModel,
-    overlay: true,
-  }),
-  prescriptionTimes: operation({ path: '/app-api/customer-extra/edit', reply: BaseModel, overlay: true }),
-  prescriptionPresetCycle: operation({
-    path: '/app-api/prescription-preset/edit-cycle',
-    reply: BaseModel,
     overlay: true,
   }),
 };

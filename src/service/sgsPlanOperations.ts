@@ -1,5 +1,5 @@
 import { BaseModel } from '@/model/BaseModel';
-import { isSuccess, postAndReadOrDismiss, type Callback } from '@/service/ServiceOperation';
+import { isSuccess, operation, postAndReadOrDismiss, type Callback } from '@/service/ServiceOperation';
 import type { RequestBody } from '@/utils/HttpUtils';
 
 const PRESCRIPTION_SAVE = {
@@ -33,5 +33,16 @@ async function sgsPrescriptionSave(body: RequestBody, callback: Callback<BaseMod
   }
 }
 
-/** The optometrist's save of a customer's plan: the plan pages and the self-test's result share it. */
-export const sgsPlanSaveOperation = { sgsPrescriptionSave };
+/**
+ * The optometrist's plan operations: a customer's plan and weekly frequency, a preset's frequency.
+ * They live among the shared services because the plan pages of the training feature post them.
+ */
+export const sgsPlanOperations = {
+  sgsPrescriptionSave,
+  prescriptionTimes: operation({ path: '/app-api/customer-extra/edit', reply: BaseModel, overlay: true }),
+  prescriptionPresetCycle: operation({
+    path: '/app-api/prescription-preset/edit-cycle',
+    reply: BaseModel,
+    overlay: true,
+  }),
+};
