@@ -1,0 +1,71 @@
+import './GoldSuccessAlert.css';
+
+import { useEffect, useRef } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
+
+/**
+ * Plays the reward chime once. The player is not kept: closing the dialog does not cut the sound.
+ * A browser or device that refuses to play (no user gesture yet, muted, no audio) stays silent.
+ */
+function playChime(): void {
+  try {
+    const played: unknown = new Audio(asset('audios/gold.mp3')).play();
+    if (played instanceof Promise) played.catch(() => undefined);
+  } catch {
+    // No audio at all on this platform: the dialog goes on without its sound.
+  }
+}
+
+/** The congratulation, "恭喜! 获得5积分", with its light-to-gold gradient. */
+export const rewardText = (point: number) => `恭喜! 获得${point}积分`;
+
+/**
+ * The dialog of points just won by a sign-in or a claim: the animation, the congratulation and
+ * "好的". A tap on the dimmed ground outside them closes it too; nothing closes it by itself.
+ */
+export function GoldSuccessAlert({ point, close }: { point: number; close: () => void }) {
+  const played = useRef(false);
+  useEffect(() => {
+    // Once per dialog, also when a development build runs its effects twice.
+    if (played.current) return;
+    played.current = true;
+    playChime();
+  }, []);
+  return (
+    <div className="gold-alert" role="dialog" aria-label={rewardText(point)} onClick={close}>
+      <div className="gold-alert__stage">
+        <img
+          className="gold-alert__picture"
+          src={asset('images/vip/gold_success.gif')}
+          alt=""
+          draggable={false}
+          onClick={(e) => e.stopPropagation()}
+        />
+        <span className="gold-alert__text" onClick={(e) => e.stopPropagation()}>
+          {rewardText(point)}
+        </span>
+        <button
+          type="button"
+          className="gold-alert__button"
+          style={{ ...plainButtonStyle, background: App.greenColor, fontWeight: App.boldFontWeight }}
+          onClick={(e) => {
+            e.stopPropagation();
+            close();
+          }}
+        >
+          好的
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the reward dialog over the page; the caller does not wait for it to close. */
+export function showGoldSuccess(point: number): void {
+  void App.router.showOverlay<void>((close) => <GoldSuccessAlert point={point} close={() => close()} />, {
+    dismissible: true,
+  });
+}
