@@ -63,11 +63,11 @@ function frameSvg(f) {
   const turn = phase * 30; // the rays repeat every 30 degrees, so the loop is seamless
   const bob = Math.sin(phase * 2 * Math.PI) * 12;
   const cx = WIDTH / 2;
-  const cy = 470;
+  const cy = 500;
   const rays = Array.from({ length: 12 }, (_, i) => {
     const a = ((i * 30 + turn) * Math.PI) / 180;
     const b = a + (11 * Math.PI) / 180;
-    const r = 330;
+    const r = 300;
     return `<path d="M${cx} ${cy} L${cx + r * Math.cos(a)} ${cy + r * Math.sin(a)} L${cx + r * Math.cos(b)} ${cy + r * Math.sin(b)} Z"/>`;
   }).join('');
   const sparkle = (x, y, size, offset) => {
@@ -81,14 +81,14 @@ function frameSvg(f) {
     <linearGradient id="coin" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE07A"/><stop offset="1" stop-color="#F59E1B"/></linearGradient>
   </defs>
   <g fill="#FFD76A">${rays}</g>
-  <circle cx="${cx}" cy="${cy}" r="210" fill="url(#glow)"/>
-  <ellipse cx="${cx}" cy="${cy + 200}" rx="${150 - bob}" ry="22" fill="#E9A12A"/>
+  <circle cx="${cx}" cy="${cy}" r="200" fill="url(#glow)"/>
+  <ellipse cx="${cx}" cy="${cy + 190}" rx="${150 - bob}" ry="22" fill="#E9A12A"/>
   <circle cx="${cx + 8}" cy="${coinY + 10}" r="150" fill="#D98512"/>
   <circle cx="${cx}" cy="${coinY}" r="150" fill="url(#coin)"/>
   <circle cx="${cx}" cy="${coinY}" r="112" fill="none" stroke="#FFF1B8" stroke-width="14"/>
   <path transform="translate(${cx} ${coinY}) scale(78)" d="M0 -1 L0.29 -0.4 L0.95 -0.31 L0.48 0.15 L0.59 0.81 L0 0.5 L-0.59 0.81 L-0.48 0.15 L-0.95 -0.31 L-0.29 -0.4 Z" fill="#FFF7D6"/>
   <path d="M${cx - 92} ${coinY - 80} q40 -40 96 -44" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" opacity="0.9"/>
-  ${sparkle(170, 330, 34, 0)}${sparkle(720, 300, 42, 0.3)}${sparkle(640, 690, 26, 0.6)}${sparkle(230, 650, 30, 0.8)}${sparkle(770, 520, 22, 0.45)}
+  ${sparkle(170, 360, 34, 0)}${sparkle(720, 330, 42, 0.3)}${sparkle(640, 690, 26, 0.6)}${sparkle(230, 650, 30, 0.8)}${sparkle(770, 520, 22, 0.45)}
 </svg>`;
 }
 

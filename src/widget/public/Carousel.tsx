@@ -34,7 +34,7 @@ export function Carousel({ pictures, fallback, onTap, indicator = false, label, 
   return (
     <div
       className={className}
-      style={{ overflow: 'hidden', transform: 'translateZ(0)', ...style }}
+      style={{ overflow: 'hidden', isolation: 'isolate', ...style }}
       data-carousel=""
     >
       <Swiper
