@@ -324,7 +324,7 @@ describe('the welfare tab scenarios', () => {
 
   it('gives every task a hexadecimal button colour', async () => {
     const tasks = (await post('/app-api/customer-point-task/stat')).data!.results!;
-    expect(tasks.map((t) => t.btnColor)).toEqual(tasks.map(() => expect.stringMatching(/^#[0-9A-F]{6}$/i)));
+    for (const task of tasks) expect(task.btnColor).toMatch(/^#[0-9A-F]{6}$/i);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
 
 import { GoldSuccessAlert, showGoldSuccess } from '@/pages/vip/GoldSuccessAlert';
 import { installFakeRouter } from '@/test/fakeRouter';
@@ -12,7 +13,7 @@ function renderHost() {
 }
 
 describe('the reward dialog', () => {
-  let play: ReturnType<typeof vi.spyOn>;
+  let play: MockInstance<() => Promise<void>>;
   beforeEach(() => {
     play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   });

@@ -49,7 +49,7 @@ describe('the carousel', () => {
 
   it("shows the caller's fallback for a picture that fails, and the empty address too", () => {
     render(<Carousel pictures={['http://127.0.0.1:9/broken.png', '']} fallback={FALLBACK} label="广告" />);
-    const [broken, empty] = screen.getAllByRole('img', { hidden: true }) as HTMLImageElement[];
+    const [broken, empty] = screen.getAllByRole<HTMLImageElement>('img', { hidden: true });
     expect(broken.getAttribute('src')).toBe('http://127.0.0.1:9/broken.png');
     fireEvent.error(broken);
     expect(broken.getAttribute('src')).toMatch(/assets\/images\/vip\/ad\.png$/);
