@@ -158,6 +158,18 @@ describe('the sign-in card', () => {
     expect(screen.getByRole('button', { name: '立即签到' })).toBeInTheDocument();
   });
 
+  it.each([
+    [7, [6]],
+    [9, [6]],
+    [14, [6, 13]],
+  ])('%i days wrap by rows of seven; cells %j end their row', async (n, ends) => {
+    answer(SIGN_LIST, { results: Array.from({ length: n }, (_, i) => day({ name: `第${i + 1}天` })) });
+    await renderLoaded();
+    const cells = within(screen.getByRole('list', { name: '签到日历' })).getAllByRole('listitem');
+    expect(cells).toHaveLength(n);
+    expect(cells.flatMap((c, i) => (c.classList.contains('vip-day--last') ? [i] : []))).toEqual(ends);
+  });
+
   it('shows the grey 已签到 block, which does nothing, while "checkable" is not true', async () => {
     answer(SIGN_LIST, { checkDays: 4, checkable: false, results: [] });
     await renderLoaded();
