@@ -345,6 +345,31 @@ describe('taps while a sign-in or claim is under way', () => {
     expect(requests(SIGN)).toHaveLength(1);
   });
 
+  it.each([
+    ['sign-in', SIGN, () => screen.getByRole('button', { name: '立即签到' })],
+    [
+      'claim',
+      CLAIM,
+      () => within(screen.getByText('完成今日训练').closest('li')!).getByRole('button', { name: '领取' }),
+    ],
+  ])(
+    'a %s whose reply comes after the tab has gone opens nothing and reloads nothing',
+    async (_, path, control) => {
+      const view = await renderLoaded();
+      controls.faults.set(path, { delayMs: 200, times: 1 });
+      fireEvent.click(control());
+      await waitFor(() => expect(requests(path)).toHaveLength(1));
+      const before = counts();
+      view.unmount();
+      const Host = router.Host;
+      render(<Host />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(router.overlayCount).toBe(0);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(counts()).toEqual(before);
+    },
+  );
+
   it('a double tap on a claim sends one claim', async () => {
     await renderLoaded();
     controls.faults.set(CLAIM, { delayMs: 200, times: 1 });

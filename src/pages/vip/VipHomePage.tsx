@@ -1,6 +1,7 @@
 import './VipHomePage.css';
 
 import dayjs from 'dayjs';
+import { useEffect, useRef } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import { UpdateVipPointInfo } from '@/model/events';
@@ -43,6 +44,15 @@ export function VipHomePage() {
   const adverts = useOperation<AdvertAllModel>((accept) => VIPService.advertAll(accept));
   useEvent(App.eventBus, UpdateVipPointInfo, () => void points.reload());
 
+  // A sign-in or claim whose reply comes after the tab has gone opens no dialog over another page.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   // The overlay of the sign-in lets taps through: one sign-in at a time, and after a success no
   // other until the reloaded state has said whether today is still open.
   const signGuard = useRequestGuard();
@@ -50,6 +60,7 @@ export function VipHomePage() {
     signGuard.run(async () => {
       let reloaded: Promise<void> | undefined;
       await VIPService.vipSign((reply) => {
+        if (!shown.current) return;
         showGoldSuccess(reply.data?.point ?? 0);
         reloaded = signList.reload();
         void points.reload();
@@ -60,6 +71,7 @@ export function VipHomePage() {
   const claim = async (param: string | null) => {
     let reloaded: Promise<void> | undefined;
     await VIPService.taskReward({ pointTaskRecordId: param }, (reply) => {
+      if (!shown.current) return;
       showGoldSuccess(reply.data?.point ?? 0);
       reloaded = tasks.reload();
       void points.reload();
