@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { loginAs } from './helpers';
+
 /** Starts the app as a logged-in user of the given role (preferences seeded before the app runs). */
 async function startAs(page: Page, prefs: Record<string, unknown>) {
   await page.addInitScript((values) => {
@@ -115,7 +117,9 @@ test('a page opened by name slides in over the shell; its back button and the br
 });
 
 test('a welfare task replaces the shell with a new one at the given tab', async ({ page }) => {
-  await startAs(page, customer);
+  // The welfare tab loads from the back end: it needs a login the dev server knows.
+  await loginAs(page, 'customer', '13800000000');
+  await page.goto('/');
   await page.getByRole('tab', { name: '福利' }).tap();
   await page.evaluate(() => {
     void (window as unknown as { __appRouter: RouterHook }).__appRouter.navigateTo('TabbarPage', {

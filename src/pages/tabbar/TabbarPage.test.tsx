@@ -14,6 +14,19 @@ async function shownTab() {
   return { name: page.dataset.page, starts: Number(page.dataset.starts) };
 }
 
+/** The name of the tab page that is mounted; a finished page keeps no start count. */
+async function shownTabName() {
+  return waitFor(
+    () => {
+      const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
+      expect(found).not.toBeNull();
+      return found!.dataset.page;
+      // A finished page brings its own modules, slower to load on a busy machine than a stand-in.
+    },
+    { timeout: 5000 },
+  );
+}
+
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
@@ -46,7 +59,7 @@ describe('the tab shell', () => {
     await SPUtil.init(memoryPreferenceStore({ isCustom }));
     render(<TabbarPage index={index} />);
     expect(selectedTab()).toBe(label);
-    expect((await shownTab()).name).toBe(page);
+    expect(await shownTabName()).toBe(page);
   });
 
   it('the centre button selects 服务 as its bar item does', async () => {
