@@ -28,7 +28,15 @@ export interface CarouselProps {
  * and turns by itself every 3 s (it pauses while dragged); one picture stays still. A new list of
  * pictures starts it again at the first slide.
  */
-export function Carousel({ pictures, fallback, onTap, indicator = false, label, style, className }: CarouselProps) {
+export function Carousel({
+  pictures,
+  fallback,
+  onTap,
+  indicator = false,
+  label,
+  style,
+  className,
+}: CarouselProps) {
   if (pictures.length === 0) return null;
   const turning = pictures.length > 1;
   return (
@@ -72,10 +80,17 @@ function Slide({
   name: string | undefined;
   onTap: (() => void) | undefined;
 }) {
-  const image = <RemotePicture src={picture} fallback={fallback} alt={onTap ? '' : (name ?? '')} style={fill} />;
+  const image = (
+    <RemotePicture src={picture} fallback={fallback} alt={onTap ? '' : (name ?? '')} style={fill} />
+  );
   if (!onTap) return image;
   return (
-    <button type="button" aria-label={name} onClick={onTap} style={{ ...plainButtonStyle, ...fill, cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={name}
+      onClick={onTap}
+      style={{ ...plainButtonStyle, ...fill, cursor: 'pointer' }}
+    >
       {image}
     </button>
   );
