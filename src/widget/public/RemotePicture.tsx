@@ -19,37 +19,12 @@ export interface RemotePictureProps {
  * A picture from the network with a bundled stand-in when it fails, on a light ground while it
  * loads. The box takes its size from `style` or `className`.
  */
-export function RemotePicture({
-  src,
-  fallback,
-  fit = 'fill',
-  alt = '',
-  className,
-  style,
-}: RemotePictureProps) {
+export function RemotePicture(props: RemotePictureProps) {
   // A new address starts afresh: keyed by it, so an earlier failure does not stick.
-  return (
-    <PictureBox
-      key={src ?? ''}
-      src={src}
-      fallback={fallback}
-      fit={fit}
-      alt={alt}
-      className={className}
-      style={style}
-    />
-  );
+  return <PictureBox key={props.src ?? ''} {...props} />;
 }
 
-function PictureBox({
-  src,
-  fallback,
-  fit,
-  alt,
-  className,
-  style,
-}: Required<Omit<RemotePictureProps, 'className' | 'style' | 'src'>> &
-  Pick<RemotePictureProps, 'className' | 'style' | 'src'>) {
+function PictureBox({ src, fallback, fit = 'fill', alt = '', className, style }: RemotePictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const shown = state === 'failed' ? `${import.meta.env.BASE_URL}${fallback}` : (src as string);
   return (
