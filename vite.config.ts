@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 
-import { checkReleaseServerAddress } from './scripts/releaseGuard.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { checkReleaseServerAddress, isGuardedBuild } from './scripts/releaseGuard.ts';
 
 // The server address is a build setting. A release build must talk to its back end over https
 // (a local address excepted), so a mistyped plain-http address never ships.
@@ -11,9 +12,26 @@ const BACK_END_PATHS = ['/app-api', '/app-agreement', '/static', '/uploads', '/p
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') checkReleaseServerAddress(env.VITE_SERVER_ADDRESS, env);
+  if (command === 'build' && isGuardedBuild(mode)) checkReleaseServerAddress(env.VITE_SERVER_ADDRESS, env);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // Built pages carry their content security policy; the dev server's own scripts need none.
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: () => [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(env, { localBackEnd: mode === 'e2e' }),
+            },
+            injectTo: 'head-prepend',
+          },
+        ],
+      },
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     // The end-to-end build reaches the dev server through the preview server, on the app's origin.

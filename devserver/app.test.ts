@@ -111,6 +111,7 @@ describe('the API paths', () => {
     ['an optometrist without a "storeId"', 'store', () => sgs(201), undefined, 1],
     ['an optometrist with "storeId" -1', 'store', () => sgs(202), '-1', 1],
     ['an SMS-code token on the password path', 'password', smsOnly, undefined, 0],
+    ['a login token on the password path', 'password', customer, undefined, 1],
     ['an SMS-code token anywhere else', 'any', smsOnly, undefined, 600],
   ])('check the access of %s', async (_case, access, token, storeId, status) => {
     const headers: Record<string, string> = { Authorization: token() };
@@ -280,4 +281,93 @@ describe('the test controls', () => {
 
 it('serves every module of the API, each path once', () => {
   expect(() => createApp()).not.toThrow();
+});
+
+describe('hostile input', () => {
+  const full = () => createApp({ testControls: true });
+  const stillAnswers = async (server: ReturnType<typeof createApp>) => {
+    const reply = await server.request('/app-api/app-version/check', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ type: 'android', code: '1.1.0' }),
+    });
+    expect(((await reply.json()) as { status: number }).status).toBe(0);
+  };
+  const multipart = (boundary: string, body: BodyInit) => ({
+    method: 'POST',
+    headers: {
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      Authorization: membersOf(1)[0].token,
+    },
+    body,
+  });
+
+  const LOGIN = '/app-api/account/login';
+  const AVATAR = '/app-api/file/avatar/upload';
+  it.each<[string, string, () => RequestInit, string]>([
+    [
+      'a JSON body of 2 MB',
+      LOGIN,
+      () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ pad: 'x'.repeat(2 * 1024 * 1024) }),
+      }),
+      '请求内容过大',
+    ],
+    [
+      'JSON nested 10,000 deep',
+      LOGIN,
+      () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: `{"a":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+      }),
+      '请求格式错误',
+    ],
+    [
+      'a malformed multipart body',
+      AVATAR,
+      () => multipart('zz', '--zz\r\nContent-Disposition: form-data; name'),
+      '请求格式错误',
+    ],
+    [
+      'an avatar of 3 MB',
+      AVATAR,
+      () => {
+        const form = new FormData();
+        form.append('avatar', new Blob([new Uint8Array(3 * 1024 * 1024)], { type: 'image/png' }), 'a.png');
+        return { method: 'POST', headers: { Authorization: membersOf(1)[0].token }, body: form };
+      },
+      '图片不能超过2MB',
+    ],
+  ])('answer %s with an envelope and keep answering', async (_case, path, request, msg) => {
+    const server = full();
+    const response = await server.request(path, request());
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ status: 1, msg });
+    await stillAnswers(server);
+  });
+
+  it('keep the request log bounded, with long bodies cut', async () => {
+    const server = full();
+    for (let i = 0; i < 2100; i++) {
+      await server.request('/app-api/app-version/check', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ i, pad: i === 2099 ? 'y'.repeat(10_000) : '' }),
+      });
+    }
+    const log = (await (await server.request('/__test/log')).json()) as { body: unknown; status?: number }[];
+    expect(log).toHaveLength(2000);
+    expect(log[0].body).toMatchObject({ i: 100 });
+    expect(String(log.at(-1)!.body)).toMatch(/cut, \d+ chars\)$/);
+    expect(log.at(-1)!.status).toBe(0);
+  });
+
+  it('mark every reply as of its declared type only', async () => {
+    const server = full();
+    const page = await server.request('/app-agreement/privacy.html');
+    expect(page.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
 });

@@ -7,13 +7,23 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import type { BlankEnv } from 'hono/types';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { people, resetPeople } from './fixtures/people';
 import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
-import { clearSessions, lookup, revoke } from './sessions';
+import { clearSessions, lookup, revokeLogin } from './sessions';
+import {
+  boundedMap,
+  deeperThan,
+  JSON_BODY_LIMIT,
+  JSON_DEPTH_LIMIT,
+  UPLOADS_KEPT,
+  uploadLimitOf,
+} from './limits';
 import { controls, maskSecrets } from './testControls';
 
 export interface DevServerOptions {
@@ -34,8 +44,8 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-/** Files uploaded at run time (avatars, examination sheets), served back under /uploads/. */
-export const uploads = new Map<string, { type: string; bytes: Uint8Array }>();
+/** Files uploaded or made at run time (avatars, examination sheets, reports), served under /uploads/. */
+export const uploads = boundedMap<{ type: string; bytes: Uint8Array }>(UPLOADS_KEPT);
 
 const EXPIRED: Envelope = { status: 600, msg: '登录已过期，请重新登录' };
 
@@ -43,6 +53,8 @@ function allowed(session: Session | null, access: string, storeId: number | null
   if (access === 'none') return null;
   if (!session) return EXPIRED;
   if (session.passwordOnly && access !== 'password') return EXPIRED;
+  // A password is set only after an SMS code: a login token alone (perhaps a stolen one) cannot.
+  if (!session.passwordOnly && access === 'password') return fail('请先验证手机号');
   if (access === 'customer' && session.role !== 'customer') return fail('仅限用户使用');
   if ((access === 'sgs' || access === 'store') && session.role !== 'sgs') return fail('仅限视光师使用');
   if (access === 'store') {
@@ -87,6 +99,12 @@ export function createApp(options: DevServerOptions = {}) {
     }),
   );
 
+  // No reply is read as another type than the one it declares (an uploaded "picture" as a page).
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
+
   if (options.testControls) {
     app.post('/__test/reset', (c) => {
       resetAll();
@@ -106,11 +124,12 @@ export function createApp(options: DevServerOptions = {}) {
       controls.faults.clear();
       return c.json({ ok: true });
     });
-    // Ends one login (by its token) or every login, as the back end does when a login expires.
+    // Ends one login (by any of its tokens) or every login, as the back end does when a login expires.
     app.post('/__test/expire', async (c) => {
       const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }));
-      if (token) revoke(token);
-      else clearSessions();
+      const session = token ? lookup(token) : null;
+      if (session) revokeLogin(session.loginId);
+      else if (!token) clearSessions();
       return c.json({ ok: true });
     });
     app.post('/__test/scenario', async (c) => {
@@ -143,18 +162,36 @@ export function createApp(options: DevServerOptions = {}) {
     return c.body(readFileSync(file), 200, { 'Content-Type': type });
   });
 
+  // A body is refused past its limit while it is read, before anything parses it: 1 MB of JSON, and
+  // for an upload the limit of its path.
+  app.use('/app-api/*', (c, next) => {
+    const limit = c.req.header('content-type')?.startsWith('multipart/form-data')
+      ? uploadLimitOf(new URL(c.req.url).pathname)
+      : { bytes: JSON_BODY_LIMIT, message: '请求内容过大' };
+    const guard = bodyLimit({
+      maxSize: limit.bytes,
+      onError: (refused) => refused.json(fail(limit.message)),
+    });
+    return guard(c as Context<BlankEnv, string>, next);
+  });
+
   app.post('/app-api/*', async (c) => {
     const path = new URL(c.req.url).pathname;
     const contentType = c.req.header('content-type') ?? null;
     let body: Record<string, unknown> = {};
     let form: Record<string, string | File> | undefined;
     if (contentType?.startsWith('multipart/form-data')) {
-      form = await c.req.parseBody<Record<string, string | File>>();
+      try {
+        form = await c.req.parseBody<Record<string, string | File>>();
+      } catch {
+        return c.json(fail('请求格式错误'));
+      }
     } else {
       const text = await c.req.text();
       if (text) {
         try {
           const parsed: unknown = JSON.parse(text);
+          if (deeperThan(parsed, JSON_DEPTH_LIMIT)) return c.json(fail('请求格式错误'));
           if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
             body = parsed as Record<string, unknown>;
         } catch {
@@ -184,7 +221,7 @@ export function createApp(options: DevServerOptions = {}) {
     };
     if (entry.headers.authorization)
       entry.headers.authorization = lookup(entry.headers.authorization) ? '<token>' : '<unknown token>';
-    if (options.testControls) controls.log.push(entry);
+    if (options.testControls) controls.record(entry);
 
     const fault = options.testControls ? controls.takeFault(path) : undefined;
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));

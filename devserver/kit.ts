@@ -23,11 +23,18 @@ export interface Session {
   accountId: number;
   /** For a customer: the family member whose token this is. */
   memberId?: number;
+  /** The login the token belongs to (a customer's login holds a token per family member). */
+  loginId: string;
   /** A token from an SMS-code check serves the password update only. */
   passwordOnly?: boolean;
+  /** A code check made inside a login: the password update keeps that login and ends the others. */
+  keepLoginId?: string;
 }
 
-/** Who may call a path. "store" is an optometrist of the store named in the "storeId" header. */
+/**
+ * Who may call a path. "password" is the token of an SMS-code check alone; "store" is an optometrist
+ * of the store named in the "storeId" header.
+ */
 export type Access = 'none' | 'any' | 'password' | 'customer' | 'sgs' | 'store';
 
 export interface RequestContext {

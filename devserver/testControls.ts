@@ -2,6 +2,8 @@
  * Test-only controls, enabled by a flag: a reset, a request log, an SMS outbox, named scenarios and
  * per-path faults. Secrets (passwords, SMS codes, tokens) are masked in the log.
  */
+import { LOG_KEPT, loggedBody } from './limits';
+
 export interface Fault {
   /** Milliseconds to wait before answering. */
   delayMs?: number;
@@ -62,6 +64,13 @@ export const controls = {
     this.faults.clear();
     this.outbox = [];
     this.scenarios.clear();
+  },
+
+  /** Logs a request: the newest entries only, each body cut to a readable length. */
+  record(entry: LoggedRequest): void {
+    entry.body = loggedBody(entry.body);
+    this.log.push(entry);
+    if (this.log.length > LOG_KEPT) this.log.splice(0, this.log.length - LOG_KEPT);
   },
 
   /** Takes the fault for a path, counting down a limited one. */

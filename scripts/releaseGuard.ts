@@ -7,10 +7,14 @@ function checkHttps(name: string, address: string): void {
   } catch {
     throw new Error(`${name} is not an address: ${address}`);
   }
-  if (url.protocol !== 'https:' && !LOCAL_HOSTS.has(url.hostname)) {
+  const local = url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !local) {
     throw new Error(`A release build needs an https address in ${name}, got ${address}`);
   }
 }
+
+/** Every build but the development and end-to-end ones ships to someone, and is guarded. */
+export const isGuardedBuild = (mode: string): boolean => mode !== 'development' && mode !== 'e2e';
 
 /**
  * Refuses a release build whose back end is reached over plain http (localhost excepted). The local

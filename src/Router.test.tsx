@@ -104,6 +104,22 @@ describe('opening and closing pages', () => {
     expect(topHeading()).toBe('Home');
   });
 
+  it('replaces the top page, not a dialog above it: the dialog closes first with nothing', async () => {
+    mount();
+    await open('A');
+    let dialog: Promise<unknown> | undefined;
+    act(() => {
+      dialog = router.showOverlay(() => <p role="dialog">更新</p>);
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await open('B', { replace: true });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(router.pageNames).toEqual(['', 'B']);
+    act(() => router.pop());
+    expect(topHeading()).toBe('Home');
+  });
+
   it('clears every page beneath the new one, completing each pending result with undefined', async () => {
     mount();
     const { result: a } = await open('A');

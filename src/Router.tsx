@@ -264,6 +264,14 @@ export class StackRouter implements AppRouter {
   private push(name: string, content: ReactNode, options: OpenOptions, settle: (v: unknown) => void): void {
     const transition: Transition = reducedMotion() ? 'none' : (options.transition ?? 'platform');
     const entry = this.entry('page', name, content, transition, settle);
+    // A replace takes the place of the top page: dialogs and sheets above it close first, their
+    // openers hearing nothing, so that no dialog is taken for the page.
+    if (options.replace && !options.clear) {
+      for (let top = this.live.at(-1); top && top.kind !== 'page'; top = this.live.at(-1)) {
+        this.live.pop();
+        top.settle(undefined);
+      }
+    }
     const below = this.live[this.live.length - 1];
     let gone: Entry[] = [];
     if (options.clear) {

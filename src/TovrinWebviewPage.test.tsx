@@ -10,7 +10,8 @@ const router = installFakeRouter(['home', 'TovrinWebviewPage']);
 describe('classifyWebAddress', () => {
   const own = {
     appOrigin: 'https://localhost',
-    serverAddresses: ['https://pages.mirelo.test', 'http://api.mirelo.test'],
+    serverAddresses: ['https://pages.mirelo.test', 'http://api.mirelo.test', 'https://api.mirelo.test:29000'],
+    allowLoopback: false,
   };
   const inApp = (url: string): WebAddress => ({ kind: 'inApp', url });
   const external = (url: string): WebAddress => ({ kind: 'external', url });
@@ -32,7 +33,16 @@ describe('classifyWebAddress', () => {
       '/app-agreement/user.html',
       inApp('https://localhost/app-agreement/user.html'),
     ],
-    ['the device itself over http', 'http://localhost:8080/x', inApp('http://localhost:8080/x')],
+    [
+      'the API server at its port',
+      'https://api.mirelo.test:29000/uploads/r.html',
+      inApp('https://api.mirelo.test:29000/uploads/r.html'),
+    ],
+    [
+      'the API host at another port',
+      'https://api.mirelo.test:8443/x',
+      external('https://api.mirelo.test:8443/x'),
+    ],
     ['another site over https', 'https://www.other.test/ad', external('https://www.other.test/ad')],
     ['a protocol-relative other site', '//www.other.test/x', external('https://www.other.test/x')],
     [
@@ -60,6 +70,21 @@ describe('classifyWebAddress', () => {
     ['not a text', 42, refused],
   ])('%s', (_label, address, expected) => {
     expect(classifyWebAddress(address, own)).toEqual(expected);
+  });
+
+  // The device itself is our own only where the back end runs locally: development and tests.
+  it.each([
+    'http://localhost:8080/x',
+    'https://localhost:8443/x',
+    'http://127.0.0.1:29000/x',
+    'http://127.1/x',
+    'http://0x7f000001/x',
+    'http://2130706433/x',
+    'http://[::1]:8080/x',
+    'http://app.localhost/x',
+  ])('%s: refused in a release build, inside the app in development', (address) => {
+    expect(classifyWebAddress(address, own)).toEqual(refused);
+    expect(classifyWebAddress(address, { ...own, allowLoopback: true }).kind).toBe('inApp');
   });
 });
 

@@ -24,9 +24,16 @@ export interface OwnOrigins {
   appOrigin: string;
   /** The back end's addresses whose pages the app shows as its own. */
   serverAddresses: readonly string[];
+  /** Pages of the device itself (a local back end) count as our own: development and test builds only. */
+  allowLoopback: boolean;
 }
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** The device itself: "localhost", 127.x.x.x (the parser writes "127.1" and "0x7f000001" so), "[::1]". */
+const isLoopback = (hostname: string) =>
+  hostname === 'localhost' ||
+  hostname.endsWith('.localhost') ||
+  /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname) ||
+  hostname === '[::1]';
 
 function originOf(address: string, base: string): string | undefined {
   try {
@@ -37,9 +44,9 @@ function originOf(address: string, base: string): string | undefined {
 }
 
 /**
- * The address rules of the web page view. Only http(s) is shown: pages of our own server, of the
- * app's origin and of the device itself open inside the app; any other site opens in the system's
- * browser, over https only. Other schemes ("javascript:", "data:", "file:", "intent:", …) and
+ * The address rules of the web page view. Only http(s) is shown: pages of our own server and of the
+ * app's origin open inside the app (those of the device itself only in development and test builds,
+ * where the back end runs locally); any other site opens in the system's browser, over https only. Other schemes ("javascript:", "data:", "file:", "intent:", …) and
  * unparsable addresses are refused.
  */
 export function classifyWebAddress(urlStr: unknown, own: OwnOrigins): WebAddress {
@@ -59,7 +66,9 @@ export function classifyWebAddress(urlStr: unknown, own: OwnOrigins): WebAddress
       (origin): origin is string => !!origin && origin !== 'null',
     ),
   );
-  if (ownOrigins.has(url.origin) || LOCAL_HOSTS.has(url.hostname)) return { kind: 'inApp', url: url.href };
+  if (ownOrigins.has(url.origin)) return { kind: 'inApp', url: url.href };
+  if (isLoopback(url.hostname))
+    return own.allowLoopback ? { kind: 'inApp', url: url.href } : { kind: 'refused' };
   if (url.protocol !== 'https:') return { kind: 'refused' };
   return { kind: 'external', url: url.href };
 }
@@ -71,6 +80,7 @@ function appOwnOrigins(): OwnOrigins {
     serverAddresses: [Settings.pageBase, Settings.serverAddress, Settings.apiBase].filter(
       (address) => !!address,
     ),
+    allowLoopback: import.meta.env.DEV || import.meta.env.MODE === 'e2e',
   };
 }
 

@@ -27,7 +27,7 @@ import {
   type RequestContext,
   type Session,
 } from '../kit';
-import { issue, revoke } from '../sessions';
+import { issue, promote, revokeAccount, revokeLogin, seedLoginId } from '../sessions';
 import { controls } from '../testControls';
 import { avatarUrlOf } from './sgsStore';
 
@@ -92,9 +92,11 @@ function accountReply(request: RequestContext, found: Found, token: string) {
   };
 }
 
-/** A new account of the group, with the group's default password until its owner sets one. */
-function register(group: Group, mobile: string): Found {
-  const initial = hashPassword(DEFAULT_PASSWORDS[group]);
+/**
+ * A new account of the group, with the group's default password (hashed by the caller, before it
+ * looks the phone up, so that no other request runs between the look-up and the new account).
+ */
+function register(group: Group, mobile: string, initial: string): Found {
   if (group === 'sgs') {
     const optometrist: Optometrist = {
       id: newId(),
@@ -121,7 +123,7 @@ function register(group: Group, mobile: string): Found {
     birthday: '',
     avatarPath: '/static/avatars/relation_0.png',
     eyeState: [],
-    token: issue({ role: 'customer', accountId, memberId }).token,
+    token: issue({ role: 'customer', accountId, memberId, loginId: seedLoginId(accountId) }).token,
   };
   const account: CustomerAccount = {
     id: accountId,
@@ -221,7 +223,7 @@ export const accountModule: ApiModule = {
   routes: {
     '/app-api/account/login': {
       access: 'none',
-      handle: (request): Envelope => {
+      handle: async (request): Promise<Envelope> => {
         const { password, groupType, mobile } = request.body;
         const group = groupOf(groupType);
         if (!group) return fail('请选择登录身份');
@@ -234,10 +236,12 @@ export const accountModule: ApiModule = {
             : found.optometrist.passwordHash
           : null;
         // One message for an unknown phone and a wrong password: a login tells nobody which phones exist.
-        if (!found || !hash || !checkPassword(password, hash)) return fail('手机号或密码错误');
+        if (!found || !hash || !(await checkPassword(password, hash))) return fail('手机号或密码错误');
+        // Each login has a token of its own, so that ending one login leaves the others.
         const token =
           found.group === 'customer'
-            ? findMember(found.account.ownMemberId)!.token
+            ? issue({ role: 'customer', accountId: found.account.id, memberId: found.account.ownMemberId })
+                .token
             : issue({ role: 'sgs', accountId: found.optometrist.id }).token;
         return ok(accountReply(request, found, token));
       },
@@ -267,7 +271,7 @@ export const accountModule: ApiModule = {
 
     '/app-api/account/captcha/verify': {
       access: 'none',
-      handle: (request): Envelope => {
+      handle: async (request): Promise<Envelope> => {
         const { captcha, groupType, captchaType, mobile } = request.body;
         const group = groupOf(groupType);
         if (!group) return fail('请选择登录身份');
@@ -282,33 +286,39 @@ export const accountModule: ApiModule = {
 
         let found: Found | null;
         if (type === '10') {
+          const initial = await hashPassword(DEFAULT_PASSWORDS[group]);
           if (findAccount(group, mobile)) return fail('该手机号已注册，请直接登录');
-          found = register(group, mobile);
+          found = register(group, mobile, initial);
         } else if (type === '40') {
           if (findAccount(group, mobile)) return fail('该手机号已被使用');
           found = changePhone(session!, mobile);
           // The phone change ends the login it was made in: the app logs in again with the new phone.
-          if (found) revoke(session!.token);
+          if (found) revokeLogin(session!.loginId);
         } else {
           found = findAccount(group, mobile);
         }
         if (!found) return fail('该手机号尚未注册');
         const accountId = found.group === 'customer' ? found.account.id : found.optometrist.id;
-        const { token } = issue({ role: group, accountId, passwordOnly: true });
+        // A check made inside a login of the same account is a password change: that login stays.
+        const inside =
+          session && !session.passwordOnly && session.role === group && session.accountId === accountId
+            ? session.loginId
+            : undefined;
+        const { token } = issue({ role: group, accountId, passwordOnly: true, keepLoginId: inside });
         return ok(accountReply(request, found, token));
       },
     },
 
     '/app-api/account/password/update': {
       access: 'password',
-      handle: (request): Envelope => {
+      handle: async (request): Promise<Envelope> => {
         const session = sessionOf(request);
         const { password, confirmPassword } = request.body;
         if (typeof password !== 'string' || typeof confirmPassword !== 'string' || password === '')
           return fail('请输入密码');
         if (password !== confirmPassword) return fail('两次输入的密码不一致');
         if (!PASSWORD_RULE.test(password)) return fail('密码需包含大小写字母、数字，长度5-10位');
-        const hash = hashPassword(password);
+        const hash = await hashPassword(password);
         if (session.role === 'customer') {
           const account = people().accounts.find((a) => a.id === session.accountId);
           if (!account) return fail('账号不存在');
@@ -318,8 +328,12 @@ export const accountModule: ApiModule = {
           if (!optometrist) return fail('账号不存在');
           optometrist.passwordHash = hash;
         }
-        // A code check's token opens one password update and no more.
-        if (session.passwordOnly) revoke(session.token);
+        // A code check's token opens one password update and no more. A reset ends every login of
+        // the account; a change made inside a login keeps that one (the code check's token joins it).
+        if (session.passwordOnly) {
+          if (session.keepLoginId) promote(session.token, session.keepLoginId);
+          revokeAccount(session.role, session.accountId, session.keepLoginId);
+        }
         return ok();
       },
     },

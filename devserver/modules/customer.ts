@@ -12,7 +12,7 @@ import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
-import { issue, revoke, revokeAccount } from '../sessions';
+import { issue, memberToken, revokeAccount, revokeMember, seedLoginId } from '../sessions';
 import { memberFor } from './plans';
 import { absolute, callerMember, ownMember } from './scope';
 
@@ -29,7 +29,7 @@ const familyRow = (request: RequestContext, member: FamilyMember) => ({
   birthday: member.birthday,
   avatarPath: member.avatarPath,
   avatarUrl: absolute(request, member.avatarPath),
-  token: member.token,
+  token: memberToken(sessionOf(request), member.id),
   deletable: member.relation !== 0,
   backgroundUrl: absolute(request, `/static/customer/card_bg_${member.id % 3}.png`),
   mobile: member.relation === 0 ? (accountOf(member.accountId)?.mobile ?? '') : '',
@@ -40,14 +40,22 @@ const familyOf = (request: RequestContext) => ({
   results: membersOf(sessionOf(request).accountId).map((m) => familyRow(request, m)),
 });
 
-/** An avatar the member may use: a preset, or a picture uploaded to this server. */
+/**
+ * Whether an avatar path is one this server handed out: a preset, a relation's or an optometrist's
+ * default picture, or a picture uploaded here.
+ */
+export function isServerAvatar(value: string): boolean {
+  if (AVATAR_PRESETS.includes(value) || /^\/static\/avatars\/(relation_[0-7]|sgs\d+)\.png$/.test(value))
+    return true;
+  const upload = /^\/uploads\/([\w-]+\.(png|jpg|gif|webp))$/.exec(value);
+  return !!upload && !!uploads.get(upload[1])?.type.startsWith('image/');
+}
+
+/** An avatar the member may use: one the server handed out, or the relation's own by default. */
 function avatarPathOf(value: unknown, relation: number): string | null {
   if (value === null || value === undefined || value === '')
     return `/static/avatars/relation_${relation}.png`;
-  if (typeof value !== 'string') return null;
-  if (AVATAR_PRESETS.includes(value) || /^\/static\/avatars\/relation_[0-7]\.png$/.test(value)) return value;
-  const upload = /^\/uploads\/([\w-]+\.(png|jpg|gif|webp))$/.exec(value);
-  return upload && uploads.get(upload[1])?.type.startsWith('image/') ? value : null;
+  return typeof value === 'string' && isServerAvatar(value) ? value : null;
 }
 
 /** Checks the member form; gives the fields or the message to answer with. */
@@ -179,7 +187,12 @@ export const customerModule: ApiModule = {
         const fields = memberFields(request.body, false);
         if (typeof fields === 'string') return fail(fields);
         const id = people().nextId++;
-        const { token } = issue({ role: 'customer', accountId, memberId: id });
+        const { token } = issue({
+          role: 'customer',
+          accountId,
+          memberId: id,
+          loginId: seedLoginId(accountId),
+        });
         people().members.push({ ...fields, name: fields.nickName, id, accountId, token });
         return ok(familyOf(request));
       },
@@ -201,7 +214,7 @@ export const customerModule: ApiModule = {
         const member = ownMember(request, request.body.id);
         if (!member) return fail('无权删除该成员');
         if (member.relation === 0) return fail('不能删除本人');
-        revoke(member.token);
+        revokeMember(member.id);
         people().members.splice(people().members.indexOf(member), 1);
         return ok();
       },

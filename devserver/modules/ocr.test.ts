@@ -116,6 +116,48 @@ describe('the sheet upload', () => {
   });
 });
 
+describe('the recognition', () => {
+  const scenario = (value: string) =>
+    app.request('/__test/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'ocrSheet', value }),
+    });
+
+  it('reads a clean sheet and a misread one by turns, with the photo of the member and the account', async () => {
+    const [first, second, third] = [await upload(), await upload(), await upload()];
+    expect(first.data!.results).toMatchObject({
+      name: '林乐乐',
+      phone: '13800000000',
+      sex: 'A',
+      sc_od: '0.05',
+    });
+    expect(second.data!.results).toMatchObject({ phone: '1380000000', sex: 'M', d_dc: '+0.75', jbqkpd: 'D' });
+    expect(third.data!.results).toEqual(first.data!.results);
+    const { year, month, day } = first.data!.results as unknown as Record<string, string>;
+    const today = new Date();
+    expect([year, month, day]).toEqual(
+      [today.getFullYear(), today.getMonth() + 1, today.getDate()].map(String),
+    );
+  });
+
+  it.each([
+    ['clean', { sex: 'A', lts: '60' }],
+    ['misread', { sex: 'M', lts: '30' }],
+  ])('reads a %s sheet on every upload when the scenario asks', async (kind, expected) => {
+    await scenario(kind);
+    for (let i = 0; i < 3; i++) expect((await upload()).data!.results).toMatchObject(expected);
+  });
+
+  it('reads a blank sheet as a success without results, and still counts it', async () => {
+    await scenario('blank');
+    const reply = await upload();
+    expect(reply.status).toBe(0);
+    expect(Object.keys(reply.data!)).toEqual(['id']);
+    expect(await remain()).toBe('22');
+  });
+});
+
 describe('a saved sheet', () => {
   it('is listed with its eye state and an escaped report page; an unsaved upload is not', async () => {
     const listed = (await sheets())!.total as number;

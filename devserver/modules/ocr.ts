@@ -2,15 +2,16 @@
  * Examination sheets captured by an optometrist of the store in the "storeId" header: the
  * recognition of an uploaded photo (each store has a number of recognitions left), the corrected
  * sheet with its report page, the customer's sheet list, the store's usage record, and the plan
- * recommended from a sheet.
+ * recommended from a sheet. What a photo is read as comes from `fixtures/ocrSheets.ts`: a clean and
+ * a misread sheet by turns, or the kind the scenario "ocrSheet" forces ("clean", "misread", "blank").
  */
-import { findMember, people } from '../fixtures/people';
+import { cleanSheet, misreadSheet, nextRecognition, type Texts } from '../fixtures/ocrSheets';
+import { accountOf, findMember, people, type FamilyMember } from '../fixtures/people';
 import { planMinutes, recommendedPlan, savePlanVersion } from '../fixtures/plans';
-import { daysBefore, monthRange, seeded, timeText } from '../fixtures/records';
+import { daysBefore, monthRange, timeText } from '../fixtures/records';
 import { escapeHtml, fail, htmlPage, ok, pageOf, type ApiModule, type RequestContext } from '../kit';
+import { controls } from '../testControls';
 import { memberFor, nickNameOf } from './plans';
-
-type Texts = Record<string, string | null>;
 
 interface Sheet {
   id: number;
@@ -42,38 +43,13 @@ interface OcrBook {
   remain: Map<number, number>;
   reports: Map<string, string>;
   nextId: number;
+  /** Recognitions so far, which decide the kind of the next one. */
+  uploads: number;
 }
 
-/** What the recognition reads off a sheet: every value a text, some left unread (null). */
-function recognise(member: { name: string }, random: ReturnType<typeof seeded>): Texts {
-  const acuity = () => random.pick(['0.3', '0.5', '0.6', '0.8', '1.0', '<0.1']);
-  const sphere = () => random.pick(['-0.50', '-1.25', '-2.00', '-2.75', '+0.50']);
-  const now = new Date();
-  const values: Texts = {
-    name: member.name || null,
-    phone: null,
-    age: String(random.int(6, 14)),
-    sex: random.pick(['男', '女', 'A', 'B']),
-    tj: String(random.int(55, 64)),
-    year: String(now.getFullYear()),
-    month: String(now.getMonth() + 1),
-    day: String(now.getDate()),
-    sc_od: acuity(), sc_os: acuity(), cc_od: '1.0', cc_os: '1.0', od: '0.8', os: '0.8',
-    d_ds: sphere(), d_dc: '-0.50', d_r: '180', d: '1.0', d_ds1: sphere(), d_dc1: '-0.25', d_r1: '175', d_1: '1.0',
-    j_ds: sphere(), j_dc: '-0.50', j_r: '180', j: '1.0', j_ds1: sphere(), j_dc1: null, j_r1: null, j_1: '0.9',
-    y_dot: '4', w_y_ys: 'A', w_y_fs: '同侧', w_y_yz: null, j_dot: '4', w_j_ys: '右眼', w_j_fs: 'B', w_j_yz: null,
-    yv_bi: '2', yv_bo: null, yv_rl: null, yv_lr: null, yvj_bi: '4', yvj_bo: null, yvj_rl: null, yvj_lr: null,
-    ym_bi: '1', ym_bo: null, ym_rl: null, ym_lr: null, ymj_bi: '3', ymj_bo: null, ymj_rl: null, ymj_lr: null,
-    y_bi_fl: '8', y_bi_hg: '4', y_bo_mh: '10', y_bo_fl: '18', y_bo_hg: '10',
-    j_bi_mh: '12', j_bi_fl: '20', j_bi_hg: '11', j_bo_mh: '14', j_bo_fl: '22', j_bo_hg: '12',
-    fd_right: '12.50', fd_left: '12.00', fd_shuang: '13.00',
-    lhd_right: '8', lhd_right_kn: 'A', lhd_left: '7', lhd_left_kn: '负片通过困难', lhd_shuang: '9', lhd_shuang_kn: null,
-    f_shuang: '+2.00', z_shuang: '-1.75', zdy: 'A', jtzg: '正位', zgqzg: '隐斜',
-    jsf_aca: '4.5', tdf_aca: '3.8', bcc_zheng: '+0.50', bcc_fu: null, npc: '6', lts: '60',
-    jbqkpd: random.pick(['B', 'BC', 'A', 'BD']), other: null, d_od: null,
-  }; // prettier-ignore
-  return values;
-}
+const SEX = ['女', '男'];
+/** The phone of the member's account, which the sheet carries. */
+const phoneOf = (member: FamilyMember) => accountOf(member.accountId)?.mobile ?? '';
 
 function seed(): OcrBook {
   const book: OcrBook = {
@@ -86,18 +62,20 @@ function seed(): OcrBook {
     ]),
     reports: new Map(),
     nextId: 80_001,
+    uploads: 0,
   };
-  const random = seeded(2110);
   const store5 = people().members.filter((m) => m.accountId === 1);
   store5.forEach((member, i) => {
     for (let k = 0; k < 3 - i; k++) {
-      const createTime = timeText(daysBefore(k * 12 + i * 3, 15, 10 + k));
+      const created = daysBefore(k * 12 + i * 3, 15, 10 + k);
+      const createTime = timeText(created);
       const id = book.nextId++;
       book.sheets.push({
         id,
         storeId: 5,
         memberId: member.id,
-        values: recognise(member, random),
+        // As the form saved it: the sex as a word, "<0.1" as 0.09.
+        values: { ...cleanSheet(member, phoneOf(member), created), sex: SEX[member.sex], sc_od: '0.09' },
         eyeState: member.eyeState,
         reportName: `ocr-report-${id}.html`,
         recommendationId: null,
@@ -201,7 +179,9 @@ export const ocrModule: ApiModule = {
         if (bytes.length < 64 || !isImage(bytes)) return fail('未能识别检查单，请重新拍摄清晰的照片');
         book.remain.set(storeId, book.remain.get(storeId)! - 1);
         const createTime = timeText(new Date());
-        const values = recognise(member, seeded(book.nextId));
+        const kind = nextRecognition(controls.scenario<unknown>('ocrSheet', null), book.uploads++);
+        const read = kind === 'clean' ? cleanSheet : misreadSheet;
+        const values = kind === 'blank' ? {} : read(member, phoneOf(member));
         const sheet: Sheet = {
           id: book.nextId++,
           storeId,
@@ -223,7 +203,8 @@ export const ocrModule: ApiModule = {
           status: 0,
           createTime,
         });
-        return ok({ id: sheet.id, results: { ...values } });
+        // A blank reading is a success without "results".
+        return ok(kind === 'blank' ? { id: sheet.id } : { id: sheet.id, results: { ...values } });
       },
     },
     '/app-api/ocr-customer-info/edit': {

@@ -230,6 +230,14 @@ describe('plans recommended from an examination record', () => {
     expect(saved).toMatchObject({ memberId: 13, optNickName: '郑医生' });
   });
 
+  it("refuse an examination of another store, also for the member's other store", async () => {
+    // The demo family joined stores 5 and 7; the optometrist works in both.
+    const record = examination().records.find((r) => r.memberId === 12 && r.storeId === 5)!;
+    const body = { examRecordId: record.id, eyeState: [1], customerId: 12, isOcr: false };
+    expect((await post('/app-api/prescription-recommend/detail', body, store(7))).status).toBe(1);
+    expect((await post('/app-api/prescription-recommend/detail', body, store(5))).status).toBe(0);
+  });
+
   it.each([[[]], [[4]], ['1']])('refuse the eye state %j', async (eyeState) => {
     const record = recordOf(13);
     const body = { examRecordId: record.id, eyeState, customerId: 13, isOcr: false };

@@ -78,7 +78,9 @@ function recommendFromExam(request: RequestContext): Envelope {
   const member = memberFor(request, customerId);
   if (!member) return fail('客户不存在');
   const record = examination().records.find((r) => r.id === examRecordId && r.memberId === member.id);
-  if (!record) return fail('检查记录不存在');
+  // An optometrist builds plans from the examinations of the store it calls for, no other's.
+  const otherStore = request.session?.role === 'sgs' && record?.storeId !== request.storeId;
+  if (!record || otherStore) return fail('检查记录不存在');
   const book = planBook();
   let found = book.recommendations.find(
     (r) => 'examRecordId' in r.source && r.source.examRecordId === record.id,

@@ -180,3 +180,38 @@ describe('count cards seen from both sides', () => {
     expect(reply.status).toBe(1);
   });
 });
+
+describe('avatars an optometrist may set', () => {
+  const member = () => membersOf(1)[1];
+  const edit = (avatarPath: unknown) =>
+    post(
+      '/app-api/store/customer-family/edit',
+      {
+        id: member().id,
+        relation: 5,
+        nickName: '乐乐',
+        sex: 1,
+        birthday: '2016-09-02',
+        avatarPath,
+        eyeState: [1],
+      },
+      asStore('5'),
+    );
+  const profile = (avatarPath: unknown) =>
+    post('/app-api/sgs/edit', { nickName: '王医生', avatarPath }, asStore('5'));
+
+  it.each([
+    ['https://elsewhere.example/a.png'],
+    ['/uploads/not-handed-out.png'],
+    ['/static/../secret.png'],
+    [7],
+  ])('refuse %j for a member and for the own profile', async (avatarPath) => {
+    expect((await edit(avatarPath)).status).toBe(1);
+    expect((await profile(avatarPath)).status).toBe(1);
+  });
+
+  it.each([['/static/avatars/avatar_2.png'], [''], [null]])('accept %j', async (avatarPath) => {
+    expect((await edit(avatarPath)).status).toBe(0);
+    expect((await profile(avatarPath)).status).toBe(0);
+  });
+});

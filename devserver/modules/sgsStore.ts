@@ -22,8 +22,9 @@ import { timeText } from '../fixtures/records';
 import { storeCards, resetStoreCards } from '../fixtures/sgsCards';
 import { resetStoreBook, storeBook } from '../fixtures/sgsStore';
 import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
-import { issue, revoke } from '../sessions';
+import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
+import { isServerAvatar } from './customer';
 
 /** The password every account registered by an optometrist starts with (the app shows it). */
 export const INITIAL_CUSTOMER_PASSWORD = DEFAULT_PASSWORDS.customer;
@@ -73,6 +74,13 @@ interface MemberFields {
   eyeState: number[];
 }
 
+/** None (keep or default), or a picture this server handed out, never an address of the caller's. */
+const acceptableAvatar = (value: unknown): value is string | null | undefined =>
+  value === null ||
+  value === undefined ||
+  value === '' ||
+  (typeof value === 'string' && isServerAvatar(value));
+
 /** Checks the six fields of the member form; gives them, or the reason they cannot be saved. */
 function memberFields(body: Record<string, unknown>): MemberFields | Envelope {
   const { relation, nickName, sex, birthday, avatarPath, eyeState } = body;
@@ -82,8 +90,7 @@ function memberFields(body: Record<string, unknown>): MemberFields | Envelope {
     return fail('请选择与本人关系');
   if (sex !== 0 && sex !== 1) return fail('请选择性别');
   if (typeof birthday !== 'string' || !DATE.test(birthday)) return fail('请选择生日');
-  if (avatarPath !== null && avatarPath !== undefined && typeof avatarPath !== 'string')
-    return fail('头像格式不正确');
+  if (!acceptableAvatar(avatarPath)) return fail('头像格式不正确');
   if (!Array.isArray(eyeState) || eyeState.some((e) => e !== 1 && e !== 2 && e !== 3))
     return fail('请选择基本视力情况');
   return {
@@ -278,8 +285,7 @@ export const sgsStoreModule: ApiModule = {
         const { nickName, avatarPath } = request.body;
         if (typeof nickName !== 'string' || !nickName.trim()) return fail('请输入姓名');
         if (nickName.trim().length > 20) return fail('姓名不能超过20个字');
-        if (avatarPath !== null && avatarPath !== undefined && typeof avatarPath !== 'string')
-          return fail('头像格式不正确');
+        if (!acceptableAvatar(avatarPath)) return fail('头像格式不正确');
         const optometrist = optometristOf(request);
         optometrist.nickName = nickName.trim();
         if (avatarPath) optometrist.avatarPath = avatarPath;
@@ -366,7 +372,9 @@ export const sgsStoreModule: ApiModule = {
     },
     '/app-api/store/customer/add': {
       access: 'store',
-      handle: (request) => {
+      handle: async (request) => {
+        // Hashed first: nothing else runs between the phone's look-up and the new account.
+        const passwordHash = await hashPassword(INITIAL_CUSTOMER_PASSWORD);
         const { mobile } = request.body;
         const fields = memberFields({ ...request.body, relation: 0, avatarPath: null });
         if (isEnvelope(fields)) return fields;
@@ -381,12 +389,12 @@ export const sgsStoreModule: ApiModule = {
           accountId,
           name: fields.nickName,
           avatarPath: '/static/avatars/relation_0.png',
-          token: issue({ role: 'customer', accountId, memberId }).token,
+          token: issue({ role: 'customer', accountId, memberId, loginId: seedLoginId(accountId) }).token,
         });
         people().accounts.push({
           id: accountId,
           mobile,
-          passwordHash: hashPassword(INITIAL_CUSTOMER_PASSWORD),
+          passwordHash,
           ownMemberId: memberId,
           stores: [{ storeId: request.storeId!, remainFreqCard: 0, joinedAt: today }],
           createdAt: today,
@@ -434,7 +442,12 @@ export const sgsStoreModule: ApiModule = {
           accountId: account.id,
           name: fields.nickName,
           avatarPath: fields.avatarPath ?? `/static/avatars/relation_${fields.relation}.png`,
-          token: issue({ role: 'customer', accountId: account.id, memberId: id }).token,
+          token: issue({
+            role: 'customer',
+            accountId: account.id,
+            memberId: id,
+            loginId: seedLoginId(account.id),
+          }).token,
         });
         return ok();
       },
@@ -462,7 +475,7 @@ export const sgsStoreModule: ApiModule = {
         const { member, account } = found;
         if (member.id === account.ownMemberId) return fail('本人不能删除');
         people().members = people().members.filter((m) => m.id !== member.id);
-        revoke(member.token);
+        revokeMember(member.id);
         return ok();
       },
     },

@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 
-import { checkReleaseServerAddress } from '../../scripts/releaseGuard';
+import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
+import { checkReleaseServerAddress, isGuardedBuild } from '../../scripts/releaseGuard';
 
 async function freshSettings(env: Record<string, string | undefined>) {
   vi.resetModules();
@@ -77,10 +78,62 @@ describe('the release build guard', () => {
     ['http://api.example.cn', {}, /https/],
     ['http://localhost.example.cn', {}, /https/],
     ['ftp://api.example.cn', {}, /https/],
+    ['ftp://localhost', {}, /https/],
+    ['ws://127.0.0.1', {}, /https/],
     ['api.example.cn', {}, /not an address/],
     ['https://api.example.cn', { VITE_API_BASE: 'http://api.example.cn:29000' }, /VITE_API_BASE/],
     ['https://api.example.cn', { VITE_PAGE_BASE: 'http://pages.example.cn' }, /VITE_PAGE_BASE/],
   ])('refuses %s with %j', (address, overrides, message) => {
     expect(() => checkReleaseServerAddress(address, overrides)).toThrow(message);
+  });
+});
+
+describe('which builds are guarded', () => {
+  it.each([
+    ['production', true],
+    ['staging', true],
+    ['preview', true],
+    ['development', false],
+    ['e2e', false],
+  ])('%s: %s', (mode, guarded) => {
+    expect(isGuardedBuild(mode)).toBe(guarded);
+  });
+});
+
+describe('the content security policy of a built page', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  it('allows the app itself, the API and the page base, and nothing else', () => {
+    const policy = contentSecurityPolicy({ VITE_SERVER_ADDRESS: 'https://api.example.cn' });
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'style-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.example.cn:29000']);
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'https://api.example.cn:29000',
+      'https://api.example.cn',
+      'data:',
+      'blob:',
+    ]);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'https://api.example.cn',
+      'https://api.example.cn:29000',
+    ]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it("takes an empty override as the app's own origin", () => {
+    const policy = contentSecurityPolicy({
+      VITE_SERVER_ADDRESS: 'http://127.0.0.1',
+      VITE_API_BASE: '',
+      VITE_PAGE_BASE: '',
+    });
+    expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
   });
 });

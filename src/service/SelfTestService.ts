@@ -16,9 +16,11 @@ export class SelfTestService {
 
   /** The plan of scheme {"id"}; the callback gets the decoded reply once it has been checked. */
   loadSelfTestPrescription(body: RequestBody, callback: Callback<ReplyMap>): Promise<void> {
+    // The page's callback is handed back as it returns, so that an async one that fails reaches the
+    // operation's failure handler like any other.
     return loadScheme(body, (reply) => {
       console.info('-'.repeat(34));
-      callback(reply);
+      return callback(reply);
     });
   }
 

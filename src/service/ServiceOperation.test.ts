@@ -6,6 +6,7 @@ import {
   mapOperation,
   operation,
   operationWithoutBody,
+  printable,
   uploadOperation,
   zeroOperation,
 } from '@/service/ServiceOperation';
@@ -207,6 +208,22 @@ describe('failures', () => {
 
     await zeroOperation({ path: '/app-api/x', failure: 'printError' })({}, () => {});
     expect(console.mock.calls[1]).toEqual(['error = ', 'RequestFailed: request to /app-api/x failed']);
+  });
+
+  it.each<[string, unknown, boolean, unknown]>([
+    [
+      'an error with its stack, in development',
+      new TypeError('bad'),
+      true,
+      /^TypeError: bad\n.*ServiceOperation/s,
+    ],
+    ['an error without its stack, in a release build', new TypeError('bad'), true, /^TypeError: bad$/],
+    ['a thrown value, in development', { token: 'T0K' }, false, { token: 'T0K' }],
+    ['a thrown value, in a release build', { token: 'T0K' }, false, 'a thrown object'],
+  ])('prints %s', (label, error, stack, expected) => {
+    const text = printable(error, { stack, release: label.endsWith('release build') });
+    if (expected instanceof RegExp) expect(text).toMatch(expected);
+    else expect(text).toEqual(expected);
   });
 
   it('reports a failed upload with its toast and hides the overlay', async () => {

@@ -47,15 +47,28 @@ export function isSuccess(model: { status?: number | null }): boolean {
   return model.status === 0;
 }
 
+/**
+ * What a failure handler prints of an error. A release build prints an error's name and message
+ * only: a stack or a thrown value (which may hold a reply, a body or a token) stays off its console.
+ */
+export function printable(error: unknown, options: { stack: boolean; release: boolean }): unknown {
+  if (error instanceof Error) {
+    const head = `${error.name}: ${error.message}`;
+    return options.stack && !options.release ? `${head}\n${error.stack ?? ''}` : head;
+  }
+  return options.release ? `a thrown ${error === null ? 'null' : typeof error}` : error;
+}
+
 /** Runs the failure handler of an operation. */
 export function fail(mode: FailureMode | undefined, error: unknown): void {
+  const release = !import.meta.env.DEV;
   if (typeof mode === 'object') {
     Loading.dismiss();
     ToastUtils.showToast(mode.toast);
   } else if (mode === 'print') {
-    console.error(error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error);
+    console.error(printable(error, { stack: true, release }));
   } else if (mode === 'printError') {
-    console.error('error = ', error instanceof Error ? `${error.name}: ${error.message}` : error);
+    console.error('error = ', printable(error, { stack: false, release }));
   }
 }
 

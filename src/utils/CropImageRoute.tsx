@@ -1,5 +1,7 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+// The cropper's own styles as a file: the page's security policy refuses a style element made at run time.
+import 'react-easy-crop/react-easy-crop.css';
 
 import { App, plainButtonStyle } from '@/App';
 import { sp, w } from '@/utils/screen';
@@ -120,6 +122,7 @@ export function CropImageRoute({ photoUrl, close }: CropImageRouteProps) {
           maxZoom={2}
           showGrid
           zoomWithScroll
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(percentages) => (area.current = fractionsOf(percentages))}

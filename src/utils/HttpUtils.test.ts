@@ -192,6 +192,30 @@ describe('the reply check', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("keeps its time-out where the phone's native bridge drops the request's own", async () => {
+    // The native bridge replaces the request object: it ignores `timeout` but honours an abort.
+    const Browser = globalThis.XMLHttpRequest;
+    class BridgedRequest extends Browser {
+      override set timeout(_ms: number) {}
+      override get timeout(): number {
+        return 0;
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', BridgedRequest);
+    try {
+      HttpUtils.client!.defaults.timeout = 150;
+      fault(PATH, { delayMs: 1_500, reply: { status: 0, msg: 'late' } });
+      Loading.show();
+      const started = Date.now();
+      expect(await HttpUtils.postJson(PATH)).toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(1_000);
+      expect(Loading.isShowing).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails quietly when nothing listens at the base address', async () => {
     Settings.apiBase = 'http://127.0.0.1:9';
     HttpUtils.init();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 
 import { App } from '@/App';
@@ -5,6 +6,7 @@ import { Settings } from '@/config/settings';
 import { d } from '@/utils/log';
 import { Loading } from '@/utils/Loading';
 import { SPUtil } from '@/utils/SPUtil';
+import { requestDeadline, uploadDeadline, type UploadLimits } from '@/utils/requestDeadline';
 import { ToastUtils } from '@/utils/ToastUtils';
 
 /**
@@ -19,9 +21,16 @@ export type ReplyMap = Record<string, unknown>;
 export type RequestBody = Record<string, unknown>;
 
 const TIMEOUT_MS = 10_000;
-// The browser's HTTP stack has one total time-out, so the upload's connect (5 s) and receive (6 s)
-// limits become one limit of 6 s.
-const UPLOAD_TIMEOUT_MS = 6_000;
+/**
+ * The upload's limits: 5 s to connect and 6 s to receive, counted from the end of the send. A
+ * phone's native bridge reports no send progress; there the whole upload may take the two limits
+ * and the photo's size at 16 kB/s.
+ */
+export const UPLOAD_LIMITS: UploadLimits = {
+  connectMs: 5_000,
+  receiveMs: 6_000,
+  slowestBytesPerSecond: 16_000,
+};
 const EXPIRED = 600;
 /** Shown for a failed reply that carries no readable message. */
 const NO_MESSAGE = '请求失败，请稍后重试';
@@ -85,6 +94,13 @@ function clientOptions(timeout: number, headers: Record<string, string>): Create
     validateStatus: (status) => status >= 200 && status <= 299,
     withCredentials: false,
   };
+}
+
+/** About how many bytes a form sends: its files' sizes and its texts. */
+function formBytes(form: FormData): number {
+  let bytes = 0;
+  form.forEach((value) => (bytes += typeof value === 'string' ? value.length : value.size));
+  return bytes;
 }
 
 /** A failure as method, path and HTTP status or error code; never the error object itself. */
@@ -171,8 +187,14 @@ export const HttpUtils = {
     d('url', path);
     try {
       if (!client) throw new NoClient();
-      const response = await client.post<unknown>(path, body);
-      return response.data;
+      // The client's time-out, kept by an abort as well: a phone's native bridge ignores `timeout`.
+      const deadline = requestDeadline(client.defaults.timeout ?? TIMEOUT_MS);
+      try {
+        const response = await client.post<unknown>(path, body, { signal: deadline.signal });
+        return response.data;
+      } finally {
+        deadline.done();
+      }
     } catch (error) {
       report(path, error);
       return undefined;
@@ -183,8 +205,21 @@ export const HttpUtils = {
   async upload(path: string, form: FormData): Promise<unknown> {
     d('url', path);
     try {
-      const uploader = axios.create(clientOptions(UPLOAD_TIMEOUT_MS, identityHeaders()));
-      const response = await uploader.post<unknown>(path, form);
+      // No total time-out: the limits are those of connecting, then of the reply after the send.
+      const uploader = axios.create(clientOptions(0, identityHeaders()));
+      const deadline = uploadDeadline(UPLOAD_LIMITS, {
+        bytes: formBytes(form),
+        progressReported: !Capacitor.isNativePlatform(),
+      });
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await uploader.post<unknown>(path, form, {
+          signal: deadline.signal,
+          onUploadProgress: deadline.onUploadProgress,
+        });
+      } finally {
+        deadline.done();
+      }
       if (!isMap(response.data)) throw new NotJsonObject();
       HttpUtils.responseError(response.data);
       return response.data;

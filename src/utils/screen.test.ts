@@ -1,4 +1,4 @@
-import { factorsFor } from '@/utils/screen';
+import { factorsFor, ScreenHeight } from '@/utils/screen';
 
 describe('design units', () => {
   it('scales width by width / 1125 and height by height / 2436', () => {
@@ -15,5 +15,19 @@ describe('design units', () => {
   it('takes the smaller factor for fonts on a wide, short screen', () => {
     const f = factorsFor(540, 700);
     expect(f.font).toBe(f.height);
+  });
+});
+
+describe('the screen height behind the factors', () => {
+  it('keeps its height while a keyboard shrinks the window, and starts afresh on a turn', () => {
+    const height = new ScreenHeight();
+    expect(height.read(375, 812)).toBe(812);
+    // The keyboard opens and closes: the text keeps its size.
+    expect(height.read(375, 500)).toBe(812);
+    expect(factorsFor(375, height.read(375, 500)).font).toBeCloseTo(factorsFor(375, 812).font);
+    expect(height.read(375, 812)).toBe(812);
+    // Turned: another width, its own height.
+    expect(height.read(812, 375)).toBe(375);
+    expect(height.read(375, 812)).toBe(812);
   });
 });

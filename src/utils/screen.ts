@@ -22,13 +22,34 @@ export function factorsFor(screenWidth: number, screenHeight: number): ScreenFac
   return { width, height, font: Math.min(width, height) };
 }
 
+/**
+ * The screen's height as the factors see it: the largest window height seen at this width. A
+ * keyboard that opens shrinks the window, not the screen, so the text keeps its size; a turn to
+ * another width (another orientation) starts afresh.
+ */
+export class ScreenHeight {
+  private width = -1;
+  private tallest = 0;
+
+  read(width: number, height: number): number {
+    if (width !== this.width) {
+      this.width = width;
+      this.tallest = 0;
+    }
+    this.tallest = Math.max(this.tallest, height);
+    return this.tallest;
+  }
+}
+
+const screenHeight = new ScreenHeight();
+
 let current: ScreenFactors = factorsFor(
   typeof window === 'undefined' ? 375 : window.innerWidth,
   typeof window === 'undefined' ? 812 : window.innerHeight,
 );
 
 function apply(): void {
-  current = factorsFor(window.innerWidth, window.innerHeight);
+  current = factorsFor(window.innerWidth, screenHeight.read(window.innerWidth, window.innerHeight));
   const style = document.documentElement.style;
   style.setProperty('--mw', `${current.width}px`);
   style.setProperty('--mh', `${current.height}px`);

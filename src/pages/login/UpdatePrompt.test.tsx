@@ -6,6 +6,7 @@ import { VersionCheckModel } from '@/model/VersionCheckModel';
 import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
 import { withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { device } from '@/utils/platform/device';
 import { memoryPreferenceStore, SPUtil, type PreferenceKinds } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { storePageOf, updateAddressOf } from '@/widget/public/UpdateAlert';
@@ -129,11 +130,50 @@ describe('the update dialog', () => {
         }),
       ),
     );
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     await userEvent.click(await screen.findByRole('button', { name: '立即体验' }));
     expect(open).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('Could not launch javascript://alert(1)');
+    // A forced update may not leave the user stuck: the way on is the store.
+    expect(toast).toHaveBeenCalledWith('请前往应用商店更新');
     open.mockRestore();
     error.mockRestore();
+    toast.mockRestore();
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => void vi.spyOn(device, 'isAndroid').mockReturnValue(true));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('a forced update whose package address is not https opens the store page instead', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+      render(<Host />);
+      act(() =>
+        UpdatePrompt.prompt(
+          reply({ needUpdate: true, force: true, code: '2.0.0', url: 'http://d.example/m.apk' }),
+        ),
+      );
+      await userEvent.click(await screen.findByRole('button', { name: '立即体验' }));
+      expect(toast).toHaveBeenCalledWith('请前往应用商店更新');
+      expect(open).toHaveBeenCalledWith(
+        'https://play.google.com/store/apps/details?id=app.mirelo',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    });
+
+    it('an update without "force" can be declined, and is offered again', async () => {
+      render(<Host />);
+      act(() =>
+        UpdatePrompt.prompt(reply({ needUpdate: true, code: '1.2.0', url: 'https://d.example/m.apk' })),
+      );
+      await userEvent.click(await screen.findByRole('button', { name: '暂不升级' }));
+      expect(router.overlayCount).toBe(0);
+      expect(SPUtil.get('version')).toBeUndefined();
+      expect(UpdatePrompt.shouldPrompt(reply({ needUpdate: true, code: '1.2.0' }))).toBe(true);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
-import { sgsOcrOperations } from '@/pages/sgs/sgsOcrOperations';
+import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { sgsStoreListOperation } from '@/pages/sgs/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_PASSWORD, membersOf, people } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
+import { lookup } from '../../../devserver/sessions';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { LoginService } from '@/pages/login/LoginService';
 import { SGSService } from '@/pages/sgs/SGSService';
@@ -44,7 +45,10 @@ describe('logging in with the demo accounts', () => {
     expect(SPUtil.get('username_c')).toBe(CUSTOMER);
     expect(SPUtil.get('isCustom')).toBe(true);
     expect(SPUtil.get('isLogin')).toBe(true);
-    expect(SPUtil.get('Authorization')).toBe(own.token);
+    // A token of this login, speaking for the own member.
+    const token = SPUtil.get('Authorization');
+    expect(lookup(token)).toMatchObject({ role: 'customer', memberId: own.id });
+    expect(token).not.toBe(own.token);
     expect(SPUtil.get('customerId')).toBe(own.id);
     expect(SPUtil.get('nickName')).toBe(own.nickName);
     expect(SPUtil.get('headUrl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/avatars\/relation_0\.png$/);

@@ -8,7 +8,7 @@ import type { OcrEditModel } from '@/model/OcrEditModel';
 import type { OcrStoreDetailModel } from '@/model/OcrStoreDetailModel';
 import type { OcrStorePageModel } from '@/model/OcrStorePageModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { OCR_INFO_MAP_KEYS } from '@/pages/sgs/sgsOcrOperations';
+import { OCR_INFO_MAP_KEYS } from '@/service/sgsOcrOperations';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import type { ReplyMap } from '@/utils/HttpUtils';

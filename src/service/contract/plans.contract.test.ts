@@ -90,6 +90,18 @@ describe('operations that hand on the reply map', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await callbackOf((cb) => service.loadSelfTestPrescription({ id: 1 }, cb))).toBeUndefined();
   });
+  it("hands a self-test page's async failure to the failure handler", async () => {
+    asCustomer();
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    // A page's callback written as an async function, as pages may write it.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
+    await new SelfTestService().loadSelfTestPrescription({ id: 51 }, async () => {
+      await Promise.resolve();
+      throw new Error('page failed');
+    });
+    await vi.waitFor(() => expect(String(printed.mock.calls.at(-1)?.[0])).toMatch(/^Error: page failed/));
+  });
 });
 
 describe("the customer's own plan", () => {

@@ -1,12 +1,20 @@
 import { devicePreferenceStore } from '@/utils/platform/preferenceStore';
 
 const secure = new Map<string, string>();
+/** The Keychain access in force at each secure write. */
+const accessAtWrite: unknown[] = [];
+let access: unknown;
 const plain = new Map<string, string>();
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { afterFirstUnlockThisDeviceOnly: 3 },
   SecureStorage: {
-    setItem: (key: string, value: string) => Promise.resolve(void secure.set(key, value)),
+    setDefaultKeychainAccess: (value: unknown) => Promise.resolve(void (access = value)),
+    setItem: (key: string, value: string) => {
+      accessAtWrite.push(access);
+      return Promise.resolve(void secure.set(key, value));
+    },
     getItem: (key: string) => Promise.resolve(secure.get(key) ?? null),
   },
 }));
@@ -30,6 +38,8 @@ describe('preferences on a phone', () => {
     await store.save('isLogin', 'true');
 
     expect([...secure]).toEqual([['Authorization', '"secret-token"']]);
+    // Readable on this device only, after its first unlock (no backup or sync carries it away).
+    expect(accessAtWrite).toEqual([3]);
     expect([...plain]).toEqual([['isLogin', 'true']]);
     const loaded = await store.loadAll();
     expect(loaded.get('Authorization')).toBe('"secret-token"');

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /**
  * Where the preferences live on the device. Values arrive and leave as raw JSON texts; the kinds
@@ -30,6 +30,11 @@ const plainStore = {
   },
 } satisfies PreferenceStore;
 
+/** The token's Keychain entry is readable on this device only, and only after its first unlock. */
+let keychainAccess: Promise<void> | undefined;
+const keychainReady = () =>
+  (keychainAccess ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly));
+
 const nativeStore = {
   async loadAll() {
     const all = await plainStore.loadAll();
@@ -40,8 +45,10 @@ const nativeStore = {
     return all;
   },
   async save(key: string, raw: string) {
-    if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, raw);
-    else await plainStore.save(key, raw);
+    if (SECRET_KEYS.has(key)) {
+      await keychainReady();
+      await SecureStorage.setItem(key, raw);
+    } else await plainStore.save(key, raw);
   },
 } satisfies PreferenceStore;
 

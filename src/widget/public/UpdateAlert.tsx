@@ -8,6 +8,7 @@ import { device } from '@/utils/platform/device';
 import { openExternalUrl } from '@/utils/platform/externalUrl';
 import { SPUtil } from '@/utils/SPUtil';
 import { sp, w } from '@/utils/screen';
+import { ToastUtils } from '@/utils/ToastUtils';
 
 type VersionData = NonNullable<VersionCheckModel['data']>;
 
@@ -40,12 +41,28 @@ export function rememberOfferedVersion(data: VersionData | null): void {
   SPUtil.setString('version', data?.code ?? '');
 }
 
-export function launchUpdate(data: VersionData): void {
-  const address = updateAddressOf(data, device.isAndroid());
-  if (address === null || !openExternalUrl(address)) {
-    console.error(`Could not launch ${address ?? ''}`);
-  }
+/** The app's page in the store of the platform: the fallback when the reply's address cannot be opened. */
+export function fallbackStorePageOf(data: VersionData, android: boolean): string | null {
+  if (android) return `https://play.google.com/store/apps/details?id=${APP_ID}`;
+  return storePageOf(data.url ?? '');
 }
+
+/**
+ * Opens the update's address. One that cannot be opened (not https) would leave a forced update
+ * with no way on: the user is told to go to the store, whose page opens instead.
+ */
+export function launchUpdate(data: VersionData): void {
+  const android = device.isAndroid();
+  const address = updateAddressOf(data, android);
+  if (address !== null && openExternalUrl(address)) return;
+  console.error(`Could not launch ${address ?? ''}`);
+  ToastUtils.showToast('请前往应用商店更新');
+  const store = fallbackStorePageOf(data, android);
+  if (store !== null && store !== address) openExternalUrl(store);
+}
+
+/** The app's identifier in the stores (the native projects' application id). */
+const APP_ID = 'app.mirelo';
 
 export interface UpdateAlertProps {
   model: VersionCheckModel;
@@ -55,7 +72,9 @@ export interface UpdateAlertProps {
 /** The update dialog: the picture across the top, the notes, "立即体验" and, when optional, "暂不升级". */
 export function UpdateAlert({ model, close }: UpdateAlertProps) {
   const data = model.data;
-  const optional = data?.force === false;
+  // "暂不升级" when the update is not forced; an absent "force" hides it, but on Android, where the
+  // update dialog stands in for the system's updater, only a forced update has no way out.
+  const optional = data?.force === false || (device.isAndroid() && data?.force !== true);
   return (
     <div role="alertdialog" aria-modal="true" aria-label="发现新版本" style={maskStyle}>
       <div
@@ -86,7 +105,8 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
             <button
               type="button"
               onClick={() => {
-                rememberOfferedVersion(data);
+                // Only a declined optional update is remembered; without "force" it is offered again.
+                if (data?.force === false) rememberOfferedVersion(data);
                 close();
               }}
               style={{

@@ -12,7 +12,8 @@ export interface RequestGuard {
   busy: boolean;
   /**
    * Closes the screen once: the top page by default, or a sheet through its own `close`. Later
-   * calls, and later runs, do nothing.
+   * calls, and later runs, do nothing; so does a call after the screen has gone (a late reply
+   * would otherwise close, or replace, whatever is on top by then).
    */
   close: (value?: unknown, closer?: (value?: unknown) => void) => void;
 }
@@ -44,7 +45,7 @@ export function useRequestGuard(): RequestGuard {
   }, []);
 
   const close = useCallback((value?: unknown, closer?: (value?: unknown) => void) => {
-    if (closed.current) return;
+    if (closed.current || !mounted.current) return;
     closed.current = true;
     (closer ?? ((v?: unknown) => App.router.pop(v)))(value);
   }, []);

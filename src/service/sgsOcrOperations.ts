@@ -15,6 +15,7 @@ import {
 } from '@/service/ServiceOperation';
 import { Loading } from '@/utils/Loading';
 import { ToastUtils } from '@/utils/ToastUtils';
+import { LOW_VISION, LOW_VISION_SENT } from '@/utils/visionValues';
 
 /** The keys of a saved sheet's "infoMap", in the order the back end expects them. */
 // prettier-ignore
@@ -44,9 +45,18 @@ const SECOND_NAMES: Partial<Record<OcrInfoKey, OcrFieldKey>> = {
   j_lr: 'yvj_lr',
 };
 
+/** The examination date of a sheet, as texts without leading zeros ("2023", "5", "7"); null when unknown. */
+export interface SheetDate {
+  year: string | null;
+  month: string | null;
+  day: string | null;
+}
+
 export interface OcrEditInput {
-  /** The upload reply the form was opened with (its date as the date picker left it). */
-  scan: OCRScanResultModel;
+  /** The upload reply the form was opened with: the sheet's "id", and its recognised date. */
+  scan: OCRScanResultModel | null;
+  /** The examination date as the form holds it; the recognised one when not given. */
+  date?: SheetDate;
   /** The marked eye conditions: 1 近视, 2 弱视, 3 正常, in this order. */
   eyeState: number[];
   /** The form's text for each field, keyed by its save key; a missing field sends "". */
@@ -54,17 +64,17 @@ export interface OcrEditInput {
 }
 
 /** The body of the sheet save: "id", "eyeState" and the 91 texts of "infoMap", in order. */
-export function ocrEditBody({ scan, eyeState, fields }: OcrEditInput): Record<string, unknown> {
-  const sheet = scan.data?.results ?? null;
+export function ocrEditBody({ scan, date, eyeState, fields }: OcrEditInput): Record<string, unknown> {
+  const sheet = date ?? scan?.data?.results ?? null;
   const textOf = (key: OcrInfoKey): string | null => {
     if (key === 'year' || key === 'month' || key === 'day') return sheet?.[key] ?? null;
     if (key === 'jbqkpd') return `[${eyeState.join(', ')}]`;
     const text = fields[SECOND_NAMES[key] ?? (key as OcrFieldKey)] ?? '';
-    return ACUITY_KEYS.has(key) && text === '<0.1' ? '0.09' : text;
+    return ACUITY_KEYS.has(key) && text === LOW_VISION ? String(LOW_VISION_SENT) : text;
   };
   const infoMap: Record<string, string | null> = {};
   for (const key of OCR_INFO_MAP_KEYS) infoMap[key] = textOf(key);
-  return { id: scan.data?.id ?? -1, eyeState: [...eyeState], infoMap };
+  return { id: scan?.data?.id ?? -1, eyeState: [...eyeState], infoMap };
 }
 
 /** The upload form: the sheet photo as "file" (named "123.png", typed image/jpg) and "customerId". */

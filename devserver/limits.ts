@@ -1,0 +1,58 @@
+/**
+ * What the dev server takes from a caller before it stops: body sizes, JSON depth, and how much it
+ * keeps in memory. It is the back end every developer and test runs, so hostile input must neither
+ * end the process nor fill its memory.
+ */
+
+/** The largest JSON body. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** JSON nested deeper than this is refused (readers of the body recurse). */
+export const JSON_DEPTH_LIMIT = 64;
+/** Uploaded files kept at once; the oldest go first. */
+export const UPLOADS_KEPT = 500;
+/** Requests the test log keeps; the oldest go first. */
+export const LOG_KEPT = 2000;
+/** A logged body longer than this (as JSON) is cut. */
+export const LOGGED_BODY_CHARS = 4000;
+
+const MB = 1024 * 1024;
+
+/** The size limit of a multipart body by path: the avatar's 2 MB, an examination sheet's 10 MB. */
+export function uploadLimitOf(path: string): { bytes: number; message: string } {
+  if (path === '/app-api/file/avatar/upload')
+    return { bytes: 2 * MB + 64 * 1024, message: '图片不能超过2MB' };
+  return { bytes: 10 * MB, message: '图片不能超过10MB' };
+}
+
+/** Whether a parsed JSON value nests deeper than `limit`; walks without recursion. */
+export function deeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (current === null || typeof current !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A map that forgets its oldest entries past `limit`. */
+export function boundedMap<V>(limit: number): Map<string, V> {
+  const map = new Map<string, V>();
+  const set = map.set.bind(map);
+  map.set = (key: string, value: V) => {
+    map.delete(key);
+    set(key, value);
+    while (map.size > limit) map.delete(map.keys().next().value!);
+    return map;
+  };
+  return map;
+}
+
+/** A body for the log: as it is when short, else its beginning, marked as cut. */
+export function loggedBody(body: unknown): unknown {
+  const text = JSON.stringify(body) ?? '';
+  return text.length <= LOGGED_BODY_CHARS
+    ? body
+    : `${text.slice(0, LOGGED_BODY_CHARS)}… (cut, ${text.length} chars)`;
+}

@@ -1,0 +1,33 @@
+/**
+ * The vision (visual acuity) values offered wherever a vision is chosen: the eye-health record, the
+ * examination tab and the examination-sheet form. A vision below the lowest real value is shown as
+ * "<0.1" and travels to the back end as 0.09.
+ */
+
+/** The values of the vision pickers, lowest first. */
+export const VISION_VALUES = [
+  '<0.1',
+  '0.1',
+  '0.12',
+  '0.15',
+  '0.2',
+  '0.25',
+  '0.3',
+  '0.4',
+  '0.5',
+  '0.6',
+  '0.8',
+  '1.0',
+  '1.2',
+  '1.5',
+  '2.0',
+] as const;
+export type VisionValue = (typeof VISION_VALUES)[number];
+
+/** How a vision below 0.1 is shown. */
+export const LOW_VISION = '<0.1';
+/** The number a vision shown as "<0.1" is sent as. */
+export const LOW_VISION_SENT = 0.09;
+
+/** Whether a vision read as a number is shown as "<0.1". */
+export const isLowVision = (value: number): boolean => value < 0.1;
