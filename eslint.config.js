@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { oneWayImports } from './eslint/oneWayImports.js';
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,6 +38,29 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests reach across on purpose: they check how the pieces are wired together.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { mirelo: { rules: { 'one-way-imports': oneWayImports } } },
+    rules: { 'mirelo/one-way-imports': ['error', { shells: ['tabbar'] }] },
+  },
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   { files: ['devserver/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  // Playwright fixtures take `{}` when they need no other fixture and hand over through `use`.
+  {
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  // One harness: test files take `test` and `expect` (with the per-worker servers, the reset and the
+  // token guard) from e2e/helpers.ts, never from Playwright itself.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: 'Import test, expect and types from ./helpers.' }] },
+      ],
+    },
+  },
 );

@@ -1,33 +1,40 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
-// Ports of their own, so that a running `npm start` (29000, 5173) is left alone.
-const apiPort = Number(process.env.E2E_API_PORT ?? 29100);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4300);
+import { BASE_APP_PORT, E2E_DIST } from './e2e/servers';
+
 // Debian's Chromium unless another is named (no browser is ever downloaded).
 const chromium =
   process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-// The app built with `vite build --mode e2e` (its API and pages on its own origin).
-const dist = process.env.E2E_DIST ?? 'dist-e2e';
-if (!existsSync(dist)) {
-  throw new Error(`No end-to-end build at ${dist}: run \`npx vite build --mode e2e --outDir ${dist}\` first`);
+if (!existsSync(E2E_DIST)) {
+  throw new Error(
+    `No end-to-end build at ${E2E_DIST}: run \`npx vite build --mode e2e --outDir ${E2E_DIST}\` first`,
+  );
 }
+
+// Each worker runs a browser, a dev server and a preview of its own (e2e/servers.ts), on the base
+// ports (E2E_API_PORT, E2E_APP_PORT) plus its index. Half the cores leaves room for what each
+// worker's servers and other runs on the machine need; E2E_WORKERS sets the number outright.
+const MAX_WORKERS = 8;
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   // One folder per app port: each run empties its own, not that of a run beside it.
-  outputDir: `test-results/app-${appPort}`,
-  // The dev server's data is shared by all tests; each test resets it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  outputDir: `test-results/app-${BASE_APP_PORT}`,
+  workers,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // The worker's own app server (the `baseURL` fixture of e2e/helpers.ts) is used in its place.
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -45,30 +52,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx devserver/server.ts',
-      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_TEST_CONTROLS: '1' },
-      url: `http://127.0.0.1:${apiPort}/app-agreement/privacy.html`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      // Vite refuses a second preview of one project unless told that the other runs on purpose
-      // (several end-to-end runs, each with its own ports and build folder, may run at once).
-      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort --bypass-lock`,
-      env: {
-        DEVSERVER_PORT: String(apiPort),
-        APP_PORT: String(appPort),
-        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-      },
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-  ],
 });

@@ -4,8 +4,9 @@ import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
-// Two projects: the app's tests run in a browser-like jsdom with Testing Library, the dev server's
-// (and the contract tests that drive the app's services against it) in plain node.
+// Two projects: the app's tests (among them the contract tests under src/service/contract, which
+// drive the app's services against the dev server in process) run in a browser-like jsdom with
+// Testing Library; the dev server's own tests and the lint rules' tests in plain node.
 export default defineConfig({
   test: {
     projects: [
@@ -31,7 +32,7 @@ export default defineConfig({
           testTimeout: 15_000,
           environment: 'node',
           globals: true,
-          include: ['devserver/**/*.test.ts', 'tests-contract/**/*.test.ts'],
+          include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js'],
         },
       },
     ],

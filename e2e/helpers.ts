@@ -1,32 +1,48 @@
 /**
- * What every end-to-end test shares: a dev server reset before each test, preferences seeded before
- * the app loads, a real login, the toasts on screen, the server's request log and injected faults.
+ * The one harness of the end-to-end tests. Every test file imports `test` and `expect` from here:
  *
- *   import { expect, test, loginAs, injectFault, toast } from './helpers';
- *   test('…', async ({ page, api }) => { await loginAs(page, 'customer', '13800000000'); … });
+ *   import { expect, openAppAs, openRoute, test, topPage } from './helpers';
+ *   test('…', async ({ page, api }) => {
+ *     await openAppAs(page, 'customer');
+ *     const about = await openRoute(page, 'AboutUsPage');
+ *     await about.getByRole('button', { name: '返回上一页' }).tap();
+ *   });
+ *
+ * Each worker has a dev server and an app server of its own (./servers.ts), so tests run in
+ * parallel; the dev server is reset before each test (`api` is a request context on it), and no
+ * line the page writes to its console may hold a login token the test was given.
  */
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../devserver/fixtures/people';
+import { maskMobile } from '../devserver/smsConsole';
 import type { Fault, LoggedRequest } from '../devserver/testControls';
+import { signInPreferences } from '../src/utils/sessionPreferences';
+import { runWorkerServers, type WorkerServers } from './servers';
 
 export { expect };
-
-/** The dev server, reached directly (the app itself reaches it through its own origin's proxy). */
-export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 29100}`;
+export type { APIRequestContext, Locator, Page, WorkerServers };
 
 export type Role = 'customer' | 'sgs';
 /** Preference values as the app stores them (text, whole number or flag). */
 export type Preferences = Record<string, string | number | boolean>;
 
-/** A fresh request context on the dev server, so that no test's cookies or headers leak into another. */
+/** The demo accounts of the dev server's seed (all with the demo password). */
+export const DEMO = {
+  customer: '13800000000',
+  sgs: '13900000000',
+  sgsWithoutStore: '13900000001',
+} as const;
+
+// ---- The dev server's test controls ------------------------------------------------------------
+
 async function control<T>(
   api: APIRequestContext,
   method: 'GET' | 'POST',
   path: string,
   data?: unknown,
 ): Promise<T> {
-  const response = await api.fetch(`${API_URL}/__test/${path}`, { method, data });
+  const response = await api.fetch(`/__test/${path}`, { method, data });
   if (!response.ok()) throw new Error(`dev server control ${path} answered HTTP ${response.status()}`);
   return (await response.json()) as T;
 }
@@ -57,20 +73,54 @@ export const smsOutbox = (api: APIRequestContext, mobile?: string) =>
     mobile ? `outbox?mobile=${encodeURIComponent(mobile)}` : 'outbox',
   );
 
+/** The code last sent to a phone, read from the test outbox. */
+export async function codeSentTo(api: APIRequestContext, mobile: string): Promise<string> {
+  const sent = await smsOutbox(api, mobile);
+  expect(sent.length, `an SMS code sent to ${mobile}`).toBeGreaterThan(0);
+  return sent[sent.length - 1].code;
+}
+
+/**
+ * The code last printed to the dev server's console for a phone since this test began, as a person
+ * running `npm start` reads it there (the console shows the phone masked).
+ */
+export async function codePrintedFor(devConsole: DevConsole, mobile: string): Promise<string> {
+  const line = new RegExp(`\\[sms\\] .* ${maskMobile(mobile).replace(/\*/g, '\\*')}: (\\d{6})$`);
+  let code = '';
+  await expect
+    .poll(
+      () => {
+        const printed = devConsole.lines().filter((text) => line.test(text));
+        code = printed.length ? line.exec(printed[printed.length - 1])![1] : '';
+        return code;
+      },
+      `an SMS code printed for ${maskMobile(mobile)}`,
+    )
+    .not.toBe('');
+  return code;
+}
+
+// ---- Preferences -------------------------------------------------------------------------------
+
+let seedings = 0;
+
 /**
  * Seeds the preferences before any script of the page runs, the way the app stores them on the web
- * (localStorage "CapacitorStorage.<key>" = the JSON text of the value). It seeds once per tab: a
- * reload keeps what the app wrote since.
+ * (localStorage "CapacitorStorage.<key>" = the JSON text of the value). Each seeding runs once per
+ * tab: a reload keeps what the app wrote since. Seedings add up, the later winning.
  */
 export async function seedPreferences(page: Page, preferences: Preferences): Promise<void> {
-  await page.addInitScript((values: Preferences) => {
-    const marker = '__e2eSeeded';
-    if (sessionStorage.getItem(marker)) return;
-    sessionStorage.setItem(marker, '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, preferences);
+  seedings += 1;
+  await page.addInitScript(
+    ({ values, marker }: { values: Preferences; marker: string }) => {
+      if (sessionStorage.getItem(marker)) return;
+      sessionStorage.setItem(marker, '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    },
+    { values: preferences, marker: `__e2eSeeded${seedings}` },
+  );
 }
 
 /** The preferences as the app has stored them now. */
@@ -91,6 +141,8 @@ export async function readPreferences(page: Page): Promise<Record<string, unknow
   });
 }
 
+// ---- What is on screen -------------------------------------------------------------------------
+
 /** The toast on screen (antd-mobile), optionally the one with this text. */
 export function toast(page: Page, text?: string): Locator {
   const toasts = page.locator('.adm-toast-main');
@@ -100,7 +152,153 @@ export function toast(page: Page, text?: string): Locator {
 /** The loading overlay while it is shown. */
 export const loadingOverlay = (page: Page): Locator => page.locator('.loading-overlay--shown');
 
+/**
+ * The page on top of the navigation stack. Pages beneath it are hidden from reading and tapping;
+ * while one slides in over another, the newer one is the top. This is the one place that knows the
+ * stack's markup: tests find everything inside the page by role and text.
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('.route-page:not([aria-hidden="true"])').last();
+}
+
+/**
+ * Saves a screenshot to look at when E2E_SHOTS names a folder (animations run to their end first);
+ * does nothing otherwise.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png`, animations: 'disabled' });
+}
+
+// ---- Gestures -----------------------------------------------------------------------------------
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags one finger from `from` to `to` through touch events, as a phone delivers them (what taps
+ * cannot do: pull-to-refresh, swipe rows, picker wheels, sheets dragged down). The moves are paced
+ * at `frameMs` and the finger rests `holdMs` before it lifts: the only clock waits a test may have.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 8, frameMs = 16, holdMs = 0 }: { steps?: number; frameMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    const part = step / steps;
+    await touch('touchMove', { x: from.x + (to.x - from.x) * part, y: from.y + (to.y - from.y) * part });
+    if (frameMs) await page.waitForTimeout(frameMs);
+  }
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The wheels of the picker on screen (antd-mobile's picker columns), left first. */
+export const pickerWheels = (scope: Page | Locator): Locator => scope.locator('.adm-picker-view-column');
+
+/** The height of one row of a picker wheel, in CSS pixels. */
+const WHEEL_ROW = 36;
+
+/** Turns one wheel of the picker on screen by whole rows (positive: to later values), as a finger would. */
+export async function dragWheel(page: Page, wheel: number, rows: number): Promise<void> {
+  const box = (await pickerWheels(page).nth(wheel).boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ROW }, { holdMs: 150 });
+}
+
+// ---- The app's window hook ---------------------------------------------------------------------
+
+/** What the tests use of the app's window hook (`src/devHook.ts`, dev and end-to-end builds only). */
+export interface AppHook {
+  openRoute(
+    name: string,
+    argument?: unknown,
+    options?: { replace?: boolean; clear?: boolean },
+  ): Promise<unknown>;
+  routes(): string[];
+  pageNames(): string[] | null;
+  settled(): Promise<void>;
+  router: { showOverlay(render: () => unknown): Promise<unknown> };
+  HttpUtils: {
+    postJson(path: string, body?: unknown): Promise<unknown>;
+    upload(path: string, form: FormData): Promise<unknown>;
+    init(): void;
+  };
+  Loading: { show(): void; dismiss(): void; readonly isShowing: boolean };
+}
+
+/** The route names on the navigation stack, bottom first (null before the navigator is mounted). */
+export function pageNames(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => (window as unknown as { __mirelo?: AppHook }).__mirelo?.pageNames() ?? null);
+}
+
+/** Waits until the app has started: its window hook is there and its first screen is mounted. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __mirelo?: AppHook }).__mirelo?.pageNames()),
+  );
+}
+
+/**
+ * Waits until the app has done what it was asked so far: every page asked for has opened and the
+ * screen has been drawn since. Tests that check that something does NOT happen wait on this (or on
+ * the reply that could have caused it), never on the clock.
+ */
+export async function settle(page: Page): Promise<void> {
+  await appReady(page);
+  await page.evaluate(() => (window as unknown as { __mirelo: AppHook }).__mirelo.settled());
+}
+
+/** Opens the app at its first screen unless it is open already. */
+async function appOpen(page: Page): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await appReady(page);
+}
+
+export interface OpenRouteOptions {
+  replace?: boolean;
+  clear?: boolean;
+}
+
+/**
+ * Opens a route by name with its argument, as a screen of the app would (the app is opened first
+ * when the tab is still blank), and gives the page once it is on top.
+ */
+export async function openRoute(
+  page: Page,
+  name: string,
+  argument?: unknown,
+  options: OpenRouteOptions = {},
+): Promise<Locator> {
+  await appOpen(page);
+  const known = await page.evaluate(
+    ([route, arg, opts]) => {
+      const hook = (window as unknown as { __mirelo: AppHook }).__mirelo;
+      if (!hook.routes().includes(route)) return false;
+      void hook.openRoute(route, arg, opts);
+      return true;
+    },
+    [name, argument, options] as const,
+  );
+  if (!known) throw new Error(`No route named "${name}"`);
+  await expect.poll(async () => (await pageNames(page))?.at(-1), `"${name}" on top`).toBe(name);
+  return topPage(page);
+}
+
+// ---- Logins ------------------------------------------------------------------------------------
+
 export interface LoginOptions {
+  /** The account's phone (the role's demo account by default). */
+  mobile?: string;
   password?: string;
   /** For an optometrist: the store to work in (the first of the optometrist's stores by default). */
   storeId?: number;
@@ -125,11 +323,12 @@ interface StoreReply {
 export async function loginAs(
   page: Page,
   role: Role,
-  mobile: string,
+  mobile: string = role === 'customer' ? DEMO.customer : DEMO.sgs,
   options: LoginOptions = {},
 ): Promise<{ token: string; preferences: Preferences }> {
+  // The app's own origin forwards the back end's paths to this worker's dev server.
   const api = page.request;
-  const response = await api.post(`${API_URL}/app-api/account/login`, {
+  const response = await api.post('/app-api/account/login', {
     data: { password: options.password ?? DEMO_PASSWORD, groupType: role, mobile },
   });
   const reply = (await response.json()) as LoginReply;
@@ -137,20 +336,23 @@ export async function loginAs(
   if (reply.status !== 0 || !token) {
     throw new Error(`login of ${role} ${mobile} failed with status ${reply.status}`);
   }
+  // What the app's own login keeps, written as the session writes it.
   const preferences: Preferences = {
-    [role === 'customer' ? 'username_c' : 'username_s']: mobile,
-    isCustom: role === 'customer',
-    isLogin: true,
-    Authorization: token,
-    headUrl: reply.data?.avatarUrl ?? '',
-    nickName: reply.data?.nickName ?? '',
-    customerId: reply.data?.id ?? -1,
-    relationImage: 'assets/images/practise/customer_zj.png',
+    ...Object.fromEntries<string | number | boolean>(
+      signInPreferences({
+        isCustom: role === 'customer',
+        mobile,
+        token,
+        avatarUrl: reply.data?.avatarUrl,
+        nickName: reply.data?.nickName,
+        id: reply.data?.id,
+      }),
+    ),
     isAgree: true,
   };
   if (role === 'sgs') {
     const stores = (await (
-      await api.post(`${API_URL}/app-api/sgs/store/all`, { headers: { Authorization: token } })
+      await api.post('/app-api/sgs/store/all', { headers: { Authorization: token } })
     ).json()) as StoreReply;
     const list = stores.data?.results ?? [];
     const store =
@@ -168,50 +370,78 @@ export async function loginAs(
   return { token, preferences };
 }
 
-/** The app's e2e-only hook (built with `--mode e2e`): the HTTP client, the overlay and the navigator. */
-export interface AppHook {
-  HttpUtils: {
-    postJson(path: string, body?: unknown): Promise<unknown>;
-    upload(path: string, form: FormData): Promise<unknown>;
-    init(): void;
-  };
-  Loading: { show(): void; dismiss(): void; readonly isShowing: boolean };
-  App: { navigatorKey: { current: { pageNames: readonly string[] } | null } };
+/**
+ * Opens the app logged in as a role's account (its demo account unless `mobile` is given), on the
+ * screen the app starts that login on.
+ */
+export async function openAppAs(
+  page: Page,
+  role: Role,
+  options: LoginOptions = {},
+): Promise<{ token: string; preferences: Preferences }> {
+  const login = await loginAs(page, role, options.mobile, options);
+  await page.goto('/');
+  await appReady(page);
+  return login;
 }
 
-/** The route names on the navigation stack, bottom first (null before the navigator is mounted). */
-export function pageNames(page: Page): Promise<string[] | null> {
-  return page.evaluate(() => {
-    const hook = (window as unknown as { __mirelo?: AppHook }).__mirelo;
-    const names = hook?.App.navigatorKey.current?.pageNames;
-    return names ? [...names] : null;
-  });
+/** Opens the app as an installation that has accepted the agreement, on the login page. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await seedPreferences(page, { isAgree: true });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '用户登录' })).toBeVisible();
 }
 
-/** Waits until the app has started and its e2e hook is there. */
-export async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __mirelo?: unknown }).__mirelo));
+/** Logs in by hand on the login page: the role's tab, phone, password, the agreement ticked, "登 录". */
+export async function logIn(page: Page, role: Role, mobile: string, password: string = DEMO_PASSWORD) {
+  await page.getByRole('tab', { name: role === 'customer' ? '用户登录' : '视光师登录' }).tap();
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入手机号码').fill(mobile);
+  await form.getByPlaceholder('请输入登录密码').fill(password);
+  // Ticked once, the agreement stays ticked on a second try.
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
+  await page.getByRole('button', { name: '登 录' }).tap();
 }
+
+// ---- The test ----------------------------------------------------------------------------------
 
 /** Login tokens handed out by `loginAs` in this test, per page; none may reach the console. */
 const secretsOf = new WeakMap<Page, Set<string>>();
 
+/** The dev server's console lines printed since the test began. */
+export interface DevConsole {
+  lines(): string[];
+}
+
 /**
- * The test of every spec: the dev server is reset before each test (`api` is a request context for
- * the dev server), and no line the page writes to its console may hold a token `loginAs` got.
+ * The test of every test file. Worker fixture `servers`: this worker's dev server and app. Test
+ * fixtures: `api` (a request context on the dev server, reset before the test), `devConsole`, and
+ * the console guard; `baseURL` is this worker's app.
  */
-export const test = base.extend<{ api: APIRequestContext; consoleGuard: void }>({
+export const test = base.extend<
+  { api: APIRequestContext; devConsole: DevConsole; consoleGuard: void },
+  { servers: WorkerServers }
+>({
+  servers: [
+    async ({}, use, workerInfo) => runWorkerServers(workerInfo.parallelIndex, use),
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appUrl),
   api: [
-    async ({ playwright }, use) => {
-      const api = await playwright.request.newContext();
+    async ({ playwright, servers }, use) => {
+      const api = await playwright.request.newContext({ baseURL: servers.apiUrl });
       await resetDevServer(api);
       await use(api);
       await api.dispose();
     },
     { auto: true },
   ],
+  devConsole: async ({ servers }, use) => {
+    const from = servers.consoleLines.length;
+    await use({ lines: () => servers.consoleLines.slice(from) });
+  },
   consoleGuard: [
-    async ({ page }, use) => {
+    async ({ page, api }, use) => {
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await use();
@@ -219,6 +449,13 @@ export const test = base.extend<{ api: APIRequestContext; consoleGuard: void }>(
         expect(
           lines.filter((line) => line.includes(secret)),
           'console lines holding a login token',
+        ).toEqual([]);
+      }
+      // The codes the dev server sent belong to its own console, never to the app's.
+      for (const { code } of await smsOutbox(api)) {
+        expect(
+          lines.filter((line) => new RegExp(`\\b${code}\\b`).test(line)),
+          'console lines holding an SMS code',
         ).toEqual([]);
       }
     },

@@ -1,17 +1,16 @@
-import type { Page } from '@playwright/test';
-
 import type { Fault } from '../devserver/testControls';
 import {
-  API_URL,
   appReady,
   expect,
   injectFault,
   loadingOverlay,
   loginAs,
+  type Page,
   pageNames,
   readPreferences,
   requestLog,
   seedPreferences,
+  settle,
   test,
   toast,
   type AppHook,
@@ -100,7 +99,10 @@ test.describe('the identifying headers', () => {
     expect(JSON.stringify(entry.body)).toBe('{"page":1,"limit":10,"name":null}');
   });
 
-  test('pass the preflight when the app calls the dev server from another origin', async ({ page }) => {
+  test('pass the preflight when the app calls the dev server from another origin', async ({
+    page,
+    servers,
+  }) => {
     await openApp(page);
     const reply = await page.evaluate(async (url) => {
       const response = await fetch(`${url}/app-api/e2e/probe`, {
@@ -109,7 +111,7 @@ test.describe('the identifying headers', () => {
         body: '{}',
       });
       return { http: response.status, body: (await response.json()) as unknown };
-    }, API_URL);
+    }, servers.apiUrl);
     // The preflight let both headers through, so the envelope of the (unknown) path is readable.
     expect(reply).toEqual({ http: 200, body: expect.objectContaining({ status: 404 }) as unknown });
   });
@@ -132,7 +134,7 @@ test.describe('the login expiry', () => {
     const preferences = await readPreferences(page);
     expect([preferences.isLogin, preferences.Authorization]).toEqual([false, '']);
     expect(preferences.username_c).toBe('13800000000');
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await pageNames(page)).toEqual(['LoginPage']);
   });
 
@@ -142,7 +144,7 @@ test.describe('the login expiry', () => {
     const before = await pageNames(page);
     await injectFault(api, PROBE, { envelopeStatus: 600 });
     await postFromPage(page);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await pageNames(page)).toEqual(before);
     expect(before).toHaveLength(1);
   });

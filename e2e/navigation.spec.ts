@@ -1,133 +1,112 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  expect,
+  openAppAs,
+  openRoute,
+  pageNames,
+  shot,
+  test,
+  topPage,
+  type AppHook,
+  type Locator,
+  type Page,
+} from './helpers';
 
-import { loginAs } from './helpers';
+/**
+ * The tab shell's content (its one `main`), whichever screen a tab shows: these tests are about the
+ * shell and the stack, so they read no screen's own texts.
+ */
+const tabContent = (page: Page): Locator => page.getByRole('main');
 
-/** Starts the app as a logged-in user of the given role (preferences seeded before the app runs). */
-async function startAs(page: Page, prefs: Record<string, unknown>) {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
-  await page.goto('/');
+/** Marks the screen the shell shows now, so a later look tells whether it is still the same one. */
+async function markShownScreen(page: Page): Promise<void> {
+  await expect.poll(() => tabContent(page).evaluate((main) => main.childElementCount)).toBeGreaterThan(0);
+  await tabContent(page).evaluate((main) => main.firstElementChild!.setAttribute('data-e2e-mark', ''));
 }
 
-const customer = { isLogin: true, Authorization: 'x', isCustom: true, customerId: 1 };
-const optometrist = { isLogin: true, Authorization: 'x', isCustom: false, storeId: 5, storeName: '门店' };
-
-/** The tab page on show, with how often it has started. */
-async function shownTab(page: Page) {
-  const tabPage = page.locator('.tabbar-page__content [data-page]');
-  await expect(tabPage).toHaveCount(1);
-  await expect(tabPage).toHaveAttribute('data-starts', /\d+/);
-  return {
-    name: await tabPage.getAttribute('data-page'),
-    starts: Number(await tabPage.getAttribute('data-starts')),
-  };
+async function sameScreenShown(page: Page): Promise<boolean> {
+  await expect.poll(() => tabContent(page).evaluate((main) => main.childElementCount)).toBeGreaterThan(0);
+  return tabContent(page).evaluate((main) => main.firstElementChild!.hasAttribute('data-e2e-mark'));
 }
 
 test('a customer sees five tabs with the raised centre button', async ({ page }) => {
-  await startAs(page, customer);
+  await openAppAs(page, 'customer');
   await expect(page.getByRole('tab')).toHaveText(['训练', '检查', '服务', '福利', '我的']);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('训练');
   const centre = page.getByRole('button', { name: '服务' });
   await expect(centre).toBeVisible();
   // The centre button rises above the bar and covers its middle item.
-  const bar = await page.locator('.tabbar-page__bar').boundingBox();
+  const bar = await page.getByRole('tablist').boundingBox();
   const face = await centre.boundingBox();
   expect(face!.y).toBeLessThan(bar!.y);
   expect(Math.abs(face!.x + face!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
-  await page.screenshot({ path: 'test-results/navigation-customer.png' });
+  await shot(page, 'navigation-customer');
 
   await centre.tap();
   await expect(page.getByRole('tab', { selected: true })).toHaveText('服务');
-  expect((await shownTab(page)).name).toBe('ServiceHomePage');
 });
 
 test('an optometrist sees three tabs and no centre button', async ({ page }) => {
-  await startAs(page, optometrist);
+  await openAppAs(page, 'sgs');
   await expect(page.getByRole('tab')).toHaveText(['工作台', '客户', '我的']);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('工作台');
   await expect(page.getByRole('button', { name: '服务' })).toHaveCount(0);
-  expect((await shownTab(page)).name).toBe('WorkPage');
   await page.getByRole('tab', { name: '我的' }).tap();
-  expect((await shownTab(page)).name).toBe('SGSMyPage');
-  await page.screenshot({ path: 'test-results/navigation-optometrist.png' });
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('我的');
+  await shot(page, 'navigation-optometrist');
 });
 
-test('a re-selected tab loads nothing; a tab left and re-entered starts again', async ({ page }) => {
-  await startAs(page, customer);
+test('a re-selected tab keeps its screen; a tab left and re-entered starts afresh', async ({ page }) => {
+  await openAppAs(page, 'customer');
   await page.getByRole('tab', { name: '检查' }).tap();
-  const first = await shownTab(page);
-  expect(first.name).toBe('CheckHomePage');
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('检查');
+  await markShownScreen(page);
 
   await page.getByRole('tab', { name: '检查' }).tap();
-  expect(await shownTab(page)).toEqual(first);
+  expect(await sameScreenShown(page)).toBe(true);
 
   await page.getByRole('tab', { name: '训练' }).tap();
-  expect((await shownTab(page)).name).toBe('CustomerHomePage');
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('训练');
+  expect(await sameScreenShown(page)).toBe(false);
   await page.getByRole('tab', { name: '检查' }).tap();
-  await expect(page.locator('.tabbar-page__content [data-page]')).toHaveAttribute(
-    'data-starts',
-    String(first.starts + 1),
-  );
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('检查');
+  expect(await sameScreenShown(page)).toBe(false);
 });
-
-interface RouterHook {
-  navigateTo(name: string, options?: object): Promise<unknown>;
-  showOverlay(render: () => unknown): Promise<unknown>;
-  pageNames: string[];
-}
-const openRoute = (page: Page, name: string) =>
-  page.evaluate((route) => {
-    void (window as unknown as { __appRouter: RouterHook }).__appRouter.navigateTo(route);
-  }, name);
-const pageNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appRouter: RouterHook }).__appRouter.pageNames);
 
 test('a page opened by name slides in over the shell; its back button and the browser back close it', async ({
   page,
 }) => {
-  await startAs(page, customer);
+  await openAppAs(page, 'customer');
   await page.getByRole('tab', { name: '我的' }).tap();
-  await openRoute(page, 'AboutUsPage');
-  const about = page.locator('[data-page="AboutUsPage"]');
-  await expect(about.getByText('关于我们')).toBeVisible();
-  await expect(about.getByText('此页面即将推出')).toBeVisible();
-  // The shell beneath stays mounted, out of sight.
-  await expect(page.locator('[data-page="CustomerMyPage"]')).toBeHidden();
-  await page.screenshot({ path: 'test-results/navigation-placeholder.png' });
+  await markShownScreen(page);
+  const about = await openRoute(page, 'AboutUsPage');
+  // The shell beneath is out of sight and out of reach.
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await shot(page, 'navigation-opened');
   await about.getByRole('button', { name: '返回上一页' }).tap();
-  await expect(about).toHaveCount(0);
-  await expect(page.locator('[data-page="CustomerMyPage"]')).toBeVisible();
-  // The shell beneath kept its state: still on 我的.
+  await expect.poll(() => pageNames(page)).toEqual(['']);
+  // The shell beneath stayed mounted with its state: the same screen, still on 我的.
   await expect(page.getByRole('tab', { selected: true })).toHaveText('我的');
+  expect(await sameScreenShown(page)).toBe(true);
 
   await openRoute(page, 'PersonalInfo');
-  await expect(page.locator('[data-page="PersonalInfo"]').getByText('个人信息')).toBeVisible();
   await page.evaluate(() => {
-    void (window as unknown as { __appRouter: RouterHook }).__appRouter.showOverlay(() => '对话框');
+    void (window as unknown as { __mirelo: AppHook }).__mirelo.router.showOverlay(() => '对话框');
   });
   await expect(page.getByText('对话框')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('对话框')).toHaveCount(0);
   expect(await pageNames(page)).toEqual(['', 'PersonalInfo']);
+  await expect(topPage(page).getByRole('button', { name: '返回上一页' })).toBeVisible();
   await page.goBack();
   await expect.poll(() => pageNames(page)).toEqual(['']);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('我的');
 });
 
 test('a welfare task replaces the shell with a new one at the given tab', async ({ page }) => {
-  // The welfare tab loads from the back end: it needs a login the dev server knows.
-  await loginAs(page, 'customer', '13800000000');
-  await page.goto('/');
+  await openAppAs(page, 'customer');
   await page.getByRole('tab', { name: '福利' }).tap();
-  await page.evaluate(() => {
-    void (window as unknown as { __appRouter: RouterHook }).__appRouter.navigateTo('TabbarPage', {
-      arguments: 4,
-      replace: true,
-    });
-  });
+  await openRoute(page, 'TabbarPage', 4, { replace: true });
   await expect(page.getByRole('tab', { selected: true })).toHaveText('我的');
   await expect.poll(() => pageNames(page)).toEqual(['TabbarPage']);
-  await expect(page.locator('.tabbar-page')).toHaveCount(1);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
 });

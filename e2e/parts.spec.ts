@@ -1,45 +1,18 @@
-import { expect, type Page, test } from '@playwright/test';
+import {
+  dragWheel,
+  expect,
+  openRoute,
+  pickerWheels,
+  seedPreferences,
+  shot,
+  test,
+  touchDrag,
+} from './helpers';
 
-const shots = process.env.PARTS_SHOTS_DIR;
-
-async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.goto('/');
-  await page.waitForFunction(() => 'navigateTo' in ((window as { __appRouter?: object }).__appRouter ?? {}));
-  await page.evaluate(
-    ([route, argument]) => {
-      const router = (
-        window as unknown as { __appRouter: { navigateTo(n: string, o: object): Promise<unknown> } }
-      ).__appRouter;
-      void router.navigateTo(route, { arguments: argument });
-    },
-    [name, args] as const,
-  );
-}
-
-/** Drags one wheel of the picker by whole rows (positive: to later values), as a finger would. */
-async function dragWheel(page: Page, column: number, rows: number) {
-  const box = (await page.locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 8; step += 1) {
-    await touch('touchMove', y - (rows * 36 * step) / 8);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await touch('touchEnd', y - rows * 36);
-  await cdp.detach();
-}
+// An installation that has accepted the agreement, so that its dialog does not cover the pages.
+test.beforeEach(async ({ page }) => {
+  await seedPreferences(page, { isAgree: true });
+});
 
 test.describe('shared parts', () => {
   test.beforeEach(async ({ page }) => {
@@ -54,7 +27,7 @@ test.describe('shared parts', () => {
     await page.getByRole('button', { name: '确认对话框' }).tap();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
-    await shoot(page, 'dialog');
+    await shot(page, 'dialog');
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByLabel('结果')).toHaveText('left true');
@@ -75,9 +48,8 @@ test.describe('shared parts', () => {
     await page.getByRole('button', { name: '选择月份' }).tap();
     const sheet = page.getByRole('dialog', { name: '选择时间' });
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(2);
-    await page.waitForTimeout(400);
-    await shoot(page, 'picker-month');
+    await expect(pickerWheels(sheet)).toHaveCount(2);
+    await shot(page, 'picker-month');
     await dragWheel(page, 1, 1);
     await expect(sheet.getByRole('button', { name: '当前选择的是：2月' })).toBeAttached();
     await sheet.getByRole('button', { name: '确认' }).tap();
@@ -90,11 +62,10 @@ test.describe('shared parts', () => {
   }) => {
     await page.getByRole('button', { name: '选择日期' }).tap();
     const sheet = page.getByRole('dialog', { name: '选择时间' });
-    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(3);
+    await expect(pickerWheels(sheet)).toHaveCount(3);
     await dragWheel(page, 1, 1);
     await expect(sheet.getByRole('button', { name: '当前选择的是：30日' })).toBeAttached();
-    await page.waitForTimeout(400);
-    await shoot(page, 'picker-date');
+    await shot(page, 'picker-date');
     await page.mouse.click(187, 200);
     await expect(sheet).toBeHidden();
     await expect(page.getByLabel('结果')).toHaveText('');
@@ -105,7 +76,7 @@ test.describe('shared parts', () => {
   }) => {
     await page.getByRole('button', { name: '时间选择', exact: true }).tap();
     const sheet = page.getByRole('dialog', { name: '选择时间' });
-    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(2);
+    await expect(pickerWheels(sheet)).toHaveCount(2);
     await dragWheel(page, 0, 2);
     await expect(sheet.getByRole('button', { name: '当前选择的是：11时' })).toBeAttached();
     await sheet.getByRole('button', { name: '确认' }).tap();
@@ -113,20 +84,10 @@ test.describe('shared parts', () => {
     await expect(page.getByLabel('结果')).toHaveText('2024-02-29 11:05');
 
     await page.getByRole('button', { name: '年份选择' }).tap();
-    await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(1);
+    await expect(pickerWheels(sheet)).toHaveCount(1);
     const header = (await sheet.getByRole('button', { name: '取消' }).boundingBox())!;
-    const x = header.x + 150;
-    const y = header.y + header.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 6; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 15 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    const grip = { x: header.x + 150, y: header.y + header.height / 2 };
+    await touchDrag(page, grip, { x: grip.x, y: grip.y + 90 }, { steps: 6, frameMs: 0 });
     await expect(sheet).toBeHidden();
     await expect(page.getByLabel('结果')).toHaveText('2024-02-29 11:05');
   });
@@ -135,22 +96,20 @@ test.describe('shared parts', () => {
     await page.getByRole('button', { name: '裁切照片' }).tap();
     await expect(page.getByRole('button', { name: '完成裁切' })).toBeVisible();
     await expect(page.getByAltText('待裁切的照片')).toBeVisible();
-    await page.waitForTimeout(300);
-    await shoot(page, 'crop');
+    await shot(page, 'crop');
     await page.getByRole('button', { name: '完成裁切' }).tap();
     await expect(page.getByLabel('结果')).toHaveText('800x800 image/jpeg');
-    await shoot(page, 'gallery');
+    await shot(page, 'gallery');
   });
 });
 
 test.describe('web page view', () => {
   test('our own page opens inside the app under its header; back closes the page', async ({ page }) => {
-    await page.goto('/');
     await openRoute(page, 'TovrinWebviewPage', { title: '隐私政策', urlStr: '/app-agreement/privacy.html' });
     await expect(page.locator('header').getByText('隐私政策')).toBeVisible();
     const frame = page.frameLocator('iframe');
     await expect(frame.locator('body')).toContainText('隐私政策');
-    await shoot(page, 'webview');
+    await shot(page, 'webview');
     await page.getByRole('button', { name: '返回上一页' }).tap();
     await expect(page.locator('iframe')).toHaveCount(0);
   });

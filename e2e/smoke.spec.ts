@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers';
 
 test('a new visitor sees the login screen', async ({ page }) => {
   await page.goto('/');

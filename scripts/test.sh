@@ -1,10 +1,18 @@
 #!/usr/bin/env bash
 # The whole check, in order: type check, lint and format, unit and component tests, the release
-# build, then the end-to-end tests in Chromium against the dev server.
+# build, then the end-to-end tests in Chromium, each worker against a dev server of its own.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n\033[1m== %s\033[0m\n' "$1"; }
+# Each step's heading, and how long the step before it took.
+last=''
+mark=$SECONDS
+step() {
+  if [ -n "$last" ]; then printf '\033[2m-- %s: %d s\033[0m\n' "$last" $((SECONDS - mark)); fi
+  last=$1
+  mark=$SECONDS
+  if [ -n "$1" ]; then printf '\n\033[1m== %s\033[0m\n' "$1"; fi
+}
 
 step 'Type check'
 npx tsc -b
@@ -21,3 +29,4 @@ step 'End-to-end tests'
 CHROMIUM_PATH="$(node scripts/find-chromium.mjs)"
 export CHROMIUM_PATH
 npx playwright test
+step ''

@@ -1,16 +1,11 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { lazy, Suspense, type MouseEvent, type ReactElement } from 'react';
+import { Suspense, type MouseEvent, type ReactElement } from 'react';
 
+import { App } from '@/App';
 import { Navigator } from '@/Router';
 import { LoadingHost } from '@/utils/Loading';
 import { SPUtil } from '@/utils/SPUtil';
-
-const LoginPage = lazy(() => import('@/pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
-const SGSNodataPage = lazy(() =>
-  import('@/pages/sgs/SGSNodataPage').then((m) => ({ default: m.SGSNodataPage })),
-);
-const TabbarPage = lazy(() => import('@/pages/tabbar/TabbarPage').then((m) => ({ default: m.TabbarPage })));
 
 export type FirstScreen = 'LoginPage' | 'SGSNodataPage' | 'TabbarPage';
 
@@ -25,15 +20,9 @@ export function chooseFirstScreen(): FirstScreen {
   return 'TabbarPage';
 }
 
+/** The first screen is built by its route, so that its code loads the way every page's does. */
 function firstScreenPage(screen: FirstScreen): ReactElement {
-  switch (screen) {
-    case 'LoginPage':
-      return <LoginPage />;
-    case 'SGSNodataPage':
-      return <SGSNodataPage />;
-    case 'TabbarPage':
-      return <TabbarPage index={0} />;
-  }
+  return screen === 'TabbarPage' ? App.router.build('TabbarPage', 0) : App.router.build(screen, undefined);
 }
 
 /** A tap that no control takes for itself closes the keyboard, but only while a text field has focus. */

@@ -114,9 +114,25 @@ export class StackRouter implements AppRouter {
     this.routes.set(name, handler);
   }
 
+  build(name: string, argument?: unknown): ReactElement {
+    const handler = this.routes.get(name);
+    if (!handler) throw new Error(`No route named "${name}"`);
+    return handler(argument);
+  }
+
   /** Whether a name is in the route table. */
   has(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Completes once every opening asked for so far has happened (or failed). */
+  settled(): Promise<void> {
+    return this.openings;
+  }
+
+  /** The names in the route table, in the order they were defined. */
+  get routeNames(): string[] {
+    return [...this.routes.keys()];
   }
 
   /** Route names of the pages on the stack, bottom first ("" for the first screen). */
@@ -540,8 +556,6 @@ function StackView({ home, router }: { home: ReactElement; router: StackRouter }
   useEffect(() => {
     App.navigatorKey.current = router.handle;
     const disconnect = router.connect();
-    // End-to-end runs drive the stack from outside, as no screen opens every route yet.
-    if (import.meta.env.MODE === 'e2e') (window as { __appRouter?: StackRouter }).__appRouter = router;
     return () => {
       disconnect();
       if (App.navigatorKey.current === router.handle) App.navigatorKey.current = null;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 
 import { App } from '@/App';
 import type { AnswerModel } from '@/model/AnswerModel';
-import { ScanType } from '@/pages/customer/ScanType';
+import { ScanType } from '@/model/ScanType';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
 import { Navigator, StackRouter } from '@/Router';
 import { routeProps, Routes, routeTable } from '@/Routes';
@@ -93,6 +93,16 @@ describe('the route table', () => {
     ['CheckResultPrescription', recommendation, { params: recommendation }],
     ['RecommendPrescriptionPage', { id: 4, customerId: 5 }, { id: 4, customerId: 5 }],
     ['OCRInfoPage', [1], { model: undefined }],
+    // What an untyped caller may hand over reaches no page as a value of the wrong kind.
+    ['QRScanPage', { type: 'unknown', customerId: '3' }, { params: { type: undefined, customerId: undefined } }],
+    ['CustomerSetPage', 7, { params: { main: undefined, son: undefined } }],
+    ['EditAddressPage', { id: 'x' }, { address: undefined }],
+    ['OCRInfoPage', { status: 0, data: { id: 'x' } }, { model: undefined }],
+    ['SelfTest2', { answerList: [{ id: 1 }], customerId: 3 }, { fromId: undefined, customerId: 3, answerList: [] }],
+    ['PrescriptionAddPage', { dic: [], isCheck: 'yes', time: null, oldPrescriptionArray: [1] },
+      { dic: {}, isCheck: false, isShowGroup: false, time: 0, oldPrescriptionArray: [] }],
+    ['RegisterPage', 'true', { isCustom: false }],
+    ['CheckResultPrescription', { value: 'x', id: 1.5, isOcr: 1 }, { params: { value: undefined, id: undefined, isOcr: undefined } }],
   ])('%s given %j builds its page with %j', (name, argument, props) => {
     expect(routeProps(name, argument)).toEqual(props);
   }); // prettier-ignore

@@ -1,24 +1,28 @@
 import { createElement, type ReactElement } from 'react';
 
 import { MainPage } from '@/MainPage';
+import { AddressAllModel, type AddressResults } from '@/model/AddressAllModel';
 import type { AnswerModel } from '@/model/AnswerModel';
-import type { AddressResults } from '@/model/AddressAllModel';
-import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
-import type { QRScanParams } from '@/pages/customer/QRScanPage';
-import type { CheckResultPrescriptionParams } from '@/pages/practice/CheckResultPrescription';
+import type { RecordModel } from '@/model/ModelFrame';
+import { OCRScanResultModel } from '@/model/OCRScanResultModel';
+import { isScanType } from '@/model/ScanType';
 import { isPreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import type { CustomerSetParams } from '@/pages/sgs/CustomerSetPage';
 import type { PreloadingHandler } from '@/Router';
-import type { AppRouter } from '@/RouterTypes';
+import type { AppRouter, PlanEntry, RouteName } from '@/RouterTypes';
 import { lazyPage, type LazyPage } from '@/utils/lazyPage';
 
 // ---- Reading the one argument object -------------------------------------------------------
-// A handler ignores the argument, hands it on unchanged, hands it on after a type test (nothing
-// always passes), or reads named keys of a map. A value of another type than the route takes
-// fails its test and is handed on as nothing (or as the key's default), so no opener's mistake
-// reaches a page as a value of the wrong kind.
+// The openers' arguments are checked at compile time against `RouteArgs`; the readers below test
+// them once more at run time, for callers the compiler does not see (the e2e route opener, a value
+// that came from a reply). A handler ignores the argument, or tests its type and hands it on, or
+// reads named keys of a map. A value of another type than the route takes fails its test and is
+// handed on as nothing (or as the key's default), so no opener's mistake reaches a page as a value
+// of the wrong kind.
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
@@ -29,23 +33,42 @@ const wholeNumber = (value: unknown): number | undefined => (isWholeNumber(value
 const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 /** A text, or nothing when the value is not one. */
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** A goods item's id: a number or a text (the empty text when the listed item had none). */
+const goodsId = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 /** The argument as a map; anything else reads as an empty map. */
-function mapOf(argument: unknown): ArgumentMap {
-  return typeof argument === 'object' && argument !== null && !Array.isArray(argument)
-    ? (argument as ArgumentMap)
-    : {};
-}
+const mapOf = (argument: unknown): ArgumentMap => (isMap(argument) ? argument : {});
 
 /** A key of the map itself, never one inherited from Object.prototype ("constructor"...). */
 function key(map: ArgumentMap, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
 }
 
-/** A record of a reply model: a map, handed on as it is. */
-function record<T>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
+const isMapList = (value: unknown): value is PlanEntry[] => Array.isArray(value) && value.every(isMap);
+
+/** Whether a value reads as a record of the model; the value itself is handed on, not a copy. */
+function fits<T>(model: RecordModel<T>): (value: unknown) => value is T {
+  return (value): value is T => {
+    if (!isMap(value)) return false;
+    try {
+      model.fromJson(value);
+      return true;
+    } catch {
+      return false;
+    }
+  };
 }
+const isAddress: (value: unknown) => value is AddressResults = fits(AddressAllModel.AddressResults);
+const isOcrResult: (value: unknown) => value is OCRScanResultModel = fits(OCRScanResultModel);
+
+const isAnswer = (value: unknown): value is AnswerModel =>
+  isMap(value) &&
+  typeof value.id === 'string' &&
+  typeof value.title === 'string' &&
+  typeof value.content === 'string' &&
+  typeof value.index === 'number' &&
+  typeof value.inKey === 'boolean';
 
 /** The self-test map: the answer list travels by reference, as the pages fill their records in place. */
 function selfTestMap(argument: unknown): {
@@ -58,7 +81,7 @@ function selfTestMap(argument: unknown): {
   return {
     fromId: wholeNumber(key(map, 'fromId')),
     customerId: wholeNumber(key(map, 'customerId')) ?? -1,
-    answerList: Array.isArray(answers) ? (answers as AnswerModel[]) : [],
+    answerList: Array.isArray(answers) && answers.every(isAnswer) ? answers : [],
   };
 }
 
@@ -67,275 +90,396 @@ const none = (): Record<string, never> => ({});
 // ---- The route table ------------------------------------------------------------------------
 
 export interface RouteSpec {
-  readonly name: string;
   /** The props the page is built with, read from the opener's argument. */
   readonly readProps: (argument: unknown) => object;
   readonly preload: () => Promise<void> | undefined;
   readonly build: (argument: unknown) => ReactElement;
 }
 
-function route<P extends object>(
-  name: string,
-  page: LazyPage<P>,
-  readProps: (argument: unknown) => NoInfer<P>,
-): RouteSpec {
+function route<P extends object>(page: LazyPage<P>, readProps: (argument: unknown) => NoInfer<P>): RouteSpec {
   return {
-    name,
     readProps,
     preload: () => page.preload(),
     build: (argument) => createElement(page.Component, readProps(argument)),
   };
 }
 
-const page = {
-  Splash: lazyPage(() => import('@/Splash').then((m) => m.Splash)),
-  RegisterPage: lazyPage(() => import('@/pages/login/RegisterPage').then((m) => m.RegisterPage)),
-  PasswordSendCodePage: lazyPage(() =>
-    import('@/pages/login/PasswordSendCodePage').then((m) => m.PasswordSendCodePage),
+/**
+ * Every route by its name, in the order of registration; each page's code loads when the route is
+ * first opened. The names are the keys of `RouteArgs`, no more and no fewer.
+ */
+const routes: { readonly [K in RouteName]: RouteSpec } = {
+  '/splash': route(
+    lazyPage(() => import('@/Splash').then((m) => m.Splash)),
+    none,
   ),
-  TabbarPage: lazyPage(() => import('@/pages/tabbar/TabbarPage').then((m) => m.TabbarPage)),
-  PrescriptionHomePage: lazyPage(() =>
-    import('@/pages/practice/PrescriptionHomePage').then((m) => m.PrescriptionHomePage),
+  RegisterPage: route(
+    lazyPage(() => import('@/pages/login/RegisterPage').then((m) => m.RegisterPage)),
+    (a) => ({ isCustom: flag(a) === true }),
   ),
-  QRScanPage: lazyPage(() => import('@/pages/customer/QRScanPage').then((m) => m.QRScanPage)),
-  CheckPrescriptionPage: lazyPage(() =>
-    import('@/pages/check/CheckPrescriptionPage').then((m) => m.CheckPrescriptionPage),
+  PasswordSendCodePage: route(
+    lazyPage(() => import('@/pages/login/PasswordSendCodePage').then((m) => m.PasswordSendCodePage)),
+    (a) => ({ isCustom: flag(a) === true }),
   ),
-  ShopListPage: lazyPage(() => import('@/pages/customer/ShopListPage').then((m) => m.ShopListPage)),
-  PasswordSetPage: lazyPage(() => import('@/pages/login/PasswordSetPage').then((m) => m.PasswordSetPage)),
-  PrescriptionAddPage: lazyPage(() =>
-    import('@/pages/practice/PrescriptionAddPage').then((m) => m.PrescriptionAddPage),
+  // The opening tab; one that is not a whole number opens the first tab.
+  TabbarPage: route(
+    lazyPage(() => import('@/pages/tabbar/TabbarPage').then((m) => m.TabbarPage)),
+    (a) => ({ index: wholeNumber(a) ?? 0 }),
   ),
-  SearchAddPage: lazyPage(() => import('@/pages/sgs/SearchAddPage').then((m) => m.SearchAddPage)),
-  ShopQRCodePage: lazyPage(() => import('@/pages/sgs/ShopQRCodePage').then((m) => m.ShopQRCodePage)),
-  SgsListPage: lazyPage(() => import('@/pages/sgs/SgsListPage').then((m) => m.SgsListPage)),
-  CustomerSetPage: lazyPage(() => import('@/pages/sgs/CustomerSetPage').then((m) => m.CustomerSetPage)),
-  CardMangePage: lazyPage(() => import('@/pages/sgs/CardMangePage').then((m) => m.CardMangePage)),
-  PreintallPrescriptionPage: lazyPage(() =>
-    import('@/pages/practice/PreintallPrescriptionPage').then((m) => m.PreintallPrescriptionPage),
+  PrescriptionHomePage: route(
+    lazyPage(() => import('@/pages/practice/PrescriptionHomePage').then((m) => m.PrescriptionHomePage)),
+    none,
   ),
-  PrescriptionAddNamePage: lazyPage(() =>
-    import('@/pages/practice/PrescriptionAddNamePage').then((m) => m.PrescriptionAddNamePage),
+  QRScanPage: route(
+    lazyPage(() => import('@/pages/customer/QRScanPage').then((m) => m.QRScanPage)),
+    (a) => {
+      const map = mapOf(a);
+      const type = key(map, 'type');
+      return {
+        params: {
+          type: isScanType(type) ? type : undefined,
+          customerId: wholeNumber(key(map, 'customerId')),
+        },
+      };
+    },
   ),
-  SGSPrescriptionPage: lazyPage(() =>
-    import('@/pages/practice/SGSPrescriptionPage').then((m) => m.SGSPrescriptionPage),
+  CheckPrescriptionPage: route(
+    lazyPage(() => import('@/pages/check/CheckPrescriptionPage').then((m) => m.CheckPrescriptionPage)),
+    (a) => ({ customerId: wholeNumber(a) }),
   ),
-  EyeFilesPage: lazyPage(() => import('@/pages/customer/EyeFilesPage').then((m) => m.EyeFilesPage)),
-  PersonalInfo: lazyPage(() => import('@/pages/customer/PersonalInfo').then((m) => m.PersonalInfo)),
-  AvatarEdit: lazyPage(() => import('@/pages/customer/AvatarEdit').then((m) => m.AvatarEdit)),
-  CardListPage: lazyPage(() => import('@/pages/customer/CardListPage').then((m) => m.CardListPage)),
-  CustomDevicesPage: lazyPage(() =>
-    import('@/pages/customer/CustomDevicesPage').then((m) => m.CustomDevicesPage),
+  ShopListPage: route(
+    lazyPage(() => import('@/pages/customer/ShopListPage').then((m) => m.ShopListPage)),
+    none,
   ),
-  SGSAddPersonalInfo: lazyPage(() =>
-    import('@/pages/sgs/SGSAddPersonalInfo').then((m) => m.SGSAddPersonalInfo),
+  PasswordSetPage: route(
+    lazyPage(() => import('@/pages/login/PasswordSetPage').then((m) => m.PasswordSetPage)),
+    (a) => {
+      const map = mapOf(a);
+      return { isSet: flag(key(map, 'isSet')) === true, isCustom: flag(key(map, 'isCustom')) === true };
+    },
   ),
-  SGSNodataPage: lazyPage(() => import('@/pages/sgs/SGSNodataPage').then((m) => m.SGSNodataPage)),
-  ExaminationReportDetail: lazyPage(() =>
-    import('@/pages/report/ExaminationReportDetail').then((m) => m.ExaminationReportDetail),
+  PrescriptionAddPage: route(
+    lazyPage(() => import('@/pages/practice/PrescriptionAddPage').then((m) => m.PrescriptionAddPage)),
+    (a) => {
+      const map = mapOf(a);
+      const dic = key(map, 'dic');
+      const time = key(map, 'time');
+      const old = key(map, 'oldPrescriptionArray');
+      return {
+        dic: isMap(dic) ? dic : {},
+        isCheck: flag(key(map, 'isCheck')) === true,
+        isShowGroup: flag(key(map, 'isShowGroup')) === true,
+        time: typeof time === 'number' || typeof time === 'string' ? time : 0,
+        // The plan's own list, by reference, when every entry is a map.
+        oldPrescriptionArray: isMapList(old) ? old : [],
+      };
+    },
   ),
-  ExaminationReportList: lazyPage(() =>
-    import('@/pages/report/ExaminationReportList').then((m) => m.ExaminationReportList),
+  SearchAddPage: route(
+    lazyPage(() => import('@/pages/sgs/SearchAddPage').then((m) => m.SearchAddPage)),
+    none,
   ),
-  CheckHomePage: lazyPage(() => import('@/pages/check/CheckHomePage').then((m) => m.CheckHomePage)),
-  MainPage: lazyPage(() => Promise.resolve(MainPage)),
-  SelfTest1: lazyPage(() => import('@/pages/self_test_question/SelfTest1').then((m) => m.SelfTest1)),
-  SelfTest2: lazyPage(() => import('@/pages/self_test_question/SelfTest2').then((m) => m.SelfTest2)),
-  SelfTest3: lazyPage(() => import('@/pages/self_test_question/SelfTest3').then((m) => m.SelfTest3)),
-  SelfTest1_1: lazyPage(() => import('@/pages/self_test_question/SelfTest1_1').then((m) => m.SelfTest1_1)),
-  SelfTest2_1: lazyPage(() => import('@/pages/self_test_question/SelfTest2_1').then((m) => m.SelfTest2_1)),
-  SelfTest2_2: lazyPage(() => import('@/pages/self_test_question/SelfTest2_2').then((m) => m.SelfTest2_2)),
-  SelfTest3_1: lazyPage(() => import('@/pages/self_test_question/SelfTest3_1').then((m) => m.SelfTest3_1)),
-  SelfTest3_2: lazyPage(() => import('@/pages/self_test_question/SelfTest3_2').then((m) => m.SelfTest3_2)),
-  SelfTest4: lazyPage(() => import('@/pages/self_test_question/SelfTest4').then((m) => m.SelfTest4)),
-  SelfTestResult: lazyPage(() =>
-    import('@/pages/self_test_question/SelfTestResult').then((m) => m.SelfTestResult),
+  // The workbench hands a value on, which is ignored.
+  ShopQRCodePage: route(
+    lazyPage(() => import('@/pages/sgs/ShopQRCodePage').then((m) => m.ShopQRCodePage)),
+    none,
   ),
-  PractiseListPage: lazyPage(() =>
-    import('@/pages/practice/PractiseListPage').then((m) => m.PractiseListPage),
+  SgsListPage: route(
+    lazyPage(() => import('@/pages/sgs/SgsListPage').then((m) => m.SgsListPage)),
+    none,
   ),
-  PracticeRecoedList: lazyPage(() =>
-    import('@/pages/practice/PracticeRecoedList').then((m) => m.PracticeRecoedList),
+  CustomerSetPage: route(
+    lazyPage(() => import('@/pages/sgs/CustomerSetPage').then((m) => m.CustomerSetPage)),
+    (a) => {
+      const map = mapOf(a);
+      return { params: { main: wholeNumber(key(map, 'main')), son: wholeNumber(key(map, 'son')) } };
+    },
   ),
-  CheckRecordListPage: lazyPage(() =>
-    import('@/pages/check/CheckRecordListPage').then((m) => m.CheckRecordListPage),
+  CardMangePage: route(
+    lazyPage(() => import('@/pages/sgs/CardMangePage').then((m) => m.CardMangePage)),
+    (a) => ({ customerId: wholeNumber(a) }),
   ),
-  PracticeReportDetailPage: lazyPage(() =>
-    import('@/pages/practice/PracticeReportDetailPage').then((m) => m.PracticeReportDetailPage),
+  PreintallPrescriptionPage: route(
+    lazyPage(() =>
+      import('@/pages/practice/PreintallPrescriptionPage').then((m) => m.PreintallPrescriptionPage),
+    ),
+    (a) => {
+      const map = mapOf(a);
+      const type = key(map, 'type');
+      return { isEdit: flag(key(map, 'isEdit')), type: isPreintallPrescriptionType(type) ? type : undefined };
+    },
   ),
-  PracticeUpdateListPage: lazyPage(() =>
-    import('@/pages/practice/PracticeUpdateListPage').then((m) => m.PracticeUpdateListPage),
+  PrescriptionAddNamePage: route(
+    lazyPage(() => import('@/pages/practice/PrescriptionAddNamePage').then((m) => m.PrescriptionAddNamePage)),
+    (a) => {
+      const map = mapOf(a);
+      const id = key(map, 'id');
+      return { id: id === null ? null : wholeNumber(id), isCheck: flag(key(map, 'isCheck')) };
+    },
   ),
-  SGSChecklistPage: lazyPage(() => import('@/pages/sgs/SGSChecklistPage').then((m) => m.SGSChecklistPage)),
-  SGSCardUseListPage: lazyPage(() =>
-    import('@/pages/sgs/SGSCardUseListPage').then((m) => m.SGSCardUseListPage),
+  SGSPrescriptionPage: route(
+    lazyPage(() => import('@/pages/practice/SGSPrescriptionPage').then((m) => m.SGSPrescriptionPage)),
+    (a) => ({ customerId: wholeNumber(a) }),
   ),
-  SGSReportDetailPage: lazyPage(() =>
-    import('@/pages/practice/SGSReportDetailPage').then((m) => m.SGSReportDetailPage),
+  EyeFilesPage: route(
+    lazyPage(() => import('@/pages/customer/EyeFilesPage').then((m) => m.EyeFilesPage)),
+    none,
   ),
-  SGSAllocationPage: lazyPage(() => import('@/pages/sgs/SGSAllocationPage').then((m) => m.SGSAllocationPage)),
-  SGSDeviceListPage: lazyPage(() => import('@/pages/sgs/SGSDeviceListPage').then((m) => m.SGSDeviceListPage)),
-  SGSSetPage: lazyPage(() => import('@/pages/sgs/SGSSetPage').then((m) => m.SGSSetPage)),
-  SgsPersonalInfoPage: lazyPage(() =>
-    import('@/pages/sgs/SgsPersonalInfoPage').then((m) => m.SgsPersonalInfoPage),
+  PersonalInfo: route(
+    lazyPage(() => import('@/pages/customer/PersonalInfo').then((m) => m.PersonalInfo)),
+    (a) => {
+      const map = mapOf(a);
+      return { id: wholeNumber(key(map, 'id')) ?? -1, customerId: wholeNumber(key(map, 'customerId')) ?? -1 };
+    },
   ),
-  SGSCardListPage: lazyPage(() => import('@/pages/sgs/SGSCardListPage').then((m) => m.SGSCardListPage)),
-  TovrinWebviewPage: lazyPage(() => import('@/TovrinWebviewPage').then((m) => m.TovrinWebviewPage)),
-  AboutUsPage: lazyPage(() => import('@/pages/customer/AboutUsPage').then((m) => m.AboutUsPage)),
-  RecommendPrescriptionPage: lazyPage(() =>
-    import('@/pages/practice/RecommendPrescriptionPage').then((m) => m.RecommendPrescriptionPage),
+  AvatarEdit: route(
+    lazyPage(() => import('@/pages/customer/AvatarEdit').then((m) => m.AvatarEdit)),
+    none,
   ),
-  SGSUpdatePwdPage: lazyPage(() => import('@/pages/sgs/SGSUpdatePwdPage').then((m) => m.SGSUpdatePwdPage)),
-  SGSRePassWordPage: lazyPage(() => import('@/pages/sgs/SGSRePassWordPage').then((m) => m.SGSRePassWordPage)),
-  SGSUpdatePhonePage: lazyPage(() =>
-    import('@/pages/sgs/SGSUpdatePhonePage').then((m) => m.SGSUpdatePhonePage),
+  CardListPage: route(
+    lazyPage(() => import('@/pages/customer/CardListPage').then((m) => m.CardListPage)),
+    none,
   ),
-  LoginPage: lazyPage(() => import('@/pages/login/LoginPage').then((m) => m.LoginPage)),
-  SGSPwdPhonePage: lazyPage(() => import('@/pages/sgs/SGSPwdPhonePage').then((m) => m.SGSPwdPhonePage)),
-  OCRInfoPage: lazyPage(() => import('@/pages/ocr/OCRInfoPage').then((m) => m.OCRInfoPage)),
-  SGSOcrHomePage: lazyPage(() => import('@/pages/ocr/SGSOcrHomePage').then((m) => m.SGSOcrHomePage)),
-  OCRExamplePage: lazyPage(() => import('@/pages/ocr/OCRExamplePage').then((m) => m.OCRExamplePage)),
-  OCRUseListPage: lazyPage(() => import('@/pages/ocr/OCRUseListPage').then((m) => m.OCRUseListPage)),
-  VipListPage: lazyPage(() => import('@/pages/vip/VipListPage').then((m) => m.VipListPage)),
-  IntegralListPage: lazyPage(() => import('@/pages/vip/IntegralListPage').then((m) => m.IntegralListPage)),
-  ShopDetailPage: lazyPage(() => import('@/pages/vip/ShopDetailPage').then((m) => m.ShopDetailPage)),
-  OrderConfirmPage: lazyPage(() => import('@/pages/vip/OrderConfirmPage').then((m) => m.OrderConfirmPage)),
-  OrderListPage: lazyPage(() => import('@/pages/customer/OrderListPage').then((m) => m.OrderListPage)),
-  MyAddressListPage: lazyPage(() =>
-    import('@/pages/customer/MyAddressListPage').then((m) => m.MyAddressListPage),
+  CustomDevicesPage: route(
+    lazyPage(() => import('@/pages/customer/CustomDevicesPage').then((m) => m.CustomDevicesPage)),
+    none,
   ),
-  VipHomePage: lazyPage(() => import('@/pages/vip/VipHomePage').then((m) => m.VipHomePage)),
-  EditAddressPage: lazyPage(() => import('@/pages/vip/EditAddressPage').then((m) => m.EditAddressPage)),
-  CheckResultPrescription: lazyPage(() =>
-    import('@/pages/practice/CheckResultPrescription').then((m) => m.CheckResultPrescription),
+  SGSAddPersonalInfo: route(
+    lazyPage(() => import('@/pages/sgs/SGSAddPersonalInfo').then((m) => m.SGSAddPersonalInfo)),
+    none,
+  ),
+  // The login page hands false on, which is ignored.
+  SGSNodataPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSNodataPage').then((m) => m.SGSNodataPage)),
+    none,
+  ),
+  // "jwt" is accepted and not handed on.
+  ExaminationReportDetail: route(
+    lazyPage(() => import('@/pages/report/ExaminationReportDetail').then((m) => m.ExaminationReportDetail)),
+    (a) => ({ id: wholeNumber(key(mapOf(a), 'id')) ?? -1 }),
+  ),
+  ExaminationReportList: route(
+    lazyPage(() => import('@/pages/report/ExaminationReportList').then((m) => m.ExaminationReportList)),
+    (a) => ({ id: wholeNumber(key(mapOf(a), 'id')) ?? -1 }),
+  ),
+  CheckHomePage: route(
+    lazyPage(() => import('@/pages/check/CheckHomePage').then((m) => m.CheckHomePage)),
+    none,
+  ),
+  main: route(
+    lazyPage(() => Promise.resolve(MainPage)),
+    none,
+  ),
+  SelfTest1: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest1').then((m) => m.SelfTest1)),
+    selfTestMap,
+  ),
+  SelfTest2: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest2').then((m) => m.SelfTest2)),
+    selfTestMap,
+  ),
+  SelfTest3: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest3').then((m) => m.SelfTest3)),
+    selfTestMap,
+  ),
+  SelfTest1_1: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest1_1').then((m) => m.SelfTest1_1)),
+    selfTestMap,
+  ),
+  SelfTest2_1: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest2_1').then((m) => m.SelfTest2_1)),
+    selfTestMap,
+  ),
+  SelfTest2_2: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest2_2').then((m) => m.SelfTest2_2)),
+    selfTestMap,
+  ),
+  SelfTest3_1: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest3_1').then((m) => m.SelfTest3_1)),
+    selfTestMap,
+  ),
+  SelfTest3_2: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest3_2').then((m) => m.SelfTest3_2)),
+    selfTestMap,
+  ),
+  SelfTest4: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTest4').then((m) => m.SelfTest4)),
+    selfTestMap,
+  ),
+  SelfTestResult: route(
+    lazyPage(() => import('@/pages/self_test_question/SelfTestResult').then((m) => m.SelfTestResult)),
+    (a) => {
+      const { answerList, customerId } = selfTestMap(a);
+      return { answerList, customerId };
+    },
+  ),
+  routeName: route(
+    lazyPage(() => import('@/pages/practice/PractiseListPage').then((m) => m.PractiseListPage)),
+    (a) => ({ customerId: wholeNumber(a) }),
+  ),
+  PracticeRecoedList: route(
+    lazyPage(() => import('@/pages/practice/PracticeRecoedList').then((m) => m.PracticeRecoedList)),
+    none,
+  ),
+  CheckRecordListPage: route(
+    lazyPage(() => import('@/pages/check/CheckRecordListPage').then((m) => m.CheckRecordListPage)),
+    none,
+  ),
+  PracticeReportDetailPage: route(
+    lazyPage(() =>
+      import('@/pages/practice/PracticeReportDetailPage').then((m) => m.PracticeReportDetailPage),
+    ),
+    (a) => ({ id: wholeNumber(a) }),
+  ),
+  PracticeUpdateListPage: route(
+    lazyPage(() => import('@/pages/practice/PracticeUpdateListPage').then((m) => m.PracticeUpdateListPage)),
+    (a) => ({ customerId: wholeNumber(a) }),
+  ),
+  SGSChecklistPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSChecklistPage').then((m) => m.SGSChecklistPage)),
+    (a) => ({ customerId: wholeNumber(a) }),
+  ),
+  SGSCardUseListPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSCardUseListPage').then((m) => m.SGSCardUseListPage)),
+    none,
+  ),
+  SGSReportDetailPage: route(
+    lazyPage(() => import('@/pages/practice/SGSReportDetailPage').then((m) => m.SGSReportDetailPage)),
+    (a) => ({ id: wholeNumber(a) }),
+  ),
+  SGSAllocationPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSAllocationPage').then((m) => m.SGSAllocationPage)),
+    none,
+  ),
+  SGSDeviceListPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSDeviceListPage').then((m) => m.SGSDeviceListPage)),
+    (a) => ({ isFirstBrand: flag(a) ?? true }),
+  ),
+  SGSSetPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSSetPage').then((m) => m.SGSSetPage)),
+    none,
+  ),
+  SgsPersonalInfoPage: route(
+    lazyPage(() => import('@/pages/sgs/SgsPersonalInfoPage').then((m) => m.SgsPersonalInfoPage)),
+    none,
+  ),
+  SGSCardListPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSCardListPage').then((m) => m.SGSCardListPage)),
+    (a) => ({ customerId: wholeNumber(a) }),
+  ),
+  // "isLoad" is accepted and changes nothing.
+  TovrinWebviewPage: route(
+    lazyPage(() => import('@/TovrinWebviewPage').then((m) => m.TovrinWebviewPage)),
+    (a) => {
+      const map = mapOf(a);
+      return {
+        title: text(key(map, 'title')),
+        urlStr: text(key(map, 'urlStr')),
+        isHaveNav: flag(key(map, 'isHaveNav')) ?? true,
+      };
+    },
+  ),
+  AboutUsPage: route(
+    lazyPage(() => import('@/pages/customer/AboutUsPage').then((m) => m.AboutUsPage)),
+    none,
+  ),
+  RecommendPrescriptionPage: route(
+    lazyPage(() =>
+      import('@/pages/practice/RecommendPrescriptionPage').then((m) => m.RecommendPrescriptionPage),
+    ),
+    (a) => {
+      const map = mapOf(a);
+      return { id: wholeNumber(key(map, 'id')), customerId: wholeNumber(key(map, 'customerId')) };
+    },
+  ),
+  SGSUpdatePwdPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSUpdatePwdPage').then((m) => m.SGSUpdatePwdPage)),
+    none,
+  ),
+  SGSRePassWordPage: route(
+    lazyPage(() => import('@/pages/sgs/SGSRePassWordPage').then((m) => m.SGSRePassWordPage)),
+    none,
+  ),
+  SGSUpdatePhonePage: route(
+    lazyPage(() => import('@/pages/sgs/SGSUpdatePhonePage').then((m) => m.SGSUpdatePhonePage)),
+    none,
+  ),
+  LoginPage: route(
+    lazyPage(() => import('@/pages/login/LoginPage').then((m) => m.LoginPage)),
+    none,
+  ),
+  SGSPwdPhonePage: route(
+    lazyPage(() => import('@/pages/sgs/SGSPwdPhonePage').then((m) => m.SGSPwdPhonePage)),
+    none,
+  ),
+  OCRInfoPage: route(
+    lazyPage(() => import('@/pages/ocr/OCRInfoPage').then((m) => m.OCRInfoPage)),
+    (a) => ({ model: isOcrResult(a) ? a : undefined }),
+  ),
+  SGSOcrHomePage: route(
+    lazyPage(() => import('@/pages/ocr/SGSOcrHomePage').then((m) => m.SGSOcrHomePage)),
+    (a) => ({ customerId: wholeNumber(a) }),
+  ),
+  OCRExamplePage: route(
+    lazyPage(() => import('@/pages/ocr/OCRExamplePage').then((m) => m.OCRExamplePage)),
+    none,
+  ),
+  OCRUseListPage: route(
+    lazyPage(() => import('@/pages/ocr/OCRUseListPage').then((m) => m.OCRUseListPage)),
+    none,
+  ),
+  VipListPage: route(
+    lazyPage(() => import('@/pages/vip/VipListPage').then((m) => m.VipListPage)),
+    none,
+  ),
+  IntegralListPage: route(
+    lazyPage(() => import('@/pages/vip/IntegralListPage').then((m) => m.IntegralListPage)),
+    none,
+  ),
+  ShopDetailPage: route(
+    lazyPage(() => import('@/pages/vip/ShopDetailPage').then((m) => m.ShopDetailPage)),
+    (a) => ({ id: goodsId(a) }),
+  ),
+  OrderConfirmPage: route(
+    lazyPage(() => import('@/pages/vip/OrderConfirmPage').then((m) => m.OrderConfirmPage)),
+    (a) => ({ id: goodsId(a) }),
+  ),
+  OrderListPage: route(
+    lazyPage(() => import('@/pages/customer/OrderListPage').then((m) => m.OrderListPage)),
+    none,
+  ),
+  MyAddressListPage: route(
+    lazyPage(() => import('@/pages/customer/MyAddressListPage').then((m) => m.MyAddressListPage)),
+    none,
+  ),
+  VipHomePage: route(
+    lazyPage(() => import('@/pages/vip/VipHomePage').then((m) => m.VipHomePage)),
+    none,
+  ),
+  EditAddressPage: route(
+    lazyPage(() => import('@/pages/vip/EditAddressPage').then((m) => m.EditAddressPage)),
+    (a) => ({ address: isAddress(a) ? a : undefined }),
+  ),
+  CheckResultPrescription: route(
+    lazyPage(() => import('@/pages/practice/CheckResultPrescription').then((m) => m.CheckResultPrescription)),
+    (a) => {
+      const map = mapOf(a);
+      const value = key(map, 'value');
+      return {
+        params: {
+          value: isMap(value) ? value : undefined,
+          id: wholeNumber(key(map, 'id')),
+          isOcr: flag(key(map, 'isOcr')),
+        },
+      };
+    },
   ),
 };
 
-/** Every route, in the order of registration. */
-export const routeTable: readonly RouteSpec[] = [
-  route('/splash', page.Splash, none),
-  route('RegisterPage', page.RegisterPage, (a) => ({ isCustom: a as boolean })),
-  route('PasswordSendCodePage', page.PasswordSendCodePage, (a) => ({ isCustom: a as boolean })),
-  // The opening tab; one that is not a whole number opens the first tab.
-  route('TabbarPage', page.TabbarPage, (a) => ({ index: wholeNumber(a) ?? 0 })),
-  route('PrescriptionHomePage', page.PrescriptionHomePage, none),
-  route('QRScanPage', page.QRScanPage, (a) => ({ params: a as QRScanParams })),
-  route('CheckPrescriptionPage', page.CheckPrescriptionPage, (a) => ({
-    customerId: a as number | undefined,
-  })),
-  route('ShopListPage', page.ShopListPage, none),
-  route('PasswordSetPage', page.PasswordSetPage, (a) => {
-    const map = mapOf(a);
-    return { isSet: flag(key(map, 'isSet')) === true, isCustom: flag(key(map, 'isCustom')) === true };
-  }),
-  route('PrescriptionAddPage', page.PrescriptionAddPage, (a) => {
-    const map = mapOf(a);
-    return {
-      dic: key(map, 'dic') as Record<string, unknown>,
-      isCheck: key(map, 'isCheck') as boolean,
-      isShowGroup: key(map, 'isShowGroup') as boolean,
-      time: key(map, 'time') as number | string,
-      oldPrescriptionArray: key(map, 'oldPrescriptionArray') as Record<string, unknown>[],
-    };
-  }),
-  route('SearchAddPage', page.SearchAddPage, none),
-  route('ShopQRCodePage', page.ShopQRCodePage, none),
-  route('SgsListPage', page.SgsListPage, none),
-  route('CustomerSetPage', page.CustomerSetPage, (a) => ({ params: a as CustomerSetParams })),
-  route('CardMangePage', page.CardMangePage, (a) => ({ customerId: a as number | undefined })),
-  route('PreintallPrescriptionPage', page.PreintallPrescriptionPage, (a) => {
-    const map = mapOf(a);
-    const type = key(map, 'type');
-    return { isEdit: flag(key(map, 'isEdit')), type: isPreintallPrescriptionType(type) ? type : undefined };
-  }),
-  route('PrescriptionAddNamePage', page.PrescriptionAddNamePage, (a) => {
-    const map = mapOf(a);
-    return { id: key(map, 'id') as number | null | undefined, isCheck: flag(key(map, 'isCheck')) };
-  }),
-  route('SGSPrescriptionPage', page.SGSPrescriptionPage, (a) => ({ customerId: a as number | undefined })),
-  route('EyeFilesPage', page.EyeFilesPage, none),
-  route('PersonalInfo', page.PersonalInfo, (a) => {
-    const map = mapOf(a);
-    return { id: wholeNumber(key(map, 'id')) ?? -1, customerId: wholeNumber(key(map, 'customerId')) ?? -1 };
-  }),
-  route('AvatarEdit', page.AvatarEdit, none),
-  route('CardListPage', page.CardListPage, none),
-  route('CustomDevicesPage', page.CustomDevicesPage, none),
-  route('SGSAddPersonalInfo', page.SGSAddPersonalInfo, none),
-  route('SGSNodataPage', page.SGSNodataPage, none),
-  // "jwt" is accepted and not handed on.
-  route('ExaminationReportDetail', page.ExaminationReportDetail, (a) => ({
-    id: wholeNumber(key(mapOf(a), 'id')) ?? -1,
-  })),
-  route('ExaminationReportList', page.ExaminationReportList, (a) => ({
-    id: wholeNumber(key(mapOf(a), 'id')) ?? -1,
-  })),
-  route('CheckHomePage', page.CheckHomePage, none),
-  route('main', page.MainPage, none),
-  route('SelfTest1', page.SelfTest1, selfTestMap),
-  route('SelfTest2', page.SelfTest2, selfTestMap),
-  route('SelfTest3', page.SelfTest3, selfTestMap),
-  route('SelfTest1_1', page.SelfTest1_1, selfTestMap),
-  route('SelfTest2_1', page.SelfTest2_1, selfTestMap),
-  route('SelfTest2_2', page.SelfTest2_2, selfTestMap),
-  route('SelfTest3_1', page.SelfTest3_1, selfTestMap),
-  route('SelfTest3_2', page.SelfTest3_2, selfTestMap),
-  route('SelfTest4', page.SelfTest4, selfTestMap),
-  route('SelfTestResult', page.SelfTestResult, (a) => {
-    const { answerList, customerId } = selfTestMap(a);
-    return { answerList, customerId };
-  }),
-  route('routeName', page.PractiseListPage, (a) => ({ customerId: wholeNumber(a) })),
-  route('PracticeRecoedList', page.PracticeRecoedList, none),
-  route('CheckRecordListPage', page.CheckRecordListPage, none),
-  route('PracticeReportDetailPage', page.PracticeReportDetailPage, (a) => ({ id: wholeNumber(a) })),
-  route('PracticeUpdateListPage', page.PracticeUpdateListPage, (a) => ({ customerId: wholeNumber(a) })),
-  route('SGSChecklistPage', page.SGSChecklistPage, (a) => ({ customerId: wholeNumber(a) })),
-  route('SGSCardUseListPage', page.SGSCardUseListPage, none),
-  route('SGSReportDetailPage', page.SGSReportDetailPage, (a) => ({ id: a as number | undefined })),
-  route('SGSAllocationPage', page.SGSAllocationPage, none),
-  route('SGSDeviceListPage', page.SGSDeviceListPage, (a) => ({ isFirstBrand: flag(a) ?? true })),
-  route('SGSSetPage', page.SGSSetPage, none),
-  route('SgsPersonalInfoPage', page.SgsPersonalInfoPage, none),
-  route('SGSCardListPage', page.SGSCardListPage, (a) => ({ customerId: a as number | undefined })),
-  // "isLoad" is accepted and changes nothing.
-  route('TovrinWebviewPage', page.TovrinWebviewPage, (a) => {
-    const map = mapOf(a);
-    return {
-      title: text(key(map, 'title')),
-      urlStr: text(key(map, 'urlStr')),
-      isHaveNav: flag(key(map, 'isHaveNav')) ?? true,
-    };
-  }),
-  route('AboutUsPage', page.AboutUsPage, none),
-  route('RecommendPrescriptionPage', page.RecommendPrescriptionPage, (a) => {
-    const map = mapOf(a);
-    return {
-      id: key(map, 'id') as number | undefined,
-      customerId: key(map, 'customerId') as number | undefined,
-    };
-  }),
-  route('SGSUpdatePwdPage', page.SGSUpdatePwdPage, none),
-  route('SGSRePassWordPage', page.SGSRePassWordPage, none),
-  route('SGSUpdatePhonePage', page.SGSUpdatePhonePage, none),
-  route('LoginPage', page.LoginPage, none),
-  route('SGSPwdPhonePage', page.SGSPwdPhonePage, none),
-  route('OCRInfoPage', page.OCRInfoPage, (a) => ({ model: record<OCRScanResultModel>(a) })),
-  route('SGSOcrHomePage', page.SGSOcrHomePage, (a) => ({ customerId: a as number | undefined })),
-  route('OCRExamplePage', page.OCRExamplePage, none),
-  route('OCRUseListPage', page.OCRUseListPage, none),
-  route('VipListPage', page.VipListPage, none),
-  route('IntegralListPage', page.IntegralListPage, none),
-  route('ShopDetailPage', page.ShopDetailPage, (a) => ({ id: a as number | string | undefined })),
-  route('OrderConfirmPage', page.OrderConfirmPage, (a) => ({ id: a as number | string | undefined })),
-  route('OrderListPage', page.OrderListPage, none),
-  route('MyAddressListPage', page.MyAddressListPage, none),
-  route('VipHomePage', page.VipHomePage, none),
-  route('EditAddressPage', page.EditAddressPage, (a) => ({ address: a as AddressResults | undefined })),
-  route('CheckResultPrescription', page.CheckResultPrescription, (a) => ({
-    params: a as CheckResultPrescriptionParams,
-  })),
-];
+/** Every route with its name, in the order of registration. */
+export const routeTable: readonly (RouteSpec & { readonly name: RouteName })[] = (
+  Object.keys(routes) as RouteName[]
+).map((name) => ({ name, ...routes[name] }));
 
 /** The props a route's page is built with for an argument; undefined for a name not in the table. */
 export function routeProps(name: string, argument?: unknown): object | undefined {

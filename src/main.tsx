@@ -25,6 +25,10 @@ async function main(): Promise<void> {
   Routes.configRoutes(router);
   // End-to-end builds only (dropped from every other build): a gallery of the shared parts.
   if (import.meta.env.MODE === 'e2e') (await import('@/e2e/PartsGallery')).registerPartsGallery();
+  // The development server and end-to-end builds only (a release build drops it): the window hook
+  // that opens any route by name, for a person at the console and for the browser tests.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e')
+    (await import('@/devHook')).installDevHook(router);
   await SPUtil.init();
   HttpUtils.init();
   installScreenFactors();

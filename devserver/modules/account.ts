@@ -1,7 +1,7 @@
 /**
- * Accounts of both roles: password login, SMS codes (sent to the test outbox, never into a reply or a
- * log), the code check that opens a password update, the password update itself and the app-version
- * check. The optometrist's store list is served by the store module.
+ * Accounts of both roles: password login, SMS codes (sent to the test outbox and the server's own
+ * console, never into a reply or a request log), the code check that opens a password update, the
+ * password update itself and the app-version check. The optometrist's store list is served by the store module.
  */
 import { randomInt } from 'node:crypto';
 
@@ -28,6 +28,7 @@ import {
   type Session,
 } from '../kit';
 import { issue, promote, revokeAccount, revokeLogin, seedLoginId } from '../sessions';
+import { announceSms } from '../smsConsole';
 import { controls } from '../testControls';
 import { avatarUrlOf } from './sgsStore';
 
@@ -265,6 +266,7 @@ export const accountModule: ApiModule = {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         pending.set(key, { code, sentAt: now, attemptsLeft: CODE_ATTEMPTS });
         controls.outbox.push({ mobile, captchaType: type, groupType: group, code, at: now });
+        announceSms({ mobile, captchaType: type, groupType: group, code });
         return ok();
       },
     },

@@ -13,3 +13,4 @@ const Data = defineRecord({ results: f.list(Results) });
 
 export const AvatarList = defineModel(Data, { Results });
 export type AvatarList = Model<typeof AvatarList>;
+export type AvatarResults = Model<typeof AvatarList.Results>;

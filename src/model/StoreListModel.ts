@@ -17,3 +17,4 @@ const Data = defineRecord({
 /** A list of stores with the remaining count-card uses, over all of them and per store. */
 export const StoreListModel = defineModel(Data, { ShopResults });
 export type StoreListModel = Model<typeof StoreListModel>;
+export type ShopResults = Model<typeof StoreListModel.ShopResults>;

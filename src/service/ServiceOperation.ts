@@ -82,7 +82,7 @@ export class RequestFailed extends Error {
 /** Posts (or uploads) and reads the reply into the model; throws RequestFailed or ModelReadError. */
 export async function postAndRead<M>(
   spec: Pick<OperationSpec<M>, 'path' | 'reply' | 'overlay'>,
-  body?: RequestBody | FormData,
+  body?: object | FormData,
 ): Promise<ReadReply<M>> {
   if (spec.overlay) Loading.show();
   const reply =
@@ -112,7 +112,7 @@ export function callBack<T>(callback: Callback<T>, value: T, failure?: FailureMo
  */
 export async function postAndReadOrDismiss<M>(
   spec: Pick<OperationSpec<M>, 'path' | 'reply' | 'overlay'>,
-  body?: RequestBody | FormData,
+  body?: object | FormData,
 ): Promise<ReadReply<M>> {
   try {
     return await postAndRead(spec, body);
@@ -128,7 +128,7 @@ export async function postAndReadOrDismiss<M>(
  */
 async function run<M, T>(
   spec: OperationSpec<M>,
-  body: RequestBody | FormData | undefined,
+  body: object | FormData | undefined,
   callback: Callback<T>,
   pick: (reply: ReadReply<M>) => T,
   everyReply = false,
@@ -148,11 +148,11 @@ async function run<M, T>(
 /**
  * An operation that posts the caller's map (kept in its key order, null values included) and calls
  * back with the reply model on status 0. The returned promise settles when the reply is handled;
- * it never rejects.
+ * it never rejects. `B` is the body's type where the service declares it (a plain map otherwise):
+ * `operation<FamilyListModel, FamilyListBody>({...})`.
  */
-export function operation<M>(spec: OperationSpec<M>) {
-  return (body: RequestBody, callback: Callback<M>): Promise<void> =>
-    run(spec, body, callback, (r) => r.model);
+export function operation<M, B extends object = RequestBody>(spec: OperationSpec<M>) {
+  return (body: B, callback: Callback<M>): Promise<void> => run(spec, body, callback, (r) => r.model);
 }
 
 /** An operation that posts no body. */
@@ -161,18 +161,17 @@ export function operationWithoutBody<M>(spec: OperationSpec<M>) {
 }
 
 /** Reads the reply as the envelope only and calls back the number 0 on success. */
-export function zeroOperation(spec: Omit<OperationSpec<BaseModel>, 'reply'>) {
-  return (body: RequestBody, callback: Callback<0>): Promise<void> =>
+export function zeroOperation<B extends object = RequestBody>(spec: Omit<OperationSpec<BaseModel>, 'reply'>) {
+  return (body: B, callback: Callback<0>): Promise<void> =>
     run({ ...spec, reply: BaseModel }, body, callback, () => 0 as const);
 }
 
 /** Tests the status (through the envelope or the given model) and calls back the decoded reply map. */
-export function mapOperation<M = BaseModel>(
+export function mapOperation<M = BaseModel, B extends object = RequestBody>(
   spec: Omit<OperationSpec<M>, 'reply'> & { reply?: RecordModel<M> },
 ) {
   const full = { ...spec, reply: spec.reply ?? (BaseModel as unknown as RecordModel<M>) };
-  return (body: RequestBody, callback: Callback<ReplyMap>): Promise<void> =>
-    run(full, body, callback, (r) => r.map);
+  return (body: B, callback: Callback<ReplyMap>): Promise<void> => run(full, body, callback, (r) => r.map);
 }
 
 /** An upload of a multipart form, read into the model, called back on status 0. */
@@ -184,7 +183,9 @@ export function uploadOperation<M>(spec: OperationSpec<M>) {
  * Calls back on every reply that can be read, whatever its status, with what `pick` takes from it
  * (the model, the map, or a flag). A failed request or an unreadable reply calls nothing back.
  */
-export function everyReplyOperation<M, T>(spec: OperationSpec<M>, pick: (reply: ReadReply<M>) => T) {
-  return (body: RequestBody | undefined, callback: Callback<T>): Promise<void> =>
-    run(spec, body, callback, pick, true);
+export function everyReplyOperation<M, T, B extends object = RequestBody>(
+  spec: OperationSpec<M>,
+  pick: (reply: ReadReply<M>) => T,
+) {
+  return (body: B | undefined, callback: Callback<T>): Promise<void> => run(spec, body, callback, pick, true);
 }

@@ -14,6 +14,7 @@ import { issue } from '../../devserver/sessions';
 import { controls } from '../../devserver/testControls';
 import { Settings } from '@/config/settings';
 import { HttpUtils } from '@/utils/HttpUtils';
+import { Session } from '@/utils/Session';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
 let server: ServerType | undefined;
@@ -44,11 +45,12 @@ export function withDevServer(): { reset: () => Promise<void> } {
 /** Calls as a family member of the demo customer (13800000000); the own member by default. */
 export function asCustomer(memberIndex = 0, accountId = 1): { memberId: number; token: string } {
   const member = membersOf(accountId)[memberIndex];
-  SPUtil.setString('Authorization', member.token);
-  SPUtil.setBool('isLogin', true);
-  SPUtil.setBool('isCustom', true);
-  SPUtil.setInt('customerId', member.id);
-  HttpUtils.init();
+  Session.signIn({
+    isCustom: true,
+    mobile: people().accounts.find((a) => a.id === accountId)?.mobile ?? '',
+    token: member.token,
+    id: member.id,
+  });
   return { memberId: member.id, token: member.token };
 }
 
@@ -56,11 +58,13 @@ export function asCustomer(memberIndex = 0, accountId = 1): { memberId: number; 
 export function asOptometrist(storeId = 5, optometristId = 201): { token: string } {
   const optometrist = people().optometrists.find((o) => o.id === optometristId)!;
   const { token } = issue({ role: 'sgs', accountId: optometrist.id });
-  SPUtil.setString('Authorization', token);
-  SPUtil.setBool('isLogin', true);
-  SPUtil.setBool('isCustom', false);
-  SPUtil.setInt('storeId', storeId);
-  HttpUtils.init();
+  Session.signIn({
+    isCustom: false,
+    mobile: optometrist.mobile ?? '',
+    token,
+    id: optometrist.id,
+    store: { storeId, storeName: '' },
+  });
   return { token };
 }
 

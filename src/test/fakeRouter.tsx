@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 
 import { beforeAll, beforeEach } from 'vitest';
 
@@ -42,6 +42,10 @@ export class FakeRouter implements AppRouter {
 
   define(name: string, handler: RouteHandler): void {
     this.routes.set(name, handler);
+  }
+
+  build(name: string): ReactElement {
+    return <div data-page={name} />;
   }
 
   navigateTo<T>(name: string, _options?: OpenOptions): Promise<T | undefined> {

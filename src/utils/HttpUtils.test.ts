@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { serve, type ServerType } from '@hono/node-server';
+import { createElement, type ReactElement } from 'react';
 
 import { createApp } from '../../devserver/app';
 import { ok, type ApiModule } from '../../devserver/kit';
@@ -41,6 +42,9 @@ class FakeRouter implements AppRouter {
   stack: string[] = [''];
   opened: { name: string; options?: OpenOptions }[] = [];
   define(): void {}
+  build(): ReactElement {
+    return createElement('div');
+  }
   navigateTo<T>(name: string, options?: OpenOptions): Promise<T | undefined> {
     this.opened.push({ name, options });
     if (options?.clear) this.stack = [name];

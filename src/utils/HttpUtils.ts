@@ -5,6 +5,7 @@ import { App } from '@/App';
 import { Settings } from '@/config/settings';
 import { d } from '@/utils/log';
 import { Loading } from '@/utils/Loading';
+import { Session } from '@/utils/Session';
 import { SPUtil } from '@/utils/SPUtil';
 import { requestDeadline, uploadDeadline, type UploadLimits } from '@/utils/requestDeadline';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -128,9 +129,8 @@ function loginPageShown(wasLoggedOut: boolean): boolean {
 
 /** The login has expired: forget it and return to the login page as the only page. */
 function expire(): void {
-  const wasLoggedOut = SPUtil.get('isLogin') !== true || !SPUtil.get('Authorization');
-  SPUtil.setBool('isLogin', false);
-  SPUtil.setString('Authorization', '');
+  const wasLoggedOut = !Session.view.isLogin;
+  Session.expire();
   if (!App.navigatorKey.current || loginPageShown(wasLoggedOut)) return;
   loginOpened = true;
   const failed = () => {
@@ -166,7 +166,6 @@ export const HttpUtils = {
         'Content-Type': 'application/json; charset=utf-8',
       }),
     );
-    created.interceptors.request.use((config) => config);
     created.interceptors.response.use(
       (response: AxiosResponse<unknown>) => {
         Loading.dismiss();
@@ -183,7 +182,7 @@ export const HttpUtils = {
   },
 
   /** Posts the body as JSON; gives the decoded reply, or undefined when the request failed. */
-  async postJson(path: string, body?: RequestBody): Promise<unknown> {
+  async postJson(path: string, body?: object): Promise<unknown> {
     d('url', path);
     try {
       if (!client) throw new NoClient();
@@ -247,9 +246,5 @@ export const HttpUtils = {
   },
 };
 
-// End-to-end builds only (the constant check drops this from every other build): the browser tests
-// drive the client, the overlay and the navigator from the page.
-if (import.meta.env.MODE === 'e2e') {
-  const host = window as unknown as { __mirelo?: Record<string, unknown> };
-  host.__mirelo = { ...host.__mirelo, HttpUtils, Loading, App };
-}
+// Every change of the session (a login, a store, a member) makes the client again.
+Session.connectClient(() => HttpUtils.init());

@@ -77,6 +77,13 @@ export const SPUtil = {
     }
     write(key, value, 'int');
   },
+  /** Stores a value of the key's own kind (for code that writes a list of preferences). */
+  put<K extends PreferenceKey>(key: K, value: PreferenceKinds[K]): void {
+    if (typeof value === 'number' && !Number.isInteger(value)) {
+      throw new Error(`SPUtil: "${key}" takes a whole number`);
+    }
+    write(key, value, typeof value);
+  },
   /** Stores the last self-test answer as JSON text. */
   setJson(list: unknown[]): void {
     write('self_test_answer_list', JSON.stringify(list), 'text');

@@ -1,4 +1,4 @@
-import type { ScanType } from '@/pages/customer/ScanType';
+import type { ScanType } from '@/model/ScanType';
 import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
 
 export interface QRScanParams {

@@ -1,16 +1,15 @@
-import '@/widget/public/parts.css';
-
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import { LoginService } from '@/pages/login/LoginService';
-import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
+import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { appExit } from '@/utils/platform/appExit';
 import { onConnectionChange } from '@/utils/platform/network';
 import { SPUtil } from '@/utils/SPUtil';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { LoginWidget, openAgreement, type LoginWidgetConfig } from '@/widget/login/LoginWidget';
+import { DialogFrame } from '@/widget/public/DialogFrame';
 
 const CUSTOMER_FORM: LoginWidgetConfig = {
   title: 'Hi，终于等到你',
@@ -26,10 +25,9 @@ const OPTOMETRIST_FORM: LoginWidgetConfig = {
 };
 
 /** Where a successful login lands: the tab shell, or the no-store page of an optometrist without one. */
-export function landingAfterLogin(isCustom: boolean): {
-  route: 'TabbarPage' | 'SGSNodataPage';
-  argument: unknown;
-} {
+export function landingAfterLogin(
+  isCustom: boolean,
+): { route: 'TabbarPage'; argument: number } | { route: 'SGSNodataPage'; argument: boolean } {
   if (!isCustom) {
     const storeId = SPUtil.get('storeId');
     if (storeId === undefined || storeId === -1) return { route: 'SGSNodataPage', argument: false };
@@ -263,57 +261,45 @@ function PrivacyAgreementDialog({ close }: { close: (agreed: boolean) => void })
     </a>
   );
   return (
-    <div style={maskStyle}>
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="privacy-title"
-        style={cardStyle}
-        className="parts-dialog-card"
+    <DialogFrame labelledBy="privacy-title" cardStyle={cardStyle}>
+      <h2
+        id="privacy-title"
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          fontSize: sp(50),
+          fontWeight: App.boldFontWeight,
+          color: '#222',
+        }}
       >
-        <h2
-          id="privacy-title"
-          style={{
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(50),
-            fontWeight: App.boldFontWeight,
-            color: '#222',
-          }}
-        >
-          服务协议和隐私政策
-        </h2>
-        <p
-          style={{
-            margin: `${h(50)} 0 ${h(60)}`,
-            fontSize: sp(44),
-            fontWeight: App.mediumFontWeight,
-            color: '#4A4A5A',
-            lineHeight: 1.6,
-            textAlign: 'justify',
-          }}
-        >
-          请您务必审慎阅读、充分理解“服务协议”和隐私政策“各条款，包括但不限于：为了更好的向您提供服务，我们需要收集您的设备标识、操作日志等信息用于分析、优化应用性能。你可阅读
-          {link('《服务协议》', AGREEMENT_LINKS.service)}和
-          {link('《用户隐私政策》', AGREEMENT_LINKS.customerPrivacy)}
-          {link('《视光师隐私政策》', AGREEMENT_LINKS.optometristPrivacy)}
-          ，了解详细信息。如果您同意，请点击下面按钮开始接收我们的服务。
-        </p>
-        <div style={{ display: 'flex', borderTop: '1px solid #EEF0F4' }}>
-          <button type="button" onClick={() => close(false)} style={{ ...dialogButton, color: '#929292' }}>
-            不同意
-          </button>
-          <span style={{ width: 1, background: '#EEF0F4' }} />
-          <button
-            type="button"
-            onClick={() => close(true)}
-            style={{ ...dialogButton, color: App.greenColor }}
-          >
-            同意
-          </button>
-        </div>
+        服务协议和隐私政策
+      </h2>
+      <p
+        style={{
+          margin: `${h(50)} 0 ${h(60)}`,
+          fontSize: sp(44),
+          fontWeight: App.mediumFontWeight,
+          color: '#4A4A5A',
+          lineHeight: 1.6,
+          textAlign: 'justify',
+        }}
+      >
+        请您务必审慎阅读、充分理解“服务协议”和隐私政策“各条款，包括但不限于：为了更好的向您提供服务，我们需要收集您的设备标识、操作日志等信息用于分析、优化应用性能。你可阅读
+        {link('《服务协议》', AGREEMENT_LINKS.service)}和
+        {link('《用户隐私政策》', AGREEMENT_LINKS.customerPrivacy)}
+        {link('《视光师隐私政策》', AGREEMENT_LINKS.optometristPrivacy)}
+        ，了解详细信息。如果您同意，请点击下面按钮开始接收我们的服务。
+      </p>
+      <div style={{ display: 'flex', borderTop: '1px solid #EEF0F4' }}>
+        <button type="button" onClick={() => close(false)} style={{ ...dialogButton, color: '#929292' }}>
+          不同意
+        </button>
+        <span style={{ width: 1, background: '#EEF0F4' }} />
+        <button type="button" onClick={() => close(true)} style={{ ...dialogButton, color: App.greenColor }}>
+          同意
+        </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -370,24 +356,10 @@ function AgreementRefusedScreen({ close }: { close: () => void }) {
   );
 }
 
-const maskStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.55)',
-};
 const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
   width: w(960),
-  maxHeight: '80%',
-  overflowY: 'auto',
   padding: `${h(70)} ${w(70)} 0`,
   borderRadius: w(30),
-  background: '#fff',
-  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
 };
 const dialogButton: CSSProperties = {
   ...plainButtonStyle,

@@ -1,8 +1,9 @@
 import { BaseModel } from '@/model/BaseModel';
-import type { StoreListModel } from '@/model/StoreListModel';
+import type { ShopResults, StoreListModel } from '@/model/StoreListModel';
 import { VerifyCodeModel } from '@/model/VerifyCodeModel';
-import { VersionCheckModel } from '@/model/VersionCheckModel';
-import { sgsStoreListOperation } from '@/pages/sgs/sgsStoreListOperation';
+import type { VersionCheckModel } from '@/model/VersionCheckModel';
+import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
+import { VersionService, type VersionCheckBody } from '@/service/VersionService';
 import {
   callBack,
   everyReplyOperation,
@@ -10,12 +11,12 @@ import {
   postAndReadOrDismiss,
   type Callback,
 } from '@/service/ServiceOperation';
-import { HttpUtils, type ReplyMap, type RequestBody } from '@/utils/HttpUtils';
+import type { ReplyMap, RequestBody } from '@/utils/HttpUtils';
+import { Session } from '@/utils/Session';
+import type { StoreChoice } from '@/utils/sessionPreferences';
 import { SPUtil } from '@/utils/SPUtil';
 import type { CodeType } from '@/widget/login/codeType';
 
-/** The picture of the account's own family member, shown until the user switches members. */
-export const OWN_MEMBER_IMAGE = 'assets/images/practise/customer_zj.png';
 export const CODE_SENT_TOAST = '验证码短信已成功发送到您的手机，请注意查收。';
 
 /** The account group of a request: "customer" exactly when the role is the customer. */
@@ -23,13 +24,6 @@ export const groupTypeOf = (isCustom: boolean | null | undefined): 'customer' | 
   isCustom === true ? 'customer' : 'sgs';
 
 type VerifyData = NonNullable<VerifyCodeModel['data']>;
-type ShopResults = NonNullable<NonNullable<StoreListModel['data']>['results']>[number];
-
-/** What the store choice writes: a store, or nothing (the stored store stays as it is). */
-export interface StoreChoice {
-  storeId: number;
-  storeName: string;
-}
 
 const firstOf = (stores: readonly ShopResults[]): StoreChoice => ({
   storeId: stores[0].id ?? -1,
@@ -52,16 +46,23 @@ export function chooseStore(
   return listed.length > 0 ? firstOf(listed) : { storeId: -1, storeName: '' };
 }
 
-/** The preferences of a completed login, in the order the rest of the app expects them. */
-function keepLogin(isCustom: boolean, mobile: string, data: VerifyData, token: string): void {
-  SPUtil.setString(isCustom ? 'username_c' : 'username_s', mobile);
-  SPUtil.setBool('isCustom', isCustom);
-  SPUtil.setBool('isLogin', true);
-  SPUtil.setString('Authorization', token);
-  SPUtil.setString('headUrl', data.avatarUrl ?? '');
-  SPUtil.setString('nickName', data.nickName ?? '');
-  SPUtil.setInt('customerId', data.id ?? -1);
-  SPUtil.setString('relationImage', OWN_MEMBER_IMAGE);
+/** A completed login, kept by the session (with the optometrist's store, when one was chosen). */
+function keepLogin(
+  isCustom: boolean,
+  mobile: string,
+  data: VerifyData,
+  token: string,
+  store: StoreChoice | null = null,
+): void {
+  Session.signIn({
+    isCustom,
+    mobile,
+    token,
+    avatarUrl: data.avatarUrl,
+    nickName: data.nickName,
+    id: data.id,
+    store,
+  });
 }
 
 /**
@@ -74,16 +75,12 @@ async function storesWithToken(token: string): Promise<StoreListModel | undefine
   const before = SPUtil.get('Authorization');
   let list: StoreListModel | undefined;
   try {
-    SPUtil.setString('Authorization', token);
-    HttpUtils.init();
+    Session.setToken(token);
     await sgsStoreListOperation.sgsStoreList((model) => {
       list = model;
     });
   } finally {
-    if (!list) {
-      SPUtil.setString('Authorization', before ?? '');
-      HttpUtils.init();
-    }
+    if (!list) Session.setToken(before ?? '');
   }
   return list;
 }
@@ -103,11 +100,6 @@ const sendCodeOperation = everyReplyOperation(
 const passwordUpdateOperation = everyReplyOperation(
   { path: '/app-api/account/password/update', reply: BaseModel },
   (reply) => isSuccess(reply.model),
-);
-
-const versionCheckOperation = everyReplyOperation(
-  { path: '/app-api/app-version/check', reply: VersionCheckModel },
-  (reply) => reply.model,
 );
 
 /**
@@ -163,8 +155,7 @@ export const LoginService = {
         answer(false);
         return;
       }
-      SPUtil.setString('Authorization', token);
-      HttpUtils.init();
+      Session.setToken(token);
       answer(true);
     } catch {
       // A failed request or an unreadable reply answers false; an error of the page's own callback
@@ -205,20 +196,13 @@ export const LoginService = {
 
       if (customer) {
         keepLogin(true, mobile, data, token);
-        HttpUtils.init();
         callBack(callback, true);
         return;
       }
 
       const stores = await storesWithToken(token);
       if (!stores) return;
-      keepLogin(false, mobile, data, token);
-      const choice = chooseStore(SPUtil.get('storeId'), stores.data?.results ?? null);
-      if (choice) {
-        SPUtil.setInt('storeId', choice.storeId);
-        SPUtil.setString('storeName', choice.storeName);
-      }
-      HttpUtils.init();
+      keepLogin(false, mobile, data, token, chooseStore(Session.view.storeId, stores.data?.results ?? null));
       callBack(callback, true);
     } catch {
       // Ends quietly: the client's hooks have hidden the overlay and shown the reply's message.
@@ -231,7 +215,7 @@ export const LoginService = {
   },
 
   /** Asks for the newest app version; calls back with the model whatever its status. */
-  versionCheck(body: RequestBody, callback: Callback<VersionCheckModel>): Promise<void> {
-    return versionCheckOperation(body, callback);
+  versionCheck(body: VersionCheckBody, callback: Callback<VersionCheckModel>): Promise<void> {
+    return VersionService.versionCheck(body, callback);
   },
 };

@@ -55,7 +55,7 @@ describe('SGSNodataPage', () => {
     expect(SPUtil.get('isLogin')).toBe(false);
     expect(SPUtil.get('Authorization')).toBe('');
     expect(SPUtil.get('nickName')).toBe('吴医生');
-    expect(open).toHaveBeenCalledWith('LoginPage', { clear: true });
+    expect(open).toHaveBeenCalledWith('LoginPage', { clear: true, transition: 'platform' });
     open.mockRestore();
   });
 

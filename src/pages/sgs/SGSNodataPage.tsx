@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
-import { ScanType } from '@/pages/customer/ScanType';
-import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { SPUtil } from '@/utils/SPUtil';
+import { ScanType } from '@/model/ScanType';
+import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { h, sp, w } from '@/utils/screen';
+import { Session, useSession } from '@/utils/Session';
 import { NodataPage } from '@/widget/public/NodataPage';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/head_placeholder.png`;
@@ -28,8 +27,7 @@ export function joinedStoreOf(result: unknown): { storeId: number; storeName: st
 /** The home of an optometrist without a store: join one by scanning its code, or log out. */
 export function SGSNodataPage() {
   const [avatarFailed, setAvatarFailed] = useState(false);
-  const headUrl = SPUtil.get('headUrl') ?? '';
-  const nickName = SPUtil.get('nickName') ?? '';
+  const { headUrl, nickName } = useSession();
 
   useEffect(() => UpdatePrompt.checkAtStart(), []);
 
@@ -37,17 +35,11 @@ export function SGSNodataPage() {
     const result = await App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } });
     const store = joinedStoreOf(result);
     if (!store) return;
-    SPUtil.setInt('storeId', store.storeId);
-    SPUtil.setString('storeName', store.storeName);
-    HttpUtils.init();
+    Session.chooseStore(store);
     void App.router.navigateTo('TabbarPage', { arguments: 0, replace: true });
   };
 
-  const logout = () => {
-    SPUtil.setBool('isLogin', false);
-    SPUtil.setString('Authorization', '');
-    void App.router.navigateTo('LoginPage', { clear: true });
-  };
+  const logout = () => Session.signOut();
 
   return (
     <div

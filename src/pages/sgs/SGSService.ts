@@ -1,6 +1,6 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { sgsStoreListOperation } from '@/pages/sgs/sgsStoreListOperation';
+import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 
 /** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */

@@ -5,7 +5,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { HexColor } from '@/utils/HexColor';
 import { lazyPage, type LazyPage } from '@/utils/lazyPage';
 import { w } from '@/utils/screen';
-import { SPUtil } from '@/utils/SPUtil';
+import { useSession } from '@/utils/Session';
 
 interface Tab {
   readonly label: string;
@@ -90,8 +90,8 @@ const labelColor = HexColor.fromHex('#FF666679').toCss();
  */
 export function TabbarPage({ index }: { index: number }) {
   const [selected, setSelected] = useState(index);
-  // The role is read at every redraw: exactly true is a customer, anything else an optometrist.
-  const isCustomer = SPUtil.get('isCustom') === true;
+  // Exactly true is a customer, anything else an optometrist.
+  const isCustomer = useSession().isCustom === true;
   const tabs = isCustomer ? customerTabs : optometristTabs;
   // An index the role does not have (no opener gives one) shows the first tab.
   const current = Number.isInteger(selected) && selected >= 0 && selected < tabs.length ? selected : 0;

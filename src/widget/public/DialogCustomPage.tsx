@@ -4,6 +4,7 @@ import { type CSSProperties, useRef } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import { h, sp, w } from '@/utils/screen';
+import { DialogFrame } from '@/widget/public/DialogFrame';
 
 export interface DialogCustomOptions {
   onLeft: () => void;
@@ -75,16 +76,8 @@ function DialogCustomView({
   );
 
   return (
-    <div className="parts-dialog-mask" style={maskStyle} onClick={dismiss} data-testid="dialog-mask">
-      <div
-        className="parts-dialog-card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={message}
-        style={cardStyle}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div style={messageStyle}>{message}</div>
+    <DialogFrame label={message} onDismiss={dismiss} cardStyle={cardStyle} testId="dialog-mask">
+      <div style={messageStyle}>{message}</div>
         <div
           style={{
             display: 'flex',
@@ -110,30 +103,11 @@ function DialogCustomView({
           {rightButton}
         </div>
         <div style={{ height: h(30) }} />
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
-// Fills the overlay layer of the navigation stack (the app's frame), which sits above the page.
-const maskStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.55)',
-};
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: w(CARD_WIDTH),
-  maxHeight: '80%',
-  overflowY: 'auto',
-  borderRadius: w(20),
-  background: '#fff',
-  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
-};
+const cardStyle: CSSProperties = { width: w(CARD_WIDTH), borderRadius: w(20) };
 const messageStyle: CSSProperties = {
   padding: `${h(110)} ${w(120)} ${h(80)}`,
   color: '#212121',

@@ -1,5 +1,3 @@
-import '@/widget/public/parts.css';
-
 import type { CSSProperties } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
@@ -9,6 +7,7 @@ import { openExternalUrl } from '@/utils/platform/externalUrl';
 import { SPUtil } from '@/utils/SPUtil';
 import { sp, w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
+import { DialogFrame } from '@/widget/public/DialogFrame';
 
 type VersionData = NonNullable<VersionCheckModel['data']>;
 
@@ -76,18 +75,26 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
   // update dialog stands in for the system's updater, only a forced update has no way out.
   const optional = data?.force === false || (device.isAndroid() && data?.force !== true);
   return (
-    <div role="alertdialog" aria-modal="true" aria-label="发现新版本" style={maskStyle}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(46px + ${w(318)})`,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={boxStyle}>
+    <DialogFrame
+      label="发现新版本"
+      top={`calc(46px + ${w(318)})`}
+      cardStyle={cardStyle}
+      decoration={
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/login/update_top.png`}
+          alt=""
+          style={{
+            position: 'absolute',
+            top: 70,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: w(732),
+            height: w(351),
+            pointerEvents: 'none',
+          }}
+        />
+      }
+    >
           <div style={{ color: App.greenColor, fontSize: sp(60), fontWeight: App.boldFontWeight }}>发现新版本</div>
           <div style={notesStyle} data-testid="update-notes">
             {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
@@ -120,42 +127,17 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
               暂不升级
             </button>
           ) : null}
-        </div>
-      </div>
-      <img
-        src={`${import.meta.env.BASE_URL}assets/images/login/update_top.png`}
-        alt=""
-        style={{
-          position: 'absolute',
-          top: 70,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: w(732),
-          height: w(351),
-          pointerEvents: 'none',
-        }}
-      />
-    </div>
+    </DialogFrame>
   );
 }
 
-const maskStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1100,
-  background: 'rgba(0, 0, 0, 0.55)',
-  animation: 'parts-fade-in 160ms ease-out both',
-};
-const boxStyle: CSSProperties = {
-  boxSizing: 'border-box',
+const cardStyle: CSSProperties = {
   width: w(1125 - 140),
   padding: `${w(110)} ${w(30)} ${w(50)}`,
   borderRadius: w(36),
-  background: '#fff',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  boxShadow: '0 12px 40px rgba(0, 0, 0, 0.18)',
 };
 const notesStyle: CSSProperties = {
   boxSizing: 'border-box',

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
 import { VersionCheckModel } from '@/model/VersionCheckModel';
-import { UpdatePrompt } from '@/pages/login/UpdatePrompt';
+import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { device } from '@/utils/platform/device';

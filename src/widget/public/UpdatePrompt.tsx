@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { App } from '@/App';
 import { Settings } from '@/config/settings';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
-import { LoginService } from '@/pages/login/LoginService';
+import { VersionService, type VersionCheckBody } from '@/service/VersionService';
 import { device } from '@/utils/platform/device';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -31,8 +31,8 @@ function OpenUpdateAlert({ model, close }: { model: VersionCheckModel; close: ()
 export const UpdatePrompt = {
   /** Asks for the newest version; the callback gets the reply whatever its status. */
   request(callback: (model: VersionCheckModel) => void): Promise<void> {
-    const body = { type: device.isAndroid() ? 'android' : 'ios', code: Settings.versionCode };
-    return Promise.resolve(LoginService.versionCheck(body, callback));
+    const body: VersionCheckBody = { type: device.isAndroid() ? 'android' : 'ios', code: Settings.versionCode };
+    return VersionService.versionCheck(body, callback);
   },
 
   /** The rule of the automatic check: a required update every time, an optional one once per version. */
