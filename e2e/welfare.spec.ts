@@ -1,12 +1,10 @@
-import { expect, injectFault, loginAs, requestLog, setScenario, test } from './helpers';
-import type { Page } from '@playwright/test';
+import { expect, injectFault, openAppAs, requestLog, setScenario, shot, test, type Page } from './helpers';
 
 const SIGN = '/app-api/customer-daily-check/check';
 
 /** Opens the app as the demo customer and goes to the welfare tab. */
 async function openWelfare(page: Page) {
-  await loginAs(page, 'customer', '13800000000');
-  await page.goto('/');
+  await openAppAs(page, 'customer');
   await page.getByRole('tab', { name: '福利' }).tap();
   await expect(page.getByRole('heading', { name: '福利中心' })).toBeVisible();
   // The balance has arrived once it is no longer "--".
@@ -21,15 +19,19 @@ test('the demo customer signs in, sees the reward, then 已签到 and the balanc
 }) => {
   await openWelfare(page);
   await expect(page.getByRole('listitem').filter({ hasText: '今日可领' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/welfare-tab.png' });
+  // The back end's pictures show (a broken one falls back: the last test).
+  await expect(page.getByRole('button', { name: '广告 1' }).locator('img')).toHaveAttribute(
+    'data-state',
+    'loaded',
+  );
+  await shot(page, 'welfare-tab');
   const before = await readBalance(page);
 
   await page.getByRole('button', { name: '立即签到' }).tap();
   // Two days signed before today: the third day of the round gives 10 points.
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('恭喜! 获得10积分');
-  await expect(dialog).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: 'test-results/welfare-reward.png' });
+  await shot(page, 'welfare-reward');
   await dialog.getByRole('button', { name: '好的' }).tap();
   await expect(dialog).toHaveCount(0);
 
@@ -45,7 +47,7 @@ test('a double tap on the sign-in button signs in once', async ({ page, api }) =
   const button = page.getByRole('button', { name: '立即签到' });
   await button.tap();
   await button.tap();
-  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expect(page.getByText('已签到', { exact: true })).toBeVisible();
   expect(await requestLog(api, SIGN)).toHaveLength(1);
 });
@@ -55,10 +57,10 @@ test('claiming a task shows its reward and the button the back end gives next', 
   const before = await readBalance(page);
   const row = page.getByRole('listitem').filter({ hasText: '完成今日训练' });
   await row.getByRole('button', { name: '领取' }).tap();
-  await expect(page.getByRole('dialog')).toContainText('恭喜! 获得20积分');
+  await expect(page.getByRole('alertdialog')).toContainText('恭喜! 获得20积分');
   // A tap on the dimmed ground closes the dialog too.
   await page.mouse.click(20, 20);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(row.getByRole('button', { name: '已领取' })).toBeVisible();
   await expect(balanceOf(page)).toHaveText(String(before + 20));
 });
@@ -73,7 +75,7 @@ test('"去检查" lands on the 检查 tab', async ({ page }) => {
 test('a goods card and 更多 open the mall pages; the balance opens the point history', async ({ page }) => {
   await openWelfare(page);
   await page.getByRole('button', { name: '翻转拍训练套件' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/welfare-goods.png' });
+  await shot(page, 'welfare-goods');
   await page.getByRole('button', { name: '护眼台灯' }).tap();
   await expect(page.locator('[data-page="ShopDetailPage"]')).toBeVisible();
   await page.getByRole('button', { name: '返回上一页' }).tap();
@@ -96,5 +98,5 @@ test('a non-member with a broken advert picture sees the stand-in advert and one
   await expect(page.getByText('非会员')).toHaveCount(0);
   await expect(page.getByAltText('会员专享')).toHaveCount(0);
   await page.getByRole('button', { name: '翻转拍训练套件' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/welfare-non-member.png' });
+  await shot(page, 'welfare-non-member');
 });

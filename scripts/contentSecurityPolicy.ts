@@ -30,12 +30,14 @@ export function contentSecurityPolicy(
   const api = sourceOf(env.VITE_API_BASE ?? `${server}:29000`);
   const page = sourceOf(env.VITE_PAGE_BASE ?? server);
   const list = (...sources: string[]) => [...new Set(["'self'", ...sources])].join(' ');
+  // The local dev server names its own port in the picture addresses it hands out.
+  const local = options.localBackEnd ? ['http://127.0.0.1:*'] : [];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `connect-src ${list(api, ...(options.localBackEnd ? ['http://127.0.0.1:*'] : []))}`,
-    `img-src ${list(api, page, 'data:', 'blob:')}`,
+    `connect-src ${list(api, ...local)}`,
+    `img-src ${list(api, page, 'data:', 'blob:', ...local)}`,
     `frame-src ${list(page, sourceOf(server), api)}`,
     "media-src 'self'",
     "font-src 'self' data:",

@@ -34,7 +34,7 @@ describe('the reward dialog', () => {
     const close = vi.fn();
     render(<GoldSuccessAlert point={3} close={close} />);
     await act(() => Promise.resolve());
-    expect(screen.getByRole('dialog')).toHaveAccessibleName('恭喜! 获得3积分');
+    expect(screen.getByRole('alertdialog')).toHaveAccessibleName('恭喜! 获得3积分');
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -44,7 +44,7 @@ describe('the reward dialog', () => {
       showGoldSuccess(10);
       showGoldSuccess(20);
     });
-    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([
+    expect(screen.getAllByRole('alertdialog').map((d) => d.textContent)).toEqual([
       expect.stringContaining('获得10积分'),
       expect.stringContaining('获得20积分'),
     ]);
@@ -52,8 +52,8 @@ describe('the reward dialog', () => {
     const user = userEvent.setup();
     const buttons = screen.getAllByRole('button', { name: '好的' });
     await user.click(buttons[1]);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(screen.getByRole('dialog')).toHaveTextContent('获得10积分');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('获得10积分');
     expect(router.pageNames).toEqual(['TabbarPage']);
   });
 
@@ -63,8 +63,8 @@ describe('the reward dialog', () => {
     const user = userEvent.setup();
     await user.click(screen.getByText('恭喜! 获得8积分'));
     await user.click(document.querySelector('.gold-alert__picture')!);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await user.click(screen.getByRole('dialog'));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await user.click(document.querySelector('.dialog-frame')!);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 });

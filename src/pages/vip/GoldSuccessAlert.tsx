@@ -1,8 +1,10 @@
 import './GoldSuccessAlert.css';
 
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
+import { w } from '@/utils/screen';
+import { DialogFrame } from '@/widget/public/DialogFrame';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
 
@@ -34,34 +36,32 @@ export function GoldSuccessAlert({ point, close }: { point: number; close: () =>
     played.current = true;
     playChime();
   }, []);
+  // The frame's card is see-through here: the picture, the text and the button stand on the mask,
+  // take their own taps, and a tap anywhere else closes the dialog.
   return (
-    <div className="gold-alert" role="dialog" aria-label={rewardText(point)} onClick={close}>
-      <div className="gold-alert__stage">
+    <DialogFrame label={rewardText(point)} onDismiss={close} top={w(400)} cardStyle={cardStyle}>
+      <div className="gold-alert">
         <img
           className="gold-alert__picture"
           src={asset('images/vip/gold_success.gif')}
           alt=""
           draggable={false}
-          onClick={(e) => e.stopPropagation()}
         />
-        <span className="gold-alert__text" onClick={(e) => e.stopPropagation()}>
-          {rewardText(point)}
-        </span>
+        <span className="gold-alert__text">{rewardText(point)}</span>
         <button
           type="button"
           className="gold-alert__button"
           style={{ ...plainButtonStyle, background: App.greenColor, fontWeight: App.boldFontWeight }}
-          onClick={(e) => {
-            e.stopPropagation();
-            close();
-          }}
+          onClick={close}
         >
           好的
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
+
+const cardStyle: CSSProperties = { background: 'none', boxShadow: 'none' };
 
 /** Opens the reward dialog over the page; the caller does not wait for it to close. */
 export function showGoldSuccess(point: number): void {

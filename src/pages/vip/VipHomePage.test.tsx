@@ -197,7 +197,7 @@ describe('the task buttons', () => {
     await renderLoaded();
     const before = counts();
     await userEvent.click(button('领取'));
-    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('恭喜! 获得7积分'));
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toHaveTextContent('恭喜! 获得7积分'));
     expect(requests(CLAIM).map((r) => r.body)).toEqual([{ pointTaskRecordId: null }]);
     await waitFor(() =>
       expect(counts()).toEqual({ ...before, tasks: before.tasks + 1, points: before.points + 1 }),
@@ -264,7 +264,7 @@ describe('what reloads what', () => {
     answer(SIGN, { point: 5 });
     const before = counts();
     await userEvent.click(screen.getByRole('button', { name: '立即签到' }));
-    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('恭喜! 获得5积分'));
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toHaveTextContent('恭喜! 获得5积分'));
     await waitFor(() =>
       expect(counts()).toEqual({ ...before, signList: before.signList + 1, points: before.points + 1 }),
     );
@@ -276,7 +276,7 @@ describe('what reloads what', () => {
     await renderLoaded();
     controls.faults.set(SIGN, { reply: { status: 0, msg: 'success' } });
     await userEvent.click(screen.getByRole('button', { name: '立即签到' }));
-    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('恭喜! 获得0积分'));
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toHaveTextContent('恭喜! 获得0积分'));
   });
 
   it('a refused sign-in opens no dialog and reloads nothing', async () => {
@@ -285,7 +285,7 @@ describe('what reloads what', () => {
     const before = counts();
     await userEvent.click(screen.getByRole('button', { name: '立即签到' }));
     await settle();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(counts()).toEqual(before);
   });
 
@@ -295,7 +295,7 @@ describe('what reloads what', () => {
     const before = counts();
     const row = screen.getByText('完成今日训练').closest('li')!;
     await userEvent.click(within(row).getByRole('button', { name: '领取' }));
-    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('恭喜! 获得20积分'));
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toHaveTextContent('恭喜! 获得20积分'));
     await waitFor(() => expect(balance()).toBe(String(start + 20)));
     expect(counts()).toEqual({ ...before, tasks: before.tasks + 1, points: before.points + 1 });
     expect(within(row).getByRole('button', { name: '已领取' })).toBeInTheDocument();
@@ -338,7 +338,7 @@ describe('taps while a sign-in or claim is under way', () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(signButton);
     await user.click(signButton);
-    await waitFor(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toBeInTheDocument());
     // The reply is in, the reloaded state is not: the button still shows, and a tap does nothing.
     fireEvent.click(screen.getByRole('button', { name: '立即签到' }));
     await waitFor(() => expect(screen.getByText('已签到')).toBeInTheDocument());
@@ -365,7 +365,7 @@ describe('taps while a sign-in or claim is under way', () => {
       render(<Host />);
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       expect(router.overlayCount).toBe(0);
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
       expect(counts()).toEqual(before);
     },
   );
@@ -377,7 +377,7 @@ describe('taps while a sign-in or claim is under way', () => {
     const claim = within(row).getByRole('button', { name: '领取' });
     fireEvent.click(claim);
     fireEvent.click(claim);
-    await waitFor(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toBeInTheDocument());
     await waitFor(() => expect(within(row).getByRole('button', { name: '已领取' })).toBeInTheDocument());
     expect(requests(CLAIM)).toHaveLength(1);
   });
