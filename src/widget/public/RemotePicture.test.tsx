@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 
 import { RemotePicture } from '@/widget/public/RemotePicture';
 
 const FALLBACK = 'assets/images/head_placeholder.png';
-const picture = () => screen.getByRole('img', { hidden: true });
+const picture = () => document.querySelector('img')!;
 
 describe('the network picture', () => {
   it('shows a light ground while it loads and none once it has', () => {
