@@ -14,14 +14,16 @@ async function shownTab() {
   return { name: page.dataset.page, starts: Number(page.dataset.starts) };
 }
 
-/** The name of the tab page that is mounted; a finished page keeps no start count. */
+/**
+ * The name of the tab page that is mounted; a finished page keeps no start count. It brings its
+ * own modules, slower to load on a busy machine than a stand-in.
+ */
 async function shownTabName() {
   return waitFor(
     () => {
       const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
       expect(found).not.toBeNull();
       return found!.dataset.page;
-      // A finished page brings its own modules, slower to load on a busy machine than a stand-in.
     },
     { timeout: 5000 },
   );
