@@ -179,19 +179,26 @@ export interface Point {
 
 /**
  * Drags one finger from `from` to `to` through touch events, as a phone delivers them (what taps
- * cannot do: pull-to-refresh, swipe rows, picker wheels, sheets dragged down). The moves are paced
- * at `frameMs` and the finger rests `holdMs` before it lifts: the only clock waits a test may have.
+ * cannot do: pull-to-refresh, swipe rows, picker wheels, sheets dragged down, a long press that
+ * lifts a row). The finger rests `pressMs` before it moves, the moves are paced at `frameMs`, and
+ * it rests `holdMs` before it lifts: the only clock waits a test may have.
  */
 export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 8, frameMs = 16, holdMs = 0 }: { steps?: number; frameMs?: number; holdMs?: number } = {},
+  {
+    steps = 8,
+    frameMs = 16,
+    holdMs = 0,
+    pressMs = 0,
+  }: { steps?: number; frameMs?: number; holdMs?: number; pressMs?: number } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
   await touch('touchStart', from);
+  if (pressMs) await page.waitForTimeout(pressMs);
   for (let step = 1; step <= steps; step += 1) {
     const part = step / steps;
     await touch('touchMove', { x: from.x + (to.x - from.x) * part, y: from.y + (to.y - from.y) * part });

@@ -37,7 +37,7 @@ async function post(path: string, body: unknown, headers: Record<string, string>
   return (await reply.json()) as Reply;
 }
 
-const item = () => planItem('调节训练', '负片阅读', '1.00D', 12);
+const item = () => planItem('调节训练', '负片阅读', '1.00D', 10);
 const current = async (id: unknown, headers: Record<string, string>) =>
   (await post('/app-api/v2/customer-prescription/current/detail', { id }, headers)).data?.prescription;
 const presets = async (type: '1' | '2', storeId: number) =>

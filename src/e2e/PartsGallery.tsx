@@ -4,6 +4,7 @@ import { App } from '@/App';
 import { MyDate } from '@/date_picker/MyDate';
 import { MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
+import { PlanListGallery } from '@/e2e/PlanListGallery';
 import { CropImageRoute } from '@/utils/CropImageRoute';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
@@ -137,4 +138,5 @@ export function PartsGallery() {
 /** Registers the gallery under a name of its own; it exists only in end-to-end builds. */
 export function registerPartsGallery(): void {
   App.router.define('PartsGallery', () => <PartsGallery />);
+  App.router.define('PlanListGallery', () => <PlanListGallery />);
 }

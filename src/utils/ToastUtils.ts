@@ -13,4 +13,10 @@ export const ToastUtils = {
     if (typeof message !== 'string' || !message.trim()) return;
     Toast.show({ content: message, position: 'center', duration: SHORT_MS, maskClassName: 'app-toast' });
   },
+
+  /** The platform's plain short toast at the bottom of the screen (the item editor's "请选择完整信息"). */
+  showBottomToast(message: unknown): void {
+    if (typeof message !== 'string' || !message.trim()) return;
+    Toast.show({ content: message, position: 'bottom', duration: SHORT_MS, maskClassName: 'app-toast' });
+  },
 };
