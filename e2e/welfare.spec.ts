@@ -1,4 +1,14 @@
-import { expect, injectFault, openAppAs, requestLog, setScenario, shot, test, type Page } from './helpers';
+import {
+  expect,
+  injectFault,
+  openAppAs,
+  requestLog,
+  setScenario,
+  shot,
+  test,
+  topPage,
+  type Page,
+} from './helpers';
 
 const SIGN = '/app-api/customer-daily-check/check';
 
@@ -39,6 +49,17 @@ test('the demo customer signs in, sees the reward, then 已签到 and the balanc
   await expect(page.getByRole('button', { name: '立即签到' })).toHaveCount(0);
   await expect(balanceOf(page)).toHaveText(String(before + 10));
   await expect(page.locator('.vip-sign__count')).toHaveText('已连续签到3天');
+});
+
+test('the adverts turn by themselves; a tap opens the page of one with an address', async ({ page }) => {
+  await openWelfare(page);
+  const active = page.locator('[data-carousel] .adm-swiper-slide-active');
+  await expect(active.getByRole('button')).toHaveAccessibleName('广告 1');
+  // Every three seconds the next one comes in.
+  await expect(active.getByRole('button')).toHaveAccessibleName('广告 2', { timeout: 6_000 });
+  await active.getByRole('button').tap();
+  // The web page view, without a title, shows the advert's page.
+  await expect(topPage(page).getByTitle('网页')).toHaveAttribute('src', /\/static\/vip\/member\.html$/);
 });
 
 test('a double tap on the sign-in button signs in once', async ({ page, api }) => {
