@@ -5,6 +5,7 @@ import {
   durationText,
   resetTraining,
   storeNameOf,
+  storeReportTables,
   trainRecords,
   type TrainRecord,
 } from '../fixtures/training';
@@ -158,32 +159,7 @@ export const practiceRecordsModule: ApiModule = {
           endTime: timeText(end),
           trainNumber: record.groups.reduce((n, g) => n + g.items.length, 0),
           storeName: storeNameOf(record),
-          tableCols: [
-            {
-              title: '训练项目',
-              headerFlag: true,
-              colList: [
-                ['训练项目', '类别', '星级', '评价'],
-                ...record.groups.flatMap((g) =>
-                  g.items.map((item) => [
-                    item.title,
-                    g.title,
-                    `${item.score}星`,
-                    item.score <= 2 ? '需关注' : '良好',
-                  ]),
-                ),
-              ],
-            },
-            {
-              title: '分类汇总',
-              headerFlag: false,
-              colList: record.groups.map((g) => [
-                g.title,
-                `${g.items.length}项`,
-                `${g.items.filter((i) => i.score <= 2).length}项需关注`,
-              ]),
-            },
-          ],
+          tableCols: storeReportTables(record),
         });
       },
     },

@@ -10,10 +10,11 @@ import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { FamilyListModel } from '@/model/FamilyListModel';
 import { PrescriptionDetailModel } from '@/model/PrescriptionDetailModel';
 import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
-import { ReferenceModel } from '@/model/ReferenceModel';
 import { StoreListModel } from '@/model/StoreListModel';
 import { TcccWeburlModel } from '@/model/TcccWeburlModel';
 import { TrainStatModel } from '@/model/TrainStatModel';
+import { familyListOperation } from '@/service/familyListOperation';
+import { referenceOperation } from '@/service/referenceOperation';
 import {
   callBack,
   fail,
@@ -60,7 +61,7 @@ function envelopeOf(reply: unknown): Record<string, unknown> {
 
 /** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */
 export const CustomerService = {
-  familyList: operationWithoutBody({ path: '/app-api/customer-family/all', reply: FamilyListModel }),
+  ...familyListOperation,
   /** {"id"} */
   familyDetail: operation({ path: '/app-api/customer-family/detail', reply: FamilyDetailModel }),
   /** {"relation", "nickName", "sex", "birthday", "avatarPath", "eyeState"}; the reply is the family list. */
@@ -82,7 +83,7 @@ export const CustomerService = {
     path: '/app-api/v2/customer-prescription/detail',
     reply: PrescriptionDetailModel,
   }),
-  reference: operationWithoutBody({ path: '/app-api/train-record/reference-coc', reply: ReferenceModel }),
+  ...referenceOperation,
   /** {"page", "limit", "storeId" (null for all stores), "monthDate"} */
   rechargeCardList: operation({ path: '/app-api/freqcard/customer/order/page', reply: CardListModel }),
   /** The same four keys as the recharge list. */

@@ -1,6 +1,159 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { type CSSProperties, useState } from 'react';
 
-/** The training records. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function PracticeRecoedList() {
-  return <ComingSoonPage name="PracticeRecoedList" title="训练记录" />;
+import { App } from '@/App';
+import { PracticeService } from '@/pages/practice/PracticeService';
+import { ScorePicture } from '@/pages/practice/reportParts';
+import type { FamilyListModel } from '@/model/FamilyListModel';
+import type { TrainRecordPageListModel } from '@/model/TrainRecordPageListModel';
+import { lastDay, type PeriodBack } from '@/utils/lastDay';
+import { Loading } from '@/utils/Loading';
+import { sp, w } from '@/utils/screen';
+import { FilterButtons } from '@/widget/public/FilterButton';
+import { OptionPicker } from '@/widget/public/OptionPicker';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { useOperation } from '@/widget/public/useOperation';
+import { usePagedList } from '@/widget/public/usePagedList';
+import { oneLineStyle } from '@/widget/public/textStyles';
+import { familyListOperation } from '@/service/familyListOperation';
+
+type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
+
+/** The plan-type lines; a line's index is the "prescriptionType" sent (none for line 0). */
+const PLAN_TYPES = ['全部方案', '自测方案', '自制方案', '视光师方案', '运营方案', '门店方案'];
+const RECORD_PERIODS: { label: string; back: PeriodBack }[] = [
+  { label: '最近1周', back: { days: 7 } },
+  { label: '近1个月', back: { months: 1 } },
+  { label: '近3个月', back: { months: 3 } },
+];
+const ALL_MEMBERS = '全部成员';
+
+interface Choice {
+  /** The label shown on the button once a line was chosen. */
+  title?: string;
+  index: number;
 }
+
+/** The customer's training records of every family member, filtered by plan type, period and member. */
+export function PracticeRecoedList() {
+  const [type, setType] = useState<Choice>({ index: 0 });
+  const [period, setPeriod] = useState<Choice>({ index: 0 });
+  const [member, setMember] = useState<Choice & { customerId: number | null }>({
+    index: 0,
+    customerId: null,
+  });
+
+  const list = usePagedList({
+    operation: (body, accept: (model: TrainRecordPageListModel) => void) => {
+      Loading.show();
+      return PracticeService.trainRecordList(body, accept);
+    },
+    body: {
+      lastDay: lastDay((RECORD_PERIODS[period.index] ?? RECORD_PERIODS[0]).back),
+      prescriptionType: type.index === 0 ? null : type.index,
+      customerId: member.customerId,
+    },
+    rows: (model) => model.data?.results,
+  });
+  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), []);
+  const members = family.data?.data?.results ?? [];
+
+  /** Opens the picker of one filter; a confirmed line, even the one chosen already, reloads. */
+  const choose = async (lines: string[], selected: number, apply: (index: number) => void) => {
+    const index = await OptionPicker.show(lines, selected);
+    if (index === undefined) return;
+    apply(index);
+    list.restart();
+  };
+
+  return (
+    <Page name="PracticeRecoedList" title="训练记录" fixedBody>
+      <FilterButtons
+        buttons={[
+          {
+            label: type.title ?? '全部方案',
+            onPress: () =>
+              void choose(PLAN_TYPES, type.index, (index) => setType({ title: PLAN_TYPES[index], index })),
+          },
+          {
+            label: period.title ?? '最近一周',
+            onPress: () =>
+              void choose(
+                RECORD_PERIODS.map((p) => p.label),
+                period.index,
+                (index) => setPeriod({ title: RECORD_PERIODS[index].label, index }),
+              ),
+          },
+          {
+            label: member.title ?? ALL_MEMBERS,
+            onPress: () => {
+              const lines = [ALL_MEMBERS, ...members.map((m) => m.nickName ?? '')];
+              void choose(lines, member.index, (index) =>
+                setMember({
+                  title: lines[index],
+                  index,
+                  customerId: index === 0 ? null : (members[index - 1]?.id ?? null),
+                }),
+              );
+            },
+          },
+        ]}
+      />
+      <PagedListView
+        list={list}
+        rowKey={(row, index) => row.id ?? `row${index}`}
+        renderRow={(row) => <RecordCard row={row} />}
+      />
+    </Page>
+  );
+}
+
+function RecordCard({ row }: { row: RecordRow }) {
+  return (
+    <article style={cardStyle}>
+      <div style={topLineStyle}>
+        <span style={nameStyle}>{row.nickName ?? ''}</span>
+        <span style={timeStyle}>{row.startTime ?? ''}</span>
+      </div>
+      <div style={lineStyle}>训练方案：{row.trainTitle ?? ''}</div>
+      <div style={{ ...lineStyle, paddingRight: w(300) }}>训练地点：{row.storeName ?? ''}</div>
+      <ScorePicture prefix="star" suffix="_nomal" score={row.trainAvgScore} style={starsStyle} />
+    </article>
+  );
+}
+
+const cardStyle: CSSProperties = {
+  position: 'relative',
+  marginBottom: w(30),
+  padding: `${w(44)} ${w(48)} ${w(40)}`,
+  background: '#fff',
+  borderRadius: w(30),
+  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.04)',
+};
+const topLineStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'baseline',
+  justifyContent: 'space-between',
+  gap: w(30),
+  marginBottom: w(24),
+};
+const nameStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: App.greenColor,
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+};
+const timeStyle: CSSProperties = { flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
+const lineStyle: CSSProperties = {
+  color: '#4A505C',
+  fontSize: sp(40),
+  lineHeight: 1.6,
+  overflowWrap: 'anywhere',
+};
+const starsStyle: CSSProperties = {
+  position: 'absolute',
+  right: w(48),
+  bottom: w(44),
+  width: w(250),
+  height: w(50),
+};

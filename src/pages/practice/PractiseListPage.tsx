@@ -1,11 +1,171 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { type CSSProperties, useState } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+import type { TrainRecordListModel } from '@/model/TrainRecordListModel';
+import { PracticeService } from '@/pages/practice/PracticeService';
+import { ScorePicture } from '@/pages/practice/reportParts';
+import { lastDay, type PeriodBack } from '@/utils/lastDay';
+import { Loading } from '@/utils/Loading';
+import { sp, w } from '@/utils/screen';
+import { Session } from '@/utils/Session';
+import { assetUrl } from '@/widget/login/assetUrl';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { usePagedList } from '@/widget/public/usePagedList';
+import { oneLineStyle } from '@/widget/public/textStyles';
 
 export interface PractiseListPageProps {
   /** The customer whose reports an optometrist views; nothing for the customer's own. */
   customerId?: number;
 }
 
-/** The training reports. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function PractiseListPage(_props: PractiseListPageProps) {
-  return <ComingSoonPage name="PractiseListPage" title="训练报告" />;
+type ReportRow = NonNullable<NonNullable<TrainRecordListModel['data']>['results']>[number];
+
+const REPORT_PERIODS: { label: string; back: PeriodBack }[] = [
+  { label: '3天内', back: { days: 3 } },
+  { label: '近一周', back: { days: 7 } },
+  { label: '近一个月', back: { months: 1 } },
+  { label: '近三个月', back: { months: 3 } },
+];
+
+/** The role is read at each request and each tap. */
+const isCustomer = () => Session.view.role === 'customer';
+
+/** Training reports by period: the customer's own, or those of one of the store's customers. */
+export function PractiseListPage({ customerId }: PractiseListPageProps) {
+  const [dayIndex, setDayIndex] = useState(0);
+  const list = usePagedList({
+    operation: (body, accept: (model: TrainRecordListModel) => void) => {
+      Loading.show();
+      return isCustomer()
+        ? PracticeService.trainReportList(body, accept)
+        : PracticeService.sgsTrainReportList(body, accept);
+    },
+    body: ({ page, limit }) => {
+      const days = lastDay((REPORT_PERIODS[dayIndex] ?? REPORT_PERIODS[0]).back);
+      return isCustomer()
+        ? { page, limit, lastDay: days, prescriptionType: null }
+        : { page, limit, lastDay: days, customerId: customerId ?? null };
+    },
+    rows: (model) => model.data?.results,
+  });
+
+  return (
+    <Page name="PractiseListPage" title="训练报告" fixedBody>
+      <div role="tablist" aria-label="时间范围" style={tabsStyle}>
+        {REPORT_PERIODS.map((period, index) => (
+          <button
+            key={period.label}
+            type="button"
+            role="tab"
+            aria-selected={index === dayIndex}
+            style={index === dayIndex ? selectedTabStyle : tabStyle}
+            onClick={() => {
+              setDayIndex(index);
+              list.restart();
+            }}
+          >
+            {period.label}
+          </button>
+        ))}
+      </div>
+      <PagedListView
+        list={list}
+        rowKey={(row, index) => row.id ?? `row${index}`}
+        renderRow={(row) => <ReportCard row={row} />}
+      />
+    </Page>
+  );
 }
+
+function openReport(id: number | null) {
+  if (id === null) return;
+  void App.router.navigateTo(isCustomer() ? 'PracticeReportDetailPage' : 'SGSReportDetailPage', {
+    arguments: id,
+  });
+}
+
+function ReportCard({ row }: { row: ReportRow }) {
+  const score = row.trainAvgScore ?? 0;
+  return (
+    <button type="button" style={cardStyle} onClick={() => openReport(row.id)}>
+      <span style={lineStyle}>
+        <img
+          src={assetUrl(`assets/images/practise/${row.sex === 0 ? 'report_woman' : 'report_man'}.png`)}
+          alt={row.sex === 0 ? '女' : '男'}
+          draggable={false}
+          style={sexStyle}
+        />
+        <span style={nameStyle}>{row.nickName ?? ''}</span>
+        <span style={timeStyle}>{row.startTime ?? ''}</span>
+      </span>
+      <span style={{ ...lineStyle, marginTop: w(34) }}>
+        <span style={titleStyle}>{row.trainTitle ?? ''}</span>
+        <ScorePicture prefix="star_" score={row.trainAvgScore} style={starsStyle} />
+        <span style={scoreStyle}>{score}星</span>
+      </span>
+    </button>
+  );
+}
+
+const tabsStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  gap: w(26),
+  padding: `${w(36)} ${w(44)} ${w(30)}`,
+};
+const tabStyle: CSSProperties = {
+  ...plainButtonStyle,
+  flex: '1 1 0',
+  minWidth: 0,
+  height: w(100),
+  borderRadius: w(50),
+  background: '#fff',
+  color: '#B5B5B5',
+  fontSize: sp(40),
+  fontWeight: App.boldFontWeight,
+  textAlign: 'center',
+  cursor: 'pointer',
+};
+const selectedTabStyle: CSSProperties = { ...tabStyle, background: App.greenColor, color: '#fff' };
+const cardStyle: CSSProperties = {
+  ...plainButtonStyle,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  width: '100%',
+  aspectRatio: '1024 / 268',
+  marginBottom: w(30),
+  padding: `0 ${w(50)} 0 ${w(46)}`,
+  boxSizing: 'border-box',
+  background: `url(${assetUrl('assets/images/practise/report_list_bg.png')}) center / 100% 100% no-repeat`,
+  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  borderRadius: w(36),
+  cursor: 'pointer',
+};
+const lineStyle: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 };
+const sexStyle: CSSProperties = { flex: 'none', width: w(41), height: w(41), marginRight: w(16) };
+const nameStyle: CSSProperties = {
+  ...oneLineStyle,
+  maxWidth: w(300),
+  color: '#1F2633',
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+};
+const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
+const titleStyle: CSSProperties = {
+  ...oneLineStyle,
+  flex: 1,
+  paddingLeft: w(57),
+  color: App.greenColor,
+  fontSize: sp(42),
+  fontWeight: App.boldFontWeight,
+};
+const starsStyle: CSSProperties = { flex: 'none', width: w(210), height: w(45) };
+const scoreStyle: CSSProperties = {
+  flex: 'none',
+  marginLeft: w(14),
+  color: '#FFB400',
+  fontSize: sp(42),
+  fontWeight: App.heavyFontWeight,
+};

@@ -1,10 +1,278 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { App } from '@/App';
+import type { ReferenceModel } from '@/model/ReferenceModel';
+import type { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
+import { PracticeService } from '@/pages/practice/PracticeService';
+import { ClearAppBar, ReferenceLink, ScorePicture } from '@/pages/practice/reportParts';
+import { columnWidths } from '@/pages/practice/reportTable';
+import { screenFactors, sp, w } from '@/utils/screen';
+import { Tools } from '@/utils/Tools';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
+import { Page } from '@/widget/public/Page';
+import { useOperation } from '@/widget/public/useOperation';
+import { oneLineStyle } from '@/widget/public/textStyles';
+import { referenceOperation } from '@/service/referenceOperation';
 
 export interface SGSReportDetailPageProps {
   id?: number;
 }
 
-/** One training report as the optometrist sees it. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function SGSReportDetailPage(_props: SGSReportDetailPageProps) {
-  return <ComingSoonPage name="SGSReportDetailPage" title="训练报告" />;
+type Table = NonNullable<NonNullable<SGSRecordDetailModel['data']>['tableCols']>[number];
+
+/** An absent text or number of the header card. */
+const shown = (value: string | number | null | undefined) =>
+  value === null || value === undefined || value === '' ? '-' : String(value);
+
+/** One training of a store's customer as the optometrist sees it: the header card and the tables. */
+export function SGSReportDetailPage({ id }: SGSReportDetailPageProps) {
+  const reference = useOperation<ReferenceModel>((accept) => referenceOperation.reference(accept), []);
+  const detail = useOperation<SGSRecordDetailModel>(
+    (accept) => PracticeService.sgsRecordDetail({ id: id ?? null }, accept),
+    [id],
+  );
+  const data = detail.data?.data;
+
+  return (
+    <Page name="SGSReportDetailPage" header={<ClearAppBar title="训练报告" />} background={App.greyBgColor}>
+      <div style={{ padding: `0 ${w(44)} ${w(60)}` }}>
+        <section style={headerCardStyle} aria-label="报告概要">
+          <NetworkPicture src={data?.avatarUrl} alt="头像" round style={avatarStyle} />
+          <span style={planTitleStyle}>{data?.trainTitle ?? '-'}</span>
+          <div style={nickNameStyle}>{shown(data?.nickName)}</div>
+          <div style={timePillStyle}>{shown(data?.startTime)}</div>
+          <div style={verdictLineStyle}>
+            <span>综合评定：</span>
+            <ScorePicture prefix="star" suffix="_top" score={data?.trainAvgScore} style={topStarsStyle} />
+            <ScorePicture prefix="report_" score={data?.trainAvgScore} style={verdictPictureStyle} />
+          </div>
+          <div style={figuresStyle}>
+            <Figure value={shown(data?.age)} unit="岁" caption="年龄" />
+            <Figure value={shown(data?.trainNumber)} unit="项" caption="完成项目" />
+            <Figure value={shown(data?.trainTimelen)} caption="实际用时" />
+          </div>
+          <div style={storeBarStyle}>
+            <span style={{ color: '#8A909C' }}>门店：</span>
+            <span style={{ color: App.greenColor, fontWeight: App.boldFontWeight }}>
+              {shown(data?.storeName)}
+            </span>
+          </div>
+        </section>
+
+        <h2 style={resultsHeadingStyle}>训练结果</h2>
+        {(data?.tableCols ?? []).map((table, index) => (
+          <TableCard key={index} table={table} />
+        ))}
+        <ReferenceLink reference={reference.data} />
+      </div>
+    </Page>
+  );
 }
+
+function Figure({ value, unit, caption }: { value: string; unit?: string; caption: string }) {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+      <div style={figureValueStyle}>
+        {value}
+        {unit ? <span style={{ fontSize: sp(36), marginLeft: w(4) }}>{unit}</span> : null}
+      </div>
+      <div style={figureCaptionStyle}>{caption}</div>
+    </div>
+  );
+}
+
+/** The cells' text style, in pixels, for measuring headers. */
+function cellTextStyle() {
+  return { fontSize: CELL_FONT * screenFactors().font, fontWeight: App.boldFontWeight };
+}
+
+/** The column widths of a table in pixels, from its first row. */
+function widthsOf(table: Table): number[] {
+  const unit = screenFactors().width;
+  const style = cellTextStyle();
+  const measure = (text: string) => Tools.boundingTextSize(text, style).width;
+  const headers = (table.colList?.[0] ?? []).map((cell) => (typeof cell === 'string' ? cell : ''));
+  return columnWidths(headers, {
+    available: screenFactors().width * 1125 - 174 * unit,
+    minimum: measure('训练项目') + 60 * unit,
+    padding: 60 * unit,
+    measure,
+  });
+}
+
+function TableCard({ table }: { table: Table }) {
+  const rows = table.colList ?? [];
+  const widths = rows.length > 0 ? widthsOf(table) : [];
+  const total = widths.reduce((sum, width) => sum + width, 0);
+  return (
+    <section style={tableCardStyle} aria-label={table.title ?? ''}>
+      <h3 style={tableTitleStyle}>
+        <span style={titleBarStyle} />
+        {table.title ?? ''}
+      </h3>
+      {rows.length > 0 ? (
+        // Each table scrolls on its own and keeps its own position.
+        <div className="report-table-scroll" style={{ paddingBottom: 6 }}>
+          <table style={{ ...tableStyle, width: total }}>
+            <colgroup>
+              {widths.map((width, index) => (
+                <col key={index} style={{ width }} />
+              ))}
+            </colgroup>
+            <tbody>
+              {rows.map((row, r) => (
+                <tr key={r} style={{ background: rowColour(table.headerFlag === true, r) }}>
+                  {widths.map((_, c) => (
+                    <Cell key={c} last={c === widths.length - 1} bottom={r === rows.length - 1}>
+                      {typeof row?.[c] === 'string' ? row[c] : ''}
+                    </Cell>
+                  ))}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+/** A header row in green; otherwise stripes on the even rows. */
+export function rowColour(headerFlag: boolean, row: number): string {
+  if (headerFlag) return row === 0 ? '#D2F2E9' : '#FFFFFF';
+  return row % 2 === 0 ? '#F4F4F4' : '#FFFFFF';
+}
+
+/** A cell draws the inner lines only: none after the last column or below the last row. */
+function Cell({ last, bottom, children }: { last: boolean; bottom: boolean; children: ReactNode }) {
+  return (
+    <td
+      style={{
+        ...cellStyle,
+        borderRight: last ? 'none' : LINE,
+        borderBottom: bottom ? 'none' : LINE,
+      }}
+    >
+      {children}
+    </td>
+  );
+}
+
+const CELL_FONT = 40;
+const LINE = `${w(1)} solid #D8DADE`;
+
+const headerCardStyle: CSSProperties = {
+  position: 'relative',
+  marginTop: w(161),
+  padding: `${w(111)} ${w(43)} ${w(44)}`,
+  background: '#fff',
+  borderRadius: w(40),
+  textAlign: 'center',
+  boxShadow: '0 2px 10px rgba(32, 52, 89, 0.05)',
+};
+const avatarStyle: CSSProperties = {
+  position: 'absolute',
+  top: w(-91),
+  left: '50%',
+  width: w(182),
+  height: w(182),
+  transform: 'translateX(-50%)',
+  border: `${w(8)} solid #fff`,
+  boxSizing: 'border-box',
+  boxShadow: '0 2px 8px rgba(32, 52, 89, 0.1)',
+};
+const planTitleStyle: CSSProperties = {
+  position: 'absolute',
+  top: w(30),
+  right: w(30),
+  maxWidth: w(330),
+  padding: `${w(6)} ${w(20)}`,
+  border: `1px solid ${App.greenColor}`,
+  borderRadius: w(30),
+  color: App.greenColor,
+  fontSize: sp(32),
+  fontWeight: App.boldFontWeight,
+  ...oneLineStyle,
+};
+const nickNameStyle: CSSProperties = {
+  color: '#1F2633',
+  fontSize: sp(58),
+  fontWeight: App.boldFontWeight,
+  overflowWrap: 'anywhere',
+};
+const timePillStyle: CSSProperties = {
+  display: 'inline-block',
+  marginTop: w(20),
+  padding: `${w(8)} ${w(30)}`,
+  borderRadius: w(30),
+  background: '#F4F6FA',
+  color: '#8A909C',
+  fontSize: sp(34),
+};
+const verdictLineStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: w(14),
+  marginTop: w(34),
+  color: '#1F2633',
+  fontSize: sp(42),
+  fontWeight: App.boldFontWeight,
+};
+const topStarsStyle: CSSProperties = { width: w(340), height: w(68) };
+const verdictPictureStyle: CSSProperties = { width: w(100), height: w(100) };
+const figuresStyle: CSSProperties = { display: 'flex', marginTop: w(40) };
+const figureValueStyle: CSSProperties = {
+  color: '#1F2633',
+  fontSize: sp(60),
+  fontWeight: App.boldFontWeight,
+  overflowWrap: 'anywhere',
+};
+const figureCaptionStyle: CSSProperties = { marginTop: w(8), color: '#A3A9B5', fontSize: sp(34) };
+const storeBarStyle: CSSProperties = {
+  marginTop: w(40),
+  padding: `${w(24)} ${w(30)}`,
+  borderRadius: w(24),
+  background: '#F4F6FA',
+  fontSize: sp(38),
+  overflowWrap: 'anywhere',
+};
+const resultsHeadingStyle: CSSProperties = {
+  margin: `${w(60)} 0 ${w(30)}`,
+  color: '#1F2633',
+  fontSize: sp(50),
+  fontWeight: App.heavyFontWeight,
+};
+const tableCardStyle: CSSProperties = {
+  marginBottom: w(30),
+  padding: `${w(40)} ${w(43)}`,
+  background: '#fff',
+  borderRadius: w(30),
+};
+const tableTitleStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(16),
+  margin: `0 0 ${w(30)}`,
+  color: '#1F2633',
+  fontSize: sp(44),
+  fontWeight: App.boldFontWeight,
+};
+const titleBarStyle: CSSProperties = {
+  width: w(10),
+  height: w(40),
+  borderRadius: w(5),
+  background: App.greenColor,
+};
+const tableStyle: CSSProperties = { tableLayout: 'fixed', borderCollapse: 'collapse' };
+const cellStyle: CSSProperties = {
+  padding: `${w(24)} ${w(20)}`,
+  boxSizing: 'border-box',
+  textAlign: 'center',
+  verticalAlign: 'middle',
+  overflowWrap: 'anywhere',
+  color: '#1F2633',
+  fontSize: sp(CELL_FONT),
+  fontWeight: App.boldFontWeight,
+  lineHeight: 1.35,
+};

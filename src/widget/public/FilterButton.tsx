@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+import { sp, w } from '@/utils/screen';
+import { assetUrl } from '@/widget/login/assetUrl';
+import { oneLineStyle } from '@/widget/public/textStyles';
+
+export const GREEN_DOWN = 'assets/images/green_down.png';
+
+export interface FilterButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: CSSProperties;
+}
+
+/**
+ * A filter's button: white and rounded, its label in bold green on one line (cut with an ellipsis
+ * when it is wider than the button allows) followed by the green down arrow.
+ */
+export function FilterButton({ label, onPress, style }: FilterButtonProps) {
+  return (
+    <button type="button" onClick={onPress} style={{ ...buttonStyle, ...style }}>
+      <span style={labelStyle}>{label}</span>
+      <img src={assetUrl(GREEN_DOWN)} alt="" aria-hidden="true" draggable={false} style={arrowStyle} />
+    </button>
+  );
+}
+
+export interface FilterButtonsProps {
+  buttons: { label: string; onPress: () => void }[];
+}
+
+/** A row of filter buttons of equal width on the page's grey ground. */
+export function FilterButtons({ buttons }: FilterButtonsProps) {
+  return (
+    <div style={rowStyle}>
+      {buttons.map((button, index) => (
+        <FilterButton key={index} {...button} style={{ flex: '1 1 0' }} />
+      ))}
+    </div>
+  );
+}
+
+const buttonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  minWidth: 0,
+  height: w(110),
+  padding: `0 ${w(36)}`,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: w(14),
+  background: '#fff',
+  borderRadius: w(24),
+  boxShadow: '0 1px 3px rgba(32, 52, 89, 0.05)',
+  cursor: 'pointer',
+};
+const labelStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: App.greenColor,
+  fontSize: sp(42),
+  fontWeight: App.boldFontWeight,
+};
+const arrowStyle: CSSProperties = { flex: 'none', width: w(30), height: w(30) };
+const rowStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  gap: w(30),
+  padding: `${w(36)} ${w(44)} ${w(30)}`,
+};

@@ -1,0 +1,53 @@
+import { type CSSProperties, useState } from 'react';
+
+import { assetUrl } from '@/widget/login/assetUrl';
+
+/** The picture a network picture falls back on unless its page names another. */
+export const HEAD_PLACEHOLDER = 'assets/images/head_placeholder.png';
+
+export interface NetworkPictureProps {
+  /** The picture's address as the server sent it; empty or absent shows the placeholder. */
+  src?: string | null;
+  /** The asset shown while there is no address and when loading fails. */
+  placeholder?: string;
+  alt?: string;
+  /** Drawn as a circle (an avatar). */
+  round?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture loaded from the network (the browser's cache keeps it), cropped to fill its box; when
+ * there is no address or loading fails, the placeholder takes its place.
+ */
+export function NetworkPicture({
+  src,
+  placeholder = HEAD_PLACEHOLDER,
+  alt = '',
+  round,
+  className,
+  style,
+}: NetworkPictureProps) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const address = src ? src : null;
+  const shown = address === null || failedSrc === address ? assetUrl(placeholder) : address;
+  return (
+    <img
+      src={shown}
+      alt={alt}
+      className={className}
+      draggable={false}
+      onError={() => {
+        if (address !== null) setFailedSrc(address);
+      }}
+      style={{
+        display: 'block',
+        objectFit: 'cover',
+        background: '#EEF1F5',
+        ...(round ? { borderRadius: '50%' } : {}),
+        ...style,
+      }}
+    />
+  );
+}
