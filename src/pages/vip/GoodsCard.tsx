@@ -3,7 +3,7 @@ import './GoodsCard.css';
 import type { Model } from '@/model/ModelFrame';
 import { App, plainButtonStyle } from '@/App';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
-import { RemotePicture } from '@/widget/public/RemotePicture';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 
 /** One goods item as the listing of the points mall gives it. */
 export type GoodsRecord = Model<typeof CommodityPageModel.Results>;
@@ -76,10 +76,10 @@ export function GoodsCard({ goods, showMembership, clip = false }: GoodsCardProp
         onClick={() => openGoods(goods)}
         style={plainButtonStyle}
       >
-        <RemotePicture
+        <NetworkPicture
           src={goods.thumbnailUrl}
-          fallback="assets/images/head_placeholder.png"
           className="goods-card__picture"
+          style={{ objectFit: 'fill' }}
         />
         <span className="goods-card__name">{name}</span>
         <PriceLineView line={line} />

@@ -2,7 +2,7 @@ import type { Model } from '@/model/ModelFrame';
 import { App, plainButtonStyle } from '@/App';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import { HexColor } from '@/utils/HexColor';
-import { RemotePicture } from '@/widget/public/RemotePicture';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 export type PointTask = Model<typeof PointTaskStatModel.Results>;
@@ -63,12 +63,7 @@ function TaskRow({ task, onClaim }: { task: PointTask; onClaim: (param: string |
   const icon = task.btnIconUrl ?? '';
   return (
     <li className="vip-task">
-      <RemotePicture
-        src={task.url}
-        fallback="assets/images/head_placeholder.png"
-        fit="cover"
-        className="vip-task__picture"
-      />
+      <NetworkPicture src={task.url} className="vip-task__picture" />
       <div className="vip-task__texts">
         <span className="vip-task__title">{task.title ?? ''}</span>
         <span className="vip-task__content">{task.content ?? ''}</span>
@@ -80,12 +75,7 @@ function TaskRow({ task, onClaim }: { task: PointTask; onClaim: (param: string |
         style={{ ...plainButtonStyle, background: taskButtonColor(task.btnColor) }}
       >
         {icon ? (
-          <RemotePicture
-            src={icon}
-            fallback="assets/images/vip/glod_¥.png"
-            fit="cover"
-            className="vip-task__icon"
-          />
+          <NetworkPicture src={icon} placeholder="assets/images/vip/glod_¥.png" className="vip-task__icon" />
         ) : null}
         <span>{task.btnTitle ?? ''}</span>
       </button>

@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 
 import { plainButtonStyle } from '@/App';
-import { RemotePicture } from '@/widget/public/RemotePicture';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
 
 /** How long a slide stays before the next one comes in. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -81,7 +81,7 @@ function Slide({
   onTap: (() => void) | undefined;
 }) {
   const image = (
-    <RemotePicture src={picture} fallback={fallback} alt={onTap ? '' : (name ?? '')} style={fill} />
+    <NetworkPicture src={picture} placeholder={fallback} alt={onTap ? '' : (name ?? '')} style={stretched} />
   );
   if (!onTap) return image;
   return (
@@ -97,3 +97,4 @@ function Slide({
 }
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+const stretched: CSSProperties = { ...fill, objectFit: 'fill' };
