@@ -30,10 +30,9 @@ test('the demo customer signs in, sees the reward, then 已签到 and the balanc
   await openWelfare(page);
   await expect(page.getByRole('listitem').filter({ hasText: '今日可领' })).toBeVisible();
   // The back end's pictures show (a broken one falls back: the last test).
-  await expect(page.getByRole('button', { name: '广告 1' }).locator('img')).toHaveAttribute(
-    'data-state',
-    'loaded',
-  );
+  const advert = page.getByRole('button', { name: '广告 1' }).locator('img');
+  await expect(advert).toHaveAttribute('src', /\/static\/vip\/advert_1\.png$/);
+  await expect.poll(() => advert.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'welfare-tab');
   const before = await readBalance(page);
 
