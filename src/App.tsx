@@ -24,6 +24,25 @@ export class App {
   static readonly eventBus = new EventBus();
 
   static readonly primaryColor = HexColor.fromHex('#36CFAF').toCss();
+  /** The primary colour of a button that cannot be pressed yet. */
+  static readonly primaryLightColor = HexColor.fromHex('#9CF2E1').toCss();
+  static readonly primaryPaleColor = HexColor.fromHex('#E3FAF5').toCss();
+  static readonly blackColor = HexColor.fromHex('#000000').toCss();
+  static readonly whiteColor = HexColor.fromHex('#FFFFFF').toCss();
+  /** Headings and names. */
+  static readonly titleColor = HexColor.fromHex('#222222').toCss();
+  /** Running text. */
+  static readonly textColor = HexColor.fromHex('#4A4A5A').toCss();
+  /** Secondary text and notes. */
+  static readonly subTextColor = HexColor.fromHex('#666679').toCss();
+  /** A refusing or cancelling button's text. */
+  static readonly mutedTextColor = HexColor.fromHex('#929292').toCss();
+  /** Hints below a field, and the text of an empty view. */
+  static readonly hintTextColor = HexColor.fromHex('#CBCBCB').toCss();
+  static readonly placeholderTextColor = HexColor.fromHex('#979FAE').toCss();
+  static readonly errorColor = HexColor.fromHex('#FF4D4D').toCss();
+  /** Hairlines between a dialog's parts. */
+  static readonly lineColor = HexColor.fromHex('#EEF0F4').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
 
@@ -183,7 +202,7 @@ function RightButton({ onTap }: { onTap?: () => void }) {
         height: '100%',
         paddingRight: w(54),
         paddingLeft: w(30),
-        color: '#13D9B2',
+        color: App.greenColor,
         fontSize: sp(44),
         fontWeight: App.mediumFontWeight,
         cursor: onTap ? 'pointer' : 'default',

@@ -5,18 +5,15 @@ import { Suspense, type MouseEvent, type ReactElement } from 'react';
 import { App } from '@/App';
 import { Navigator } from '@/Router';
 import { LoadingHost } from '@/utils/Loading';
-import { SPUtil } from '@/utils/SPUtil';
+import { Session } from '@/utils/Session';
 
 export type FirstScreen = 'LoginPage' | 'SGSNodataPage' | 'TabbarPage';
 
 /** The first screen follows the stored login, read each time the app object is built. */
 export function chooseFirstScreen(): FirstScreen {
-  const token = SPUtil.get('Authorization');
-  if (!token || SPUtil.get('isLogin') !== true) return 'LoginPage';
-  if (SPUtil.get('isCustom') === false) {
-    const storeId = SPUtil.get('storeId');
-    if (storeId === undefined || storeId === -1) return 'SGSNodataPage';
-  }
+  const session = Session.view;
+  if (!session.isLogin) return 'LoginPage';
+  if (session.isCustom === false && !session.hasStore) return 'SGSNodataPage';
   return 'TabbarPage';
 }
 

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { AddressResults } from '@/model/AddressAllModel';
 import type { AnswerModel } from '@/model/AnswerModel';
-import type { AvatarResults } from '@/model/AvatarList';
+import type { AvatarRow } from '@/model/AvatarList';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { QRScanParams } from '@/pages/customer/QRScanPage';
 import type { CheckResultPrescriptionParams } from '@/pages/practice/CheckResultPrescription';
@@ -197,7 +197,7 @@ export type JoinedStoreResult = { storeId: number | string; storeName?: string }
 export interface AvatarChoice {
   /** true for an own photo. */
   isImage: boolean;
-  acatar: AvatarResults;
+  acatar: AvatarRow;
 }
 
 /**

@@ -8,3 +8,5 @@ const Data = defineRecord({ showAdvert: f.bool(), results: f.list(Results) });
 /** The adverts of the welfare tab. */
 export const AdvertAllModel = defineModel(Data, { Results });
 export type AdvertAllModel = Model<typeof AdvertAllModel>;
+/** One row of the list. */
+export type AdvertRow = Model<typeof AdvertAllModel.Results>;

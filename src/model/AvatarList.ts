@@ -13,4 +13,5 @@ const Data = defineRecord({ results: f.list(Results) });
 
 export const AvatarList = defineModel(Data, { Results });
 export type AvatarList = Model<typeof AvatarList>;
-export type AvatarResults = Model<typeof AvatarList.Results>;
+/** One row of the list. */
+export type AvatarRow = Model<typeof AvatarList.Results>;

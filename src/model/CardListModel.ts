@@ -14,3 +14,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(CardResults) });
 
 export const CardListModel = defineModel(Data, { CardResults });
 export type CardListModel = Model<typeof CardListModel>;
+/** One row of the list. */
+export type CardRow = Model<typeof CardListModel.CardResults>;

@@ -14,3 +14,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const CardUseListModel = defineModel(Data, { Results });
 export type CardUseListModel = Model<typeof CardUseListModel>;
+/** One row of the list. */
+export type CardUseRow = Model<typeof CardUseListModel.Results>;

@@ -17,3 +17,5 @@ const Data = defineRecord({ total: f.int(), showMembership: f.bool(), results: f
 /** A page of goods of the points mall. */
 export const CommodityPageModel = defineModel(Data, { Results });
 export type CommodityPageModel = Model<typeof CommodityPageModel>;
+/** One row of the list. */
+export type CommodityRow = Model<typeof CommodityPageModel.Results>;

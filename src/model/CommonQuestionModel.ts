@@ -15,3 +15,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const CommonQuestionModel = defineModel(Data, { Results });
 export type CommonQuestionModel = Model<typeof CommonQuestionModel>;
+/** One row of the list. */
+export type CommonQuestionRow = Model<typeof CommonQuestionModel.Results>;

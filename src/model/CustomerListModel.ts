@@ -21,7 +21,6 @@ const Results = defineRecord({
   remainFreqCard: f.int(),
   /** The row's family members are shown. */
   isSelected: f.selected(),
-  /** The row's index letter, set by the customer list. */
   /** The row's index letter, kept by the customer list; never read from a reply, never written. */
   pin: f.pageOnly<string | null>(null),
 });
@@ -31,3 +30,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** All customers of the current store. */
 export const CustomerListModel = defineModel(Data, { Results, CustomerFamilyList });
 export type CustomerListModel = Model<typeof CustomerListModel>;
+/** One row of the list. */
+export type CustomerRow = Model<typeof CustomerListModel.Results>;

@@ -13,3 +13,5 @@ const Data = defineRecord({ results: f.list(Results) });
 
 export const DeviceListModel = defineModel(Data, { Results });
 export type DeviceListModel = Model<typeof DeviceListModel>;
+/** One row of the list. */
+export type DeviceRow = Model<typeof DeviceListModel.Results>;

@@ -12,3 +12,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const ExamRecordListModel = defineModel(Data, { Results });
 export type ExamRecordListModel = Model<typeof ExamRecordListModel>;
+/** One row of the list. */
+export type ExamRecordRow = Model<typeof ExamRecordListModel.Results>;

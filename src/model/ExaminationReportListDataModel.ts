@@ -18,3 +18,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const ExaminationReportListDataModel = defineModel(Data, { Results });
 export type ExaminationReportListDataModel = Model<typeof ExaminationReportListDataModel>;
+/** One row of the list. */
+export type ExaminationReportRow = Model<typeof ExaminationReportListDataModel.Results>;

@@ -30,3 +30,5 @@ const Data = defineRecord({
 
 export const FamilyListModel = defineModel(Data, { Results });
 export type FamilyListModel = Model<typeof FamilyListModel>;
+/** One row of the list. */
+export type FamilyRow = Model<typeof FamilyListModel.Results>;

@@ -32,3 +32,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of one customer's captured examination sheets. */
 export const OcrCustomerInfoModel = defineModel(Data, { Results });
 export type OcrCustomerInfoModel = Model<typeof OcrCustomerInfoModel>;
+/** One row of the list. */
+export type OcrCustomerInfoRow = Model<typeof OcrCustomerInfoModel.Results>;

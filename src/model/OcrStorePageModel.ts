@@ -14,3 +14,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of the store's recognition records. */
 export const OcrStorePageModel = defineModel(Data, { Results });
 export type OcrStorePageModel = Model<typeof OcrStorePageModel>;
+/** One row of the list. */
+export type OcrStoreRow = Model<typeof OcrStorePageModel.Results>;

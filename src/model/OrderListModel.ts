@@ -21,3 +21,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of the customer's exchange orders. */
 export const OrderListModel = defineModel(Data, { Results });
 export type OrderListModel = Model<typeof OrderListModel>;
+/** One row of the list. */
+export type OrderRow = Model<typeof OrderListModel.Results>;

@@ -20,3 +20,5 @@ const Data = defineRecord({ results: f.list(Results) });
 /** The point tasks of the welfare tab. */
 export const PointTaskStatModel = defineModel(Data, { Results });
 export type PointTaskStatModel = Model<typeof PointTaskStatModel>;
+/** One row of the list. */
+export type PointTaskStatRow = Model<typeof PointTaskStatModel.Results>;

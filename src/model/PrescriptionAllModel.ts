@@ -15,3 +15,5 @@ const Data = defineRecord({ totalAvailable: f.int(), results: f.list(Results) })
 /** Every preset plan of one kind, in stored order. */
 export const PrescriptionAllModel = defineModel(Data, { Results });
 export type PrescriptionAllModel = Model<typeof PrescriptionAllModel>;
+/** One row of the list. */
+export type PrescriptionRow = Model<typeof PrescriptionAllModel.Results>;

@@ -14,3 +14,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const SGSExamRecordListModel = defineModel(Data, { Results });
 export type SGSExamRecordListModel = Model<typeof SGSExamRecordListModel>;
+/** One row of the list. */
+export type SGSExamRecordRow = Model<typeof SGSExamRecordListModel.Results>;

@@ -20,3 +20,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of the store's count-card allocation records. */
 export const SGSFreqcardListModel = defineModel(Data, { Results });
 export type SGSFreqcardListModel = Model<typeof SGSFreqcardListModel>;
+/** One row of the list. */
+export type SGSFreqcardRow = Model<typeof SGSFreqcardListModel.Results>;

@@ -13,3 +13,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of the changes of one customer's plan. */
 export const SGSPrescriptionListModel = defineModel(Data, { Results });
 export type SGSPrescriptionListModel = Model<typeof SGSPrescriptionListModel>;
+/** One row of the list. */
+export type SGSPrescriptionRow = Model<typeof SGSPrescriptionListModel.Results>;

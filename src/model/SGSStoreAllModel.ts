@@ -12,3 +12,5 @@ const Data = defineRecord({ results: f.list(Results) });
 /** The optometrist's stores, for the "my" tab. */
 export const SGSStoreAllModel = defineModel(Data, { Results });
 export type SGSStoreAllModel = Model<typeof SGSStoreAllModel>;
+/** One row of the list. */
+export type SGSStoreRow = Model<typeof SGSStoreAllModel.Results>;

@@ -13,3 +13,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of the store's training devices of one brand. */
 export const SGSStoreProductModel = defineModel(Data, { Results });
 export type SGSStoreProductModel = Model<typeof SGSStoreProductModel>;
+/** One row of the list. */
+export type SGSStoreProductRow = Model<typeof SGSStoreProductModel.Results>;

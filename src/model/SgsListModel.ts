@@ -16,3 +16,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 /** A page of optometrists: the store's own, or those found by phone number. */
 export const SgsListModel = defineModel(Data, { Results });
 export type SgsListModel = Model<typeof SgsListModel>;
+/** One row of the list. */
+export type SgsRow = Model<typeof SgsListModel.Results>;

@@ -17,4 +17,5 @@ const Data = defineRecord({
 /** A list of stores with the remaining count-card uses, over all of them and per store. */
 export const StoreListModel = defineModel(Data, { ShopResults });
 export type StoreListModel = Model<typeof StoreListModel>;
+/** One store of the list. */
 export type ShopResults = Model<typeof StoreListModel.ShopResults>;

@@ -21,3 +21,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const TrainRecordListModel = defineModel(Data, { Results });
 export type TrainRecordListModel = Model<typeof TrainRecordListModel>;
+/** One row of the list. */
+export type TrainRecordRow = Model<typeof TrainRecordListModel.Results>;

@@ -13,3 +13,5 @@ const Data = defineRecord({ total: f.int(), results: f.list(Results) });
 
 export const TrainRecordPageListModel = defineModel(Data, { Results });
 export type TrainRecordPageListModel = Model<typeof TrainRecordPageListModel>;
+/** One row of the list. */
+export type TrainRecordPageRow = Model<typeof TrainRecordPageListModel.Results>;

@@ -20,3 +20,5 @@ const Data = defineRecord({
 
 export const TrainStatModel = defineModel(Data, { Results });
 export type TrainStatModel = Model<typeof TrainStatModel>;
+/** One row of the list. */
+export type TrainStatRow = Model<typeof TrainStatModel.Results>;

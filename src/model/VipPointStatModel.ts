@@ -14,3 +14,5 @@ const Data = defineRecord({
 /** The customer's points and one page of the month's point records. */
 export const VipPointStatModel = defineModel(Data, { Results });
 export type VipPointStatModel = Model<typeof VipPointStatModel>;
+/** One row of the list. */
+export type VipPointStatRow = Model<typeof VipPointStatModel.Results>;

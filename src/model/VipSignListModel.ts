@@ -13,3 +13,5 @@ const Data = defineRecord({
 /** The daily sign-in state. */
 export const VipSignListModel = defineModel(Data, { Results });
 export type VipSignListModel = Model<typeof VipSignListModel>;
+/** One row of the list. */
+export type VipSignRow = Model<typeof VipSignListModel.Results>;

@@ -1,30 +1,29 @@
+import type { CSSProperties } from 'react';
+
 import { App, plainButtonStyle } from '@/App';
 import { h, sp, w } from '@/utils/screen';
 
 /** The top-right way back of the registration and password screens. */
 export function BackToLoginButton({ isCustom }: { isCustom: boolean }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(40)})`,
-      }}
-    >
-      <button
-        type="button"
-        onClick={() => App.router.pop()}
-        style={{
-          ...plainButtonStyle,
-          padding: `${h(30)} ${w(60)}`,
-          color: App.primaryColor,
-          fontSize: sp(44),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
+    <div style={rowStyle}>
+      <button type="button" onClick={() => App.router.pop()} style={buttonStyle}>
         {isCustom ? '返回用户登录' : '返回视光师登录'}
       </button>
     </div>
   );
 }
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(40)})`,
+};
+const buttonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  padding: `${h(30)} ${w(60)}`,
+  color: App.primaryColor,
+  fontSize: sp(44),
+  fontWeight: 700,
+  cursor: 'pointer',
+};

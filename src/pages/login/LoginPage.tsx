@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import { LoginService } from '@/pages/login/LoginService';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { appExit } from '@/utils/platform/appExit';
 import { onConnectionChange } from '@/utils/platform/network';
+import { Session } from '@/utils/Session';
 import { SPUtil } from '@/utils/SPUtil';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { LoginWidget, openAgreement, type LoginWidgetConfig } from '@/widget/login/LoginWidget';
 import { DialogFrame } from '@/widget/public/DialogFrame';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 const CUSTOMER_FORM: LoginWidgetConfig = {
   title: 'Hi，终于等到你',
@@ -28,149 +31,94 @@ const OPTOMETRIST_FORM: LoginWidgetConfig = {
 export function landingAfterLogin(
   isCustom: boolean,
 ): { route: 'TabbarPage'; argument: number } | { route: 'SGSNodataPage'; argument: boolean } {
-  if (!isCustom) {
-    const storeId = SPUtil.get('storeId');
-    if (storeId === undefined || storeId === -1) return { route: 'SGSNodataPage', argument: false };
-  }
+  if (!isCustom && !Session.view.hasStore) return { route: 'SGSNodataPage', argument: false };
   return { route: 'TabbarPage', argument: 0 };
 }
 
 /** The screen of a user who is not logged in: role, form, agreement, registration and reset. */
 export function LoginPage() {
   const [isCustom, setIsCustom] = useState(true);
-  const isAlertShown = useRef(false);
-  const isUpdateShown = useRef(false);
-  const isVersionHandled = useRef(false);
-  const loggingIn = useRef(false);
-  const live = useRef(true);
-
-  const versionCheck = useCallback(() => {
-    if (isVersionHandled.current) return;
-    void UpdatePrompt.request((model) => {
-      if (!live.current) return;
-      if (!isUpdateShown.current && UpdatePrompt.shouldPrompt(model)) {
-        isUpdateShown.current = true;
-        if (!isVersionHandled.current) {
-          isVersionHandled.current = true;
-          UpdatePrompt.prompt(model);
-        }
-      }
-      isVersionHandled.current = true;
-    });
-  }, []);
+  const guard = useRequestGuard();
 
   useEffect(() => {
-    live.current = true;
+    // Until one version reply has been handled, every returning connection asks again.
+    let live = true;
+    let handled = false;
+    const versionCheck = () => {
+      if (handled) return;
+      void UpdatePrompt.request((model) => {
+        if (!live || handled) return;
+        handled = true;
+        if (UpdatePrompt.shouldPrompt(model)) UpdatePrompt.prompt(model);
+      });
+    };
     versionCheck();
     const unsubscribe = onConnectionChange((kind) => {
       console.info(kind === 'mobile' ? '4G' : kind === 'wifi' ? 'wifi' : '未连接');
       if (kind !== 'none') versionCheck();
     });
-    if (SPUtil.get('isAgree') !== true && !isAlertShown.current) {
-      isAlertShown.current = true;
-      askAgreement(versionCheck);
-    }
+    if (SPUtil.get('isAgree') !== true) askAgreement(versionCheck);
     return () => {
-      live.current = false;
+      live = false;
       unsubscribe();
     };
-  }, [versionCheck]);
+  }, []);
 
+  // One login at a time (taps pass through the loading overlay), and one landing.
   const login = ({ username, password }: { username: string; password: string }) => {
-    // One login at a time: taps pass through the loading overlay.
-    if (loggingIn.current) return;
-    loggingIn.current = true;
     const role = isCustom;
-    void Promise.resolve(
+    void guard.run(() =>
       LoginService.login(role, username, password, (ok) => {
-        if (ok !== true || !live.current) return;
+        if (ok !== true) return;
         const landing = landingAfterLogin(role);
-        void App.router.navigateTo(landing.route, { arguments: landing.argument, replace: true });
+        guard.close(undefined, () =>
+          landing.route === 'TabbarPage'
+            ? void App.router.navigateTo('TabbarPage', { arguments: landing.argument, replace: true })
+            : void App.router.navigateTo('SGSNodataPage', { arguments: landing.argument, replace: true }),
+        );
       }),
-    ).finally(() => {
-      loggingIn.current = false;
-    });
+    );
   };
 
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <header
-        style={{
-          position: 'relative',
-          flexShrink: 0,
-          height: h(700),
-          backgroundImage: `url(${assetUrl('assets/images/login/login_header.png')})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center bottom',
-        }}
-      >
-        <img
-          src={assetUrl('assets/images/logo.png')}
-          alt="Mirelo"
+    <Page name="LoginPage" header={null} background={App.whiteColor}>
+      <div style={columnStyle}>
+        <header style={headerStyle}>
+          <img src={assetUrl('assets/images/logo.png')} alt="Mirelo" style={logoStyle} />
+        </header>
+        <div
+          role="tablist"
           style={{
-            position: 'absolute',
-            left: w(90),
-            top: `calc(env(safe-area-inset-top, 0px) + ${h(90)})`,
-            width: w(432),
-            height: h(56),
-            objectFit: 'contain',
-            objectPosition: 'left center',
+            ...tabListStyle,
+            backgroundImage: `url(${assetUrl(
+              isCustom ? 'assets/images/login/login_tab_c.png' : 'assets/images/login/login_tab_s.png',
+            )})`,
           }}
-        />
-      </header>
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          flexShrink: 0,
-          height: h(165),
-          marginTop: h(-165),
-          position: 'relative',
-          backgroundImage: `url(${assetUrl(
-            isCustom ? 'assets/images/login/login_tab_c.png' : 'assets/images/login/login_tab_s.png',
-          )})`,
-          backgroundSize: '100% 100%',
-          filter: 'drop-shadow(0 -4px 8px rgba(19, 60, 52, 0.06))',
-        }}
-      >
-        <RoleTab title="用户登录" selected={isCustom} onTap={() => setIsCustom(true)} />
-        <RoleTab title="视光师登录" selected={!isCustom} onTap={() => setIsCustom(false)} />
+        >
+          <RoleTab title="用户登录" selected={isCustom} onTap={() => setIsCustom(true)} />
+          <RoleTab title="视光师登录" selected={!isCustom} onTap={() => setIsCustom(false)} />
+        </div>
+        <main style={formStyle}>
+          {/* Kept while the page redraws; a role switch starts the form empty. */}
+          <LoginWidget
+            key={isCustom ? 'customer' : 'optometrist'}
+            config={isCustom ? CUSTOMER_FORM : OPTOMETRIST_FORM}
+            onSubmit={login}
+          />
+        </main>
+        <div style={spacerStyle} />
+        <nav style={linksStyle}>
+          <TextLink
+            title="注册"
+            onTap={() => void App.router.navigateTo('RegisterPage', { arguments: isCustom })}
+          />
+          <TextLink
+            title="忘记密码"
+            onTap={() => void App.router.navigateTo('PasswordSendCodePage', { arguments: isCustom })}
+          />
+        </nav>
       </div>
-      <main style={{ flexShrink: 0, padding: `${h(80)} ${w(90)} 0` }}>
-        {/* Kept while the page redraws; a role switch starts the form empty. */}
-        <LoginWidget
-          key={isCustom ? 'customer' : 'optometrist'}
-          config={isCustom ? CUSTOMER_FORM : OPTOMETRIST_FORM}
-          onSubmit={login}
-        />
-      </main>
-      <div style={{ flex: 1, minHeight: h(60) }} />
-      <nav
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          flexShrink: 0,
-          paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(20)})`,
-        }}
-      >
-        <TextLink
-          title="注册"
-          onTap={() => void App.router.navigateTo('RegisterPage', { arguments: isCustom })}
-        />
-        <TextLink
-          title="忘记密码"
-          onTap={() => void App.router.navigateTo('PasswordSendCodePage', { arguments: isCustom })}
-        />
-      </nav>
-    </div>
+    </Page>
   );
 }
 
@@ -181,16 +129,7 @@ function RoleTab({ title, selected, onTap }: { title: string; selected: boolean;
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{
-        ...plainButtonStyle,
-        flex: 1,
-        height: '100%',
-        fontSize: sp(50),
-        fontWeight: App.boldFontWeight,
-        color: selected ? App.primaryColor : '#000',
-        textAlign: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ ...roleTabStyle, color: selected ? App.primaryColor : App.blackColor }}
     >
       {title}
     </button>
@@ -199,31 +138,26 @@ function RoleTab({ title, selected, onTap }: { title: string; selected: boolean;
 
 function TextLink({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...plainButtonStyle,
-        padding: `${h(20)} ${w(40)}`,
-        color: App.primaryColor,
-        fontSize: sp(44),
-        fontWeight: App.mediumFontWeight,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} style={textLinkStyle}>
       {title}
     </button>
   );
 }
+
+/** The agreement question is asked once at a time, however often the login page starts. */
+let askingAgreement = false;
 
 /**
  * Shows the agreement until it is accepted. A refusal ends the app where it can end itself;
  * elsewhere a screen says that the service needs the agreement and lets the user read it again.
  */
 function askAgreement(onAgreed: () => void): void {
+  if (askingAgreement) return;
+  askingAgreement = true;
   void App.router
     .showOverlay<boolean>((close) => <PrivacyAgreementDialog close={close} />, { dismissible: false })
     .then((agreed) => {
+      askingAgreement = false;
       if (agreed === true) {
         SPUtil.setBool('isAgree', true);
         onAgreed();
@@ -255,47 +189,29 @@ function PrivacyAgreementDialog({ close }: { close: (agreed: boolean) => void })
       onKeyDown={(event) => {
         if (event.key === 'Enter') openAgreement(path);
       }}
-      style={{ color: App.greenColor, cursor: 'pointer' }}
+      style={agreementLinkStyle}
     >
       {text}
     </a>
   );
   return (
     <DialogFrame labelledBy="privacy-title" cardStyle={cardStyle}>
-      <h2
-        id="privacy-title"
-        style={{
-          margin: 0,
-          textAlign: 'center',
-          fontSize: sp(50),
-          fontWeight: App.boldFontWeight,
-          color: '#222',
-        }}
-      >
+      <h2 id="privacy-title" style={dialogTitleStyle}>
         服务协议和隐私政策
       </h2>
-      <p
-        style={{
-          margin: `${h(50)} 0 ${h(60)}`,
-          fontSize: sp(44),
-          fontWeight: App.mediumFontWeight,
-          color: '#4A4A5A',
-          lineHeight: 1.6,
-          textAlign: 'justify',
-        }}
-      >
+      <p style={dialogTextStyle}>
         请您务必审慎阅读、充分理解“服务协议”和隐私政策“各条款，包括但不限于：为了更好的向您提供服务，我们需要收集您的设备标识、操作日志等信息用于分析、优化应用性能。你可阅读
         {link('《服务协议》', AGREEMENT_LINKS.service)}和
         {link('《用户隐私政策》', AGREEMENT_LINKS.customerPrivacy)}
         {link('《视光师隐私政策》', AGREEMENT_LINKS.optometristPrivacy)}
         ，了解详细信息。如果您同意，请点击下面按钮开始接收我们的服务。
       </p>
-      <div style={{ display: 'flex', borderTop: '1px solid #EEF0F4' }}>
-        <button type="button" onClick={() => close(false)} style={{ ...dialogButton, color: '#929292' }}>
+      <div style={dialogButtonsStyle}>
+        <button type="button" onClick={() => close(false)} style={refuseButtonStyle}>
           不同意
         </button>
-        <span style={{ width: 1, background: '#EEF0F4' }} />
-        <button type="button" onClick={() => close(true)} style={{ ...dialogButton, color: App.greenColor }}>
+        <span style={dialogDividerStyle} />
+        <button type="button" onClick={() => close(true)} style={agreeButtonStyle}>
           同意
         </button>
       </div>
@@ -306,67 +222,143 @@ function PrivacyAgreementDialog({ close }: { close: (agreed: boolean) => void })
 /** Where the app cannot end itself: the service needs the agreement, and the user may think again. */
 function AgreementRefusedScreen({ close }: { close: () => void }) {
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-label="需要同意协议"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${w(120)}`,
-        textAlign: 'center',
-      }}
-    >
-      <img
-        src={assetUrl('assets/images/login/agreement_needed.png')}
-        alt=""
-        style={{ width: w(420), marginBottom: h(60) }}
-      />
-      <p style={{ margin: 0, fontSize: sp(54), fontWeight: App.boldFontWeight, color: '#222' }}>
-        需要您的同意
-      </p>
-      <p style={{ margin: `${h(30)} 0 ${h(90)}`, fontSize: sp(42), color: '#666679', lineHeight: 1.6 }}>
-        您需要同意《服务协议》和隐私政策后才能使用我们的服务。
-      </p>
-      <button
-        type="button"
-        onClick={close}
-        style={{
-          ...plainButtonStyle,
-          width: '100%',
-          height: 46,
-          borderRadius: 23,
-          background: App.primaryColor,
-          color: '#fff',
-          fontSize: sp(50),
-          fontWeight: App.mediumFontWeight,
-          textAlign: 'center',
-          cursor: 'pointer',
-        }}
-      >
+    <div role="alertdialog" aria-modal="true" aria-label="需要同意协议" style={refusedScreenStyle}>
+      <img src={assetUrl('assets/images/login/agreement_needed.png')} alt="" style={refusedImageStyle} />
+      <p style={refusedTitleStyle}>需要您的同意</p>
+      <p style={refusedTextStyle}>您需要同意《服务协议》和隐私政策后才能使用我们的服务。</p>
+      <button type="button" onClick={close} style={rereadButtonStyle}>
         重新查看协议
       </button>
     </div>
   );
 }
 
+// ---- Styles ------------------------------------------------------------------------------------
+
+/** The page's content fills the body, so the links sit at its foot on a tall screen. */
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', minHeight: '100%' };
+const headerStyle: CSSProperties = {
+  position: 'relative',
+  flexShrink: 0,
+  height: h(700),
+  backgroundImage: `url(${assetUrl('assets/images/login/login_header.png')})`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center bottom',
+};
+const logoStyle: CSSProperties = {
+  position: 'absolute',
+  left: w(90),
+  top: `calc(env(safe-area-inset-top, 0px) + ${h(90)})`,
+  width: w(432),
+  height: h(56),
+  objectFit: 'contain',
+  objectPosition: 'left center',
+};
+const tabListStyle: CSSProperties = {
+  display: 'flex',
+  flexShrink: 0,
+  height: h(165),
+  marginTop: h(-165),
+  position: 'relative',
+  backgroundSize: '100% 100%',
+  filter: 'drop-shadow(0 -4px 8px rgba(19, 60, 52, 0.06))',
+};
+const roleTabStyle: CSSProperties = {
+  ...plainButtonStyle,
+  flex: 1,
+  height: '100%',
+  fontSize: sp(50),
+  fontWeight: App.boldFontWeight,
+  textAlign: 'center',
+  cursor: 'pointer',
+};
+const formStyle: CSSProperties = { flexShrink: 0, padding: `${h(80)} ${w(90)} 0` };
+const spacerStyle: CSSProperties = { flex: 1, minHeight: h(60) };
+/** The page's body already keeps clear of the home indicator. */
+const linksStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-around',
+  flexShrink: 0,
+  paddingBottom: h(20),
+};
+const textLinkStyle: CSSProperties = {
+  ...plainButtonStyle,
+  padding: `${h(20)} ${w(40)}`,
+  color: App.primaryColor,
+  fontSize: sp(44),
+  fontWeight: App.mediumFontWeight,
+  cursor: 'pointer',
+};
+
 const cardStyle: CSSProperties = {
   width: w(960),
   padding: `${h(70)} ${w(70)} 0`,
   borderRadius: w(30),
 };
-const dialogButton: CSSProperties = {
+const agreementLinkStyle: CSSProperties = { color: App.greenColor, cursor: 'pointer' };
+const dialogTitleStyle: CSSProperties = {
+  margin: 0,
+  textAlign: 'center',
+  fontSize: sp(50),
+  fontWeight: App.boldFontWeight,
+  color: App.titleColor,
+};
+const dialogTextStyle: CSSProperties = {
+  margin: `${h(50)} 0 ${h(60)}`,
+  fontSize: sp(44),
+  fontWeight: App.mediumFontWeight,
+  color: App.textColor,
+  lineHeight: 1.6,
+  textAlign: 'justify',
+};
+const dialogButtonsStyle: CSSProperties = { display: 'flex', borderTop: `1px solid ${App.lineColor}` };
+const dialogDividerStyle: CSSProperties = { width: 1, background: App.lineColor };
+const dialogButtonStyle: CSSProperties = {
   ...plainButtonStyle,
   flex: 1,
   height: h(150),
   fontSize: sp(50),
   fontWeight: App.boldFontWeight,
+  textAlign: 'center',
+  cursor: 'pointer',
+};
+const refuseButtonStyle: CSSProperties = { ...dialogButtonStyle, color: App.mutedTextColor };
+const agreeButtonStyle: CSSProperties = { ...dialogButtonStyle, color: App.greenColor };
+
+const refusedScreenStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  background: App.whiteColor,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: `0 ${w(120)}`,
+  textAlign: 'center',
+};
+const refusedImageStyle: CSSProperties = { width: w(420), marginBottom: h(60) };
+const refusedTitleStyle: CSSProperties = {
+  margin: 0,
+  fontSize: sp(54),
+  fontWeight: App.boldFontWeight,
+  color: App.titleColor,
+};
+const refusedTextStyle: CSSProperties = {
+  margin: `${h(30)} 0 ${h(90)}`,
+  fontSize: sp(42),
+  color: App.subTextColor,
+  lineHeight: 1.6,
+};
+const rereadButtonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  width: '100%',
+  height: 46,
+  borderRadius: 23,
+  background: App.primaryColor,
+  color: App.whiteColor,
+  fontSize: sp(50),
+  fontWeight: App.mediumFontWeight,
   textAlign: 'center',
   cursor: 'pointer',
 };

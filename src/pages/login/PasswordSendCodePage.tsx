@@ -1,21 +1,22 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/pages/login/LoginService';
 import { codeCheckProblem } from '@/pages/login/passwordRule';
+import { accountFormStyle, accountTitleStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { h, sp, w } from '@/utils/screen';
 import { codeType } from '@/widget/login/codeType';
 import { InputTextField } from '@/widget/login/InputTextField';
 import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
 import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
+import { Page } from '@/widget/public/Page';
 
 /** Proves the ownership of a phone number with an SMS code when the password is forgotten. */
 export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const checking = useRef(false);
+  const check = useCodeCheck(isCustom, codeType.forgot);
 
   const submit = () => {
     const problem = codeCheckProblem(phone, code);
@@ -23,24 +24,14 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
       ToastUtils.showToast(problem);
       return;
     }
-    if (checking.current) return;
-    checking.current = true;
-    void LoginService.codeVerify(isCustom, phone, code, codeType.forgot, (ok) => {
-      checking.current = false;
-      if (ok) {
-        void App.router.navigateTo('PasswordSetPage', {
-          arguments: { isSet: false, isCustom },
-          replace: true,
-        });
-      }
-    });
+    check(phone, code);
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <Page name="PasswordSendCodePage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={{ padding: `${h(100)} ${w(90)} ${h(80)}` }}>
-        <h1 style={{ margin: `0 0 ${h(90)}`, fontSize: sp(88), fontWeight: 700, color: '#000' }}>找回密码</h1>
+      <div style={accountFormStyle}>
+        <h1 style={accountTitleStyle}>找回密码</h1>
         <InputTextField
           hint="请输入手机号码"
           isPassword={false}
@@ -60,6 +51,6 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
         <div style={{ height: 40 }} />
         <LoginBlockButton title="下一步" onPressed={submit} />
       </div>
-    </div>
+    </Page>
   );
 }

@@ -1,15 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { App } from '@/App';
 import { AccountDefaults } from '@/config/accountDefaults';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/pages/login/LoginService';
 import { newPasswordProblem, PASSWORD_RULE_TEXT } from '@/pages/login/passwordRule';
+import { accountFormStyle, accountTitleStyle } from '@/pages/login/useCodeCheck';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { InputTextField } from '@/widget/login/InputTextField';
 import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 export interface PasswordSetArguments {
   /** true after registration, false after a forgotten password. */
@@ -21,7 +24,7 @@ export interface PasswordSetArguments {
 export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
   const [passwordText, setPasswordText] = useState('');
   const [rePasswordText, setRePasswordText] = useState('');
-  const saving = useRef(false);
+  const guard = useRequestGuard();
 
   const submit = () => {
     const problem = newPasswordProblem(passwordText, rePasswordText);
@@ -29,17 +32,13 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
       ToastUtils.showToast(problem);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    void Promise.resolve(
+    void guard.run(() =>
       LoginService.passwordUpdate(rePasswordText, passwordText, (ok) => {
         if (!ok) return;
         ToastUtils.showToast('设置成功');
-        App.router.pop();
+        guard.close();
       }),
-    ).finally(() => {
-      saving.current = false;
-    });
+    );
   };
 
   const passwordField = (hint: string, onChanged: (text: string) => void) => (
@@ -54,68 +53,67 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <Page name="PasswordSetPage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={{ padding: `${h(100)} ${w(90)} ${h(80)}` }}>
+      <div style={accountFormStyle}>
         {isSet ? (
-          <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: h(90) }}
-          >
-            <img
-              src={assetUrl('assets/images/login/success.png')}
-              alt=""
-              style={{ width: w(138), height: w(138) }}
-            />
-            <h1
-              style={{
-                margin: `${h(40)} 0 ${h(20)}`,
-                color: App.primaryColor,
-                fontSize: sp(72),
-                fontWeight: 700,
-              }}
-            >
-              注册成功！
-            </h1>
-            <p style={{ margin: 0, color: '#222222', fontSize: sp(44), fontWeight: 700 }}>设置登录密码</p>
+          <div style={successStyle}>
+            <img src={assetUrl('assets/images/login/success.png')} alt="" style={successIconStyle} />
+            <h1 style={successTitleStyle}>注册成功！</h1>
+            <p style={successTextStyle}>设置登录密码</p>
           </div>
         ) : (
-          <h1 style={{ margin: `0 0 ${h(90)}`, fontSize: sp(88), fontWeight: 700, color: '#000' }}>
-            重置密码
-          </h1>
+          <h1 style={accountTitleStyle}>重置密码</h1>
         )}
         {passwordField('请输入要设置的密码', setPasswordText)}
-        <p
-          style={{
-            margin: `${h(24)} 0 ${h(40)}`,
-            paddingLeft: 20,
-            color: '#CBCBCB',
-            fontSize: sp(36),
-            fontWeight: App.mediumFontWeight,
-          }}
-        >
-          {PASSWORD_RULE_TEXT}
-        </p>
+        <p style={ruleStyle}>{PASSWORD_RULE_TEXT}</p>
         {passwordField('再次输入密码', setRePasswordText)}
         <div style={{ height: 40 }} />
         <LoginBlockButton
           title="完  成"
           onPressed={submit}
-          color={passwordText !== '' && rePasswordText !== '' ? App.primaryColor : '#9CF2E1'}
+          color={passwordText !== '' && rePasswordText !== '' ? App.primaryColor : App.primaryLightColor}
         />
         {isSet ? (
-          <p
-            style={{
-              margin: `${h(40)} 0 0`,
-              color: '#FF4D4D',
-              fontSize: sp(36),
-              fontWeight: App.mediumFontWeight,
-              textAlign: 'center',
-            }}
-          >
+          <p style={defaultPasswordStyle}>
             *默认登录密码为{AccountDefaults.defaultLoginPasswordOf(isCustom)}
           </p>
         ) : null}
       </div>
-    </div>
+    </Page>
   );
 }
+
+const successStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  marginBottom: h(90),
+};
+const successIconStyle: CSSProperties = { width: w(138), height: w(138) };
+const successTitleStyle: CSSProperties = {
+  margin: `${h(40)} 0 ${h(20)}`,
+  color: App.primaryColor,
+  fontSize: sp(72),
+  fontWeight: 700,
+};
+const successTextStyle: CSSProperties = {
+  margin: 0,
+  color: App.titleColor,
+  fontSize: sp(44),
+  fontWeight: 700,
+};
+const ruleStyle: CSSProperties = {
+  margin: `${h(24)} 0 ${h(40)}`,
+  paddingLeft: 20,
+  color: App.hintTextColor,
+  fontSize: sp(36),
+  fontWeight: App.mediumFontWeight,
+};
+const defaultPasswordStyle: CSSProperties = {
+  margin: `${h(40)} 0 0`,
+  color: App.errorColor,
+  fontSize: sp(36),
+  fontWeight: App.mediumFontWeight,
+  textAlign: 'center',
+};

@@ -1,34 +1,21 @@
-import { useRef } from 'react';
-
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/pages/login/LoginService';
-import { h, w } from '@/utils/screen';
+import { accountFormStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
 import { codeType } from '@/widget/login/codeType';
 import { LoginWidget } from '@/widget/login/LoginWidget';
+import { Page } from '@/widget/public/Page';
 
 /** Registration of a phone number with an SMS code, for the role chosen on the login page. */
 export function RegisterPage({ isCustom }: { isCustom: boolean }) {
-  const checking = useRef(false);
-
-  const submit = ({ username, password: captcha }: { username: string; password: string }) => {
-    if (checking.current) return;
-    checking.current = true;
-    void LoginService.codeVerify(isCustom, username, captcha, codeType.register, (ok) => {
-      checking.current = false;
-      if (ok) {
-        void App.router.navigateTo('PasswordSetPage', {
-          arguments: { isSet: true, isCustom },
-          replace: true,
-        });
-      }
-    });
-  };
+  const check = useCodeCheck(isCustom, codeType.register);
+  const submit = ({ username, password: captcha }: { username: string; password: string }) =>
+    check(username, captcha);
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <Page name="RegisterPage" header={null} background={App.whiteColor}>
       <BackToLoginButton isCustom={isCustom} />
-      <div style={{ padding: `${h(100)} ${w(90)} ${h(80)}` }}>
+      <div style={accountFormStyle}>
         <LoginWidget
           config={{
             title: 'Hi，欢迎使用',
@@ -40,6 +27,6 @@ export function RegisterPage({ isCustom }: { isCustom: boolean }) {
           sendCode={(...send) => LoginService.sendCode(...send)}
         />
       </div>
-    </div>
+    </Page>
   );
 }

@@ -37,6 +37,18 @@ describe('SGSNodataPage', () => {
     init.mockRestore();
   });
 
+  it('a double tap opens one scan page, and the scan can be tried again once it closed', async () => {
+    render(<SGSNodataPage />);
+    const scan = screen.getByRole('button', { name: '扫一扫' });
+    await userEvent.click(scan);
+    await userEvent.click(scan);
+    expect(router.pageNames).toEqual(['SGSNodataPage', 'QRScanPage']);
+    act(() => router.pop());
+    await act(() => Promise.resolve());
+    await userEvent.click(scan);
+    expect(router.pageNames).toEqual(['SGSNodataPage', 'QRScanPage']);
+  });
+
   it('a scan that joins nothing changes nothing', async () => {
     const open = vi.spyOn(router, 'navigateTo');
     render(<SGSNodataPage />);

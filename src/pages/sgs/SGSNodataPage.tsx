@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import { ScanType } from '@/model/ScanType';
@@ -6,6 +6,8 @@ import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { h, sp, w } from '@/utils/screen';
 import { Session, useSession } from '@/utils/Session';
 import { NodataPage } from '@/widget/public/NodataPage';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/head_placeholder.png`;
 
@@ -28,105 +30,116 @@ export function joinedStoreOf(result: unknown): { storeId: number; storeName: st
 export function SGSNodataPage() {
   const [avatarFailed, setAvatarFailed] = useState(false);
   const { headUrl, nickName } = useSession();
+  // One scan page at a time: a second tap while the first one's page is on its way opens nothing.
+  const guard = useRequestGuard();
 
   useEffect(() => UpdatePrompt.checkAtStart(), []);
 
-  const scan = async () => {
-    const result = await App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } });
-    const store = joinedStoreOf(result);
-    if (!store) return;
-    Session.chooseStore(store);
-    void App.router.navigateTo('TabbarPage', { arguments: 0, replace: true });
-  };
-
-  const logout = () => Session.signOut();
+  const scan = () =>
+    guard.run(async () => {
+      const result = await App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } });
+      const store = joinedStoreOf(result);
+      if (!store) return;
+      Session.chooseStore(store);
+      guard.close(undefined, () => void App.router.navigateTo('TabbarPage', { arguments: 0, replace: true }));
+    });
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(24)})`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1 }} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img
-            src={headUrl && !avatarFailed ? headUrl : PLACEHOLDER}
-            onError={() => setAvatarFailed(true)}
-            alt="头像"
-            style={{
-              width: w(164),
-              height: w(164),
-              borderRadius: '50%',
-              objectFit: 'cover',
-              background: App.greyBgColor,
-            }}
-          />
-          <div
-            style={{
-              marginTop: h(20),
-              fontSize: sp(48),
-              fontWeight: App.boldFontWeight,
-              color: '#222',
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {nickName}
+    <Page name="SGSNodataPage" header={null} background={App.whiteColor} fixedBody>
+      <div style={columnStyle}>
+        <div style={topRowStyle}>
+          <div style={{ flex: 1 }} />
+          <div style={profileStyle}>
+            <img
+              src={headUrl && !avatarFailed ? headUrl : PLACEHOLDER}
+              onError={() => setAvatarFailed(true)}
+              alt="头像"
+              style={avatarStyle}
+            />
+            <div style={nameStyle}>{nickName}</div>
+          </div>
+          <div style={scanCellStyle}>
+            <button type="button" aria-label="扫一扫" onClick={() => void scan()} style={scanButtonStyle}>
+              <img
+                src={`${import.meta.env.BASE_URL}assets/images/sgs/sgs_scan1.png`}
+                alt=""
+                style={scanIconStyle}
+              />
+            </button>
           </div>
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label="扫一扫"
-            onClick={() => void scan()}
-            style={{ ...plainButtonStyle, padding: `${w(20)} ${w(50)}`, cursor: 'pointer' }}
-          >
-            <img
-              src={`${import.meta.env.BASE_URL}assets/images/sgs/sgs_scan1.png`}
-              alt=""
-              style={{ width: w(60), height: w(60), display: 'block' }}
-            />
-          </button>
+        <div style={{ height: h(200), flexShrink: 0 }} />
+        <div style={emptyAreaStyle}>
+          <div style={emptyViewStyle}>{NodataPage.buildUI('暂未加入门店\n可扫描门店码加入门店')}</div>
         </div>
+        <button type="button" onClick={() => Session.signOut()} style={logoutStyle}>
+          退出登录
+        </button>
       </div>
-      <div style={{ height: h(200), flexShrink: 0 }} />
-      <div
-        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start', paddingBottom: h(300) }}
-      >
-        <div style={{ width: '100%', height: w(600), whiteSpace: 'pre-line' }}>
-          {NodataPage.buildUI('暂未加入门店\n可扫描门店码加入门店')}
-        </div>
-      </div>
-      <button
-        type="button"
-        onClick={logout}
-        style={{
-          ...plainButtonStyle,
-          position: 'absolute',
-          left: w(64),
-          right: w(64),
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(100)})`,
-          height: w(126),
-          borderRadius: w(63),
-          background: App.greenColor,
-          color: '#fff',
-          fontSize: sp(48),
-          fontWeight: App.mediumFontWeight,
-          textAlign: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        退出登录
-      </button>
-    </div>
+    </Page>
   );
 }
+
+const columnStyle: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(24)})`,
+  boxSizing: 'border-box',
+};
+const topRowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start' };
+const profileStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+const avatarStyle: CSSProperties = {
+  width: w(164),
+  height: w(164),
+  borderRadius: '50%',
+  objectFit: 'cover',
+  background: App.greyBgColor,
+};
+const nameStyle: CSSProperties = {
+  marginTop: h(20),
+  fontSize: sp(48),
+  fontWeight: App.boldFontWeight,
+  color: App.titleColor,
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const scanCellStyle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'flex-end' };
+const scanButtonStyle: CSSProperties = {
+  ...plainButtonStyle,
+  padding: `${w(20)} ${w(50)}`,
+  cursor: 'pointer',
+};
+const scanIconStyle: CSSProperties = { width: w(60), height: w(60), display: 'block' };
+const emptyAreaStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'flex-start',
+  paddingBottom: h(300),
+};
+const emptyViewStyle: CSSProperties = { width: '100%', height: w(600), whiteSpace: 'pre-line' };
+/** The page's body already keeps clear of the home indicator. */
+const logoutStyle: CSSProperties = {
+  ...plainButtonStyle,
+  position: 'absolute',
+  left: w(64),
+  right: w(64),
+  bottom: h(100),
+  height: w(126),
+  borderRadius: w(63),
+  background: App.greenColor,
+  color: App.whiteColor,
+  fontSize: sp(48),
+  fontWeight: App.mediumFontWeight,
+  textAlign: 'center',
+  cursor: 'pointer',
+};

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { App } from '@/App';
 import { sp, w } from '@/utils/screen';
+import { Page } from '@/widget/public/Page';
 
 /** How often each stand-in has started, so that a fresh start of a tab can be seen from outside. */
 const starts = new Map<string, number>();
@@ -18,30 +19,19 @@ function useStartCount(name: string) {
 
 function ComingSoonBody() {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(40),
-        color: '#979FAE',
-        fontSize: sp(44),
-      }}
-    >
+    <div style={bodyStyle}>
       <svg
         viewBox="0 0 48 48"
         width={w(220)}
         height={w(220)}
         fill="none"
-        stroke="#36CFAF"
+        stroke={App.primaryColor}
         strokeWidth={2.5}
         strokeLinecap="round"
         strokeLinejoin="round"
         aria-hidden="true"
       >
-        <circle cx="24" cy="24" r="20" fill="#E3FAF5" stroke="none" />
+        <circle cx="24" cy="24" r="20" fill={App.primaryPaleColor} stroke="none" />
         <path d="M24 13v11l7 5" />
         <circle cx="24" cy="24" r="14" />
       </svg>
@@ -50,21 +40,13 @@ function ComingSoonBody() {
   );
 }
 
-const frameStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: App.greyBgColor,
-} as const;
-
 /** A screen that is not built yet: its header with the way back, its title and a short note. */
 export function ComingSoonPage({ name, title }: { name: string; title: string }) {
   const ref = useStartCount(name);
   return (
-    <div ref={ref} data-page={name} style={frameStyle}>
-      {App.getAppBar(title)}
+    <Page name={name} title={title} pageRef={ref} fixedBody>
       <ComingSoonBody />
-    </div>
+    </Page>
   );
 }
 
@@ -72,22 +54,29 @@ export function ComingSoonPage({ name, title }: { name: string; title: string })
 export function ComingSoonTab({ name, title }: { name: string; title: string }) {
   const ref = useStartCount(name);
   return (
-    <div ref={ref} data-page={name} style={frameStyle}>
-      <header
-        style={{
-          flex: 'none',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          background: '#fff',
-          textAlign: 'center',
-          lineHeight: '48px',
-          fontSize: sp(48),
-          fontWeight: App.boldFontWeight,
-          color: '#000',
-        }}
-      >
-        {title}
-      </header>
+    <Page name={name} header={<header style={tabHeaderStyle}>{title}</header>} pageRef={ref} fixedBody>
       <ComingSoonBody />
-    </div>
+    </Page>
   );
 }
+
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: w(40),
+  color: App.placeholderTextColor,
+  fontSize: sp(44),
+};
+const tabHeaderStyle: CSSProperties = {
+  flex: 'none',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  background: App.whiteColor,
+  textAlign: 'center',
+  lineHeight: '48px',
+  fontSize: sp(48),
+  fontWeight: App.boldFontWeight,
+  color: App.blackColor,
+};

@@ -23,6 +23,8 @@ export interface PageProps {
   fixedBody?: boolean;
   /** The scrolling body, for pages that read or set its scroll position. */
   bodyRef?: Ref<HTMLDivElement>;
+  /** The whole page (the element that carries `data-page`). */
+  pageRef?: Ref<HTMLDivElement>;
   bodyStyle?: CSSProperties;
   children?: ReactNode;
 }
@@ -42,6 +44,7 @@ export function Page({
   footer,
   fixedBody,
   bodyRef,
+  pageRef,
   bodyStyle,
   children,
 }: PageProps) {
@@ -53,7 +56,12 @@ export function Page({
           ...(onBack ? { leading: App.getBackButton({ onPressed: onBack }) } : {}),
         });
   return (
-    <div className="page" data-page={name} style={{ background: background ?? App.greyBgColor }}>
+    <div
+      ref={pageRef}
+      className="page"
+      data-page={name}
+      style={{ background: background ?? App.greyBgColor }}
+    >
       {bar}
       <div
         ref={bodyRef}

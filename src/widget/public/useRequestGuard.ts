@@ -47,6 +47,7 @@ export function useRequestGuard(): RequestGuard {
   }, []);
 
   const close = useCallback((value?: unknown, closer?: (value?: unknown) => void) => {
+    // A reply that lands after its screen went away closes nothing.
     if (closed.current || !mounted.current) return;
     closed.current = true;
     (closer ?? ((v?: unknown) => App.router.pop(v)))(value);
