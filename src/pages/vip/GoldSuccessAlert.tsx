@@ -5,8 +5,9 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import { w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
+import { assetUrl } from '@/widget/login/assetUrl';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
+const asset = (path: string) => assetUrl(`assets/${path}`);
 
 /**
  * Plays the reward chime once. The player is not kept: closing the dialog does not cut the sound.

@@ -4,6 +4,7 @@ import type { Model } from '@/model/ModelFrame';
 import { App, plainButtonStyle } from '@/App';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
+import { assetUrl } from '@/widget/login/assetUrl';
 
 /** One goods item as the listing of the points mall gives it. */
 export type GoodsRecord = Model<typeof CommodityPageModel.Results>;
@@ -90,7 +91,7 @@ export function GoodsCard({ goods, showMembership, clip = false }: GoodsCardProp
       {line.badge ? (
         <img
           className="goods-cell__badge"
-          src={`${import.meta.env.BASE_URL}assets/images/vip/vip_tip.png`}
+          src={assetUrl('assets/images/vip/vip_tip.png')}
           alt="会员专享"
           draggable={false}
         />

@@ -1,10 +1,11 @@
 import { plainButtonStyle } from '@/App';
 import type { Model } from '@/model/ModelFrame';
 import type { VipSignListModel } from '@/model/VipSignListModel';
+import { assetUrl } from '@/widget/login/assetUrl';
 
 type SignDay = Model<typeof VipSignListModel.Results>;
 
-const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/vip/${name}.png`;
+const image = (name: string) => assetUrl(`assets/images/vip/${name}.png`);
 
 /** The strip is laid out for seven days; the seventh cell of a row has no space after it. */
 export const DAYS_PER_ROW = 7;

@@ -15,7 +15,7 @@ const TAB_OF_BUTTON: Readonly<Record<number, number>> = { 10: 0, 11: 1, 12: 4 };
  * hexadecimal colour gets the app's green rather than failing the card.
  */
 export function taskButtonColor(btnColor: string | null | undefined): string {
-  if (btnColor === null || btnColor === undefined) return '#ffffff';
+  if (btnColor === null || btnColor === undefined) return App.whiteColor;
   try {
     return HexColor.fromHex(btnColor).toCss();
   } catch {

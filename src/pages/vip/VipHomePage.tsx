@@ -20,8 +20,9 @@ import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import type { VipPointStatModel } from '@/model/VipPointStatModel';
 import type { VipSignListModel } from '@/model/VipSignListModel';
+import { assetUrl } from '@/widget/login/assetUrl';
 
-const image = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}.png`;
+const image = (path: string) => assetUrl(`assets/images/${path}.png`);
 
 /** The points request of the welfare tab: the first page of the current month's records. */
 export function pointStatBody(now: Date = new Date()) {
@@ -83,8 +84,8 @@ export function VipHomePage() {
     <Page
       name="VipHomePage"
       header={<VipHeader />}
-      background="#fff"
-      bodyStyle={{ background: `#fff url(${image('vip/vip_bg2')}) 0 0 / 100% 100% no-repeat` }}
+      background={App.whiteColor}
+      bodyStyle={{ background: `${App.whiteColor} url(${image('vip/vip_bg2')}) 0 0 / 100% 100% no-repeat` }}
     >
       <div className="vip-column">
         <PointsCard model={points.data} />
