@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { checkReleaseServerAddress, isGuardedBuild } from './scripts/releaseGuard.ts';
 
 // The server address is a build setting. A release build must talk to its back end over https
@@ -16,6 +17,8 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      // The login page is the first screen of a fresh install; the tab shell that of a stored login.
+      firstScreenPreload(['src/pages/login/LoginPage.tsx', 'src/pages/tabbar/TabbarPage.tsx']),
       {
         // Built pages carry their content security policy; the dev server's own scripts need none.
         name: 'content-security-policy',

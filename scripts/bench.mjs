@@ -1,49 +1,125 @@
 #!/usr/bin/env node
-// Start-up benchmark (not a test): builds the app, prints the gzip size of the JavaScript loaded
-// before the first screen (the entry with its static imports, plus the login page's chunk), and
-// the first screen's first paint against a blank page's, in headless Chromium at 4x CPU throttle.
-import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+// Start-up benchmark (not a test), measured the way a phone loads the app: the release build served
+// gzip by a small static server of its own; headless Chromium at 375 x 812, 3x, touch, an Android
+// user agent, the CPU throttled 4x, the cache off and a fresh context for every run; the targets
+// interleaved round by round, each beside a blank page and (when present beside the project) the
+// bare toolkit page of ../shared/tools/perf-reference. It prints the medians of first contentful
+// paint and of the moment the first screen's marker is painted, their ratios to the blank and the
+// reference page, and the JavaScript before the first screen, against the budgets:
+//   login page FCP within 1.15x of the reference page's and 3.5x of the blank page's (CPU 4x),
+//   JavaScript before the first screen at most 110 kB gzip.
+// Options: --runs N (default 9), --cpu RATE (default 4).
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 const root = new URL('..', import.meta.url).pathname;
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+};
+const RUNS = option('runs', 9);
+const CPU = option('cpu', 4);
+const BUDGET = { vsReference: 1.15, vsBlank: 3.5, jsKb: 110 };
+
+// ---- the builds -----------------------------------------------------------------------------
 const out = '/tmp/mirelo-bench';
 execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], {
   cwd: root,
   stdio: 'ignore',
 });
+// The bare toolkit page beside the project (PERF_REFERENCE names another place).
+const referenceDir = process.env.PERF_REFERENCE ?? join(root, '../shared/tools/perf-reference');
+let reference = join(referenceDir, 'dist');
+if (existsSync(referenceDir) && !existsSync(reference)) {
+  execFileSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: referenceDir, stdio: 'ignore' });
+  execFileSync('npx', ['vite', 'build'], { cwd: referenceDir, stdio: 'ignore' });
+}
+if (!existsSync(reference)) reference = null;
 
-const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const firstScreen = Object.keys(manifest).find((k) => k.endsWith('pages/login/LoginPage.tsx'));
-const files = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const dep of chunk.imports ?? []) visit(dep);
-};
-visit(entryKey);
-if (firstScreen) visit(firstScreen);
-const gzip = [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(out, file))).length, 0);
-console.log(
-  `JavaScript before the first screen: ${(gzip / 1024).toFixed(1)} kB gzip in ${files.size} files (budget 120 kB)`,
+// The JavaScript before the first screen: the entry, and what the page links in beside it.
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+const scripts = [
+  ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
+].map((m) => m[1]);
+const jsBytes = [...new Set(scripts)].reduce(
+  (sum, file) => sum + gzipSync(readFileSync(join(out, file))).length,
+  0,
 );
 
-mkdirSync(join(out, 'blank'), { recursive: true });
-writeFileSync(join(out, 'blank/index.html'), '<!doctype html><html><body><p>blank</p></body></html>');
-const port = 4399;
-const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port)], {
-  cwd: root,
-  stdio: 'ignore',
-});
-await new Promise((resolve) => setTimeout(resolve, 2500));
+// ---- a static server that speaks gzip, one port per folder -----------------------------------
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+const BLANK =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p>hi</p></body></html>';
+const zippedBodies = new Map();
+const gzipOnce = (key, body) => {
+  if (!zippedBodies.has(key)) zippedBodies.set(key, gzipSync(body));
+  return zippedBodies.get(key);
+};
+function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let body;
+    let key = '/__blank';
+    let type = 'text/html; charset=utf-8';
+    if (path === '/__blank') body = Buffer.from(BLANK);
+    else {
+      let file = join(dir, normalize(path));
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(dir, 'index.html');
+      body = readFileSync(file);
+      key = file;
+      type = TYPES[extname(file)] ?? 'application/octet-stream';
+    }
+    const zipped = /text|javascript|json|svg/.test(type);
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    // Zipped once per file, as a static host serves it.
+    response.end(zipped ? gzipOnce(key, body) : body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
 
+const app = await serve(out);
+const ref = reference ? await serve(reference) : null;
+const storedLogin = {
+  isLogin: true,
+  isCustom: true,
+  Authorization: 'bench-token',
+  customerId: 12,
+  isAgree: true,
+};
+const targets = [
+  { name: 'blank', url: `${app.url}/__blank`, ready: 'p' },
+  { name: 'login', url: `${app.url}/`, ready: 'text=用户登录' },
+  { name: 'tabs', url: `${app.url}/`, ready: 'text=训练', preferences: storedLogin },
+  ...(ref ? [{ name: 'reference', url: `${ref.url}/`, ready: '.adm-list-item' }] : []),
+];
+
+// ---- one run: a fresh context, the phone's profile, the paint of the marker --------------------
 const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('node', [join(root, 'scripts/find-chromium.mjs')]).toString();
+  process.env.CHROMIUM_PATH ??
+  execFileSync('node', [join(root, 'scripts/find-chromium.mjs')])
+    .toString()
+    .trim();
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -54,35 +130,104 @@ const browser = await chromium.launch({
     '--no-first-run',
   ],
 });
+const version = browser.version().split('.')[0];
+const userAgent = `Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version}.0.0.0 Mobile Safari/537.36`;
 
-async function firstPaint(url) {
-  const times = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'load' });
-    // The first screen has painted when its content is on screen.
-    await page.waitForFunction(() => document.body.innerText.trim().length > 0);
-    const paint = await page.evaluate(() => {
-      const contentful = performance.getEntriesByName('first-contentful-paint')[0];
-      return contentful ? contentful.startTime : performance.now();
-    });
-    times.push(paint);
-    await context.close();
+async function measure(target) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  if (target.preferences) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of entries)
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, Object.entries(target.preferences));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  // The marker counts from the frame that first draws it visible, read inside that frame.
+  await page.addInitScript((ready) => {
+    const visible = (el) => {
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.top < innerHeight &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    };
+    // Native look-ups only: a script walk of the page every frame would slow the page it measures.
+    const find = () => {
+      const el = ready.startsWith('text=')
+        ? document.evaluate(`//*[text()=${JSON.stringify(ready.slice(5))}]`, document, null, 9, null)
+            .singleNodeValue
+        : document.querySelector(ready);
+      return el && visible(el) ? el : null;
+    };
+    const tick = () => (find() ? (window.__readyAt = performance.now()) : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  }, target.ready);
+  await page.goto(target.url);
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? window.__readyAt,
+    ready: window.__readyAt,
+  }));
+  await context.close();
+  return result;
 }
 
+const samples = Object.fromEntries(targets.map((t) => [t.name, { fcp: [], ready: [] }]));
 try {
-  const blank = await firstPaint(`http://127.0.0.1:${port}/blank/index.html`);
-  const app = await firstPaint(`http://127.0.0.1:${port}/`);
-  console.log(
-    `First paint: app ${app.toFixed(0)} ms, blank page ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}x (goal: within 3.5x)`,
-  );
+  for (const target of targets) await measure(target); // warm-up, not counted
+  for (let round = 0; round < RUNS; round++) {
+    const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+    for (const target of order) {
+      const { fcp, ready } = await measure(target);
+      samples[target.name].fcp.push(fcp);
+      samples[target.name].ready.push(ready);
+    }
+  }
 } finally {
   await browser.close();
-  server.kill();
+  app.server.close();
+  ref?.server.close();
 }
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fcp = Object.fromEntries(targets.map((t) => [t.name, median(samples[t.name].fcp)]));
+const ready = Object.fromEntries(targets.map((t) => [t.name, median(samples[t.name].ready)]));
+const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
+console.log(`Start-up at CPU ${CPU}x, 375x812@3, median of ${RUNS} interleaved runs (ms):`);
+for (const t of targets)
+  console.log(
+    `  ${t.name.padEnd(10)} first paint ${fcp[t.name].toFixed(0).padStart(5)}   marker ${ready[t.name].toFixed(0).padStart(5)}`,
+  );
+for (const screen of ['login', 'tabs']) {
+  const vsBlank = fcp[screen] / fcp.blank;
+  const line = [`  ${screen}: ${vsBlank.toFixed(2)}x blank`];
+  if (ref) line.push(`${(fcp[screen] / fcp.reference).toFixed(2)}x reference`);
+  console.log(line.join(', '));
+}
+const loginVsBlank = fcp.login / fcp.blank;
+console.log(
+  `Login page vs blank: ${loginVsBlank.toFixed(2)}x (budget ${BUDGET.vsBlank}x) ${verdict(loginVsBlank <= BUDGET.vsBlank)}`,
+);
+if (ref) {
+  const loginVsRef = fcp.login / fcp.reference;
+  console.log(
+    `Login page vs reference: ${loginVsRef.toFixed(2)}x (budget ${BUDGET.vsReference}x) ${verdict(loginVsRef <= BUDGET.vsReference)}`,
+  );
+} else
+  console.log(
+    'No reference page beside the project (../shared/tools/perf-reference): its ratio is left out.',
+  );
+console.log(
+  `JavaScript before the first screen: ${(jsBytes / 1024).toFixed(1)} kB gzip in ${new Set(scripts).size} files (budget ${BUDGET.jsKb} kB) ${verdict(jsBytes / 1024 <= BUDGET.jsKb)}`,
+);

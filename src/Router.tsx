@@ -120,6 +120,11 @@ export class StackRouter implements AppRouter {
     return handler(argument);
   }
 
+  /** Fetches the code of a route's page, so that it is there when the page opens; never rejects. */
+  preload(name: string): Promise<void> {
+    return Promise.resolve(this.routes.get(name)?.preload?.()).catch(() => undefined);
+  }
+
   /** Whether a name is in the route table. */
   has(name: string): boolean {
     return this.routes.has(name);

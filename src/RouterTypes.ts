@@ -195,9 +195,12 @@ export type JoinedStoreResult = { storeId: number | string; storeName?: string }
 
 /** The avatar chosen on the avatar page. */
 export interface AvatarChoice {
-  /** true for an own photo. */
+  /** true for an own photo, not yet uploaded; false for a preset. */
   isImage: boolean;
+  /** The preset's record; for an own photo a new record whose "fileName" names the photo. */
   acatar: AvatarRow;
+  /** The own photo itself, cropped, for the page that uploads it when it saves. */
+  file?: File;
 }
 
 /**

@@ -7,13 +7,14 @@ import { createRoot } from 'react-dom/client';
 
 import { App } from '@/App';
 import { configLoading } from '@/utils/Loading';
-import { MainPage } from '@/MainPage';
+import { chooseFirstScreen, MainPage } from '@/MainPage';
 import { preparePlatform } from '@/utils/platform/startup';
 import { StackRouter } from '@/Router';
 import { Routes } from '@/Routes';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { installScreenFactors } from '@/utils/screen';
 import { SPUtil } from '@/utils/SPUtil';
+import { ToastUtils } from '@/utils/ToastUtils';
 
 /** Start-up, in order; each awaited step ends before the next begins. */
 async function main(): Promise<void> {
@@ -30,14 +31,22 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e')
     (await import('@/devHook')).installDevHook(router);
   await SPUtil.init();
+  // The first screen's code (linked into the page, so already on its way) is awaited before the
+  // first render: the screen then draws in one pass instead of suspending for its chunk.
+  const firstScreen = router.preload(chooseFirstScreen());
   HttpUtils.init();
   installScreenFactors();
+  await firstScreen;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MainPage />
     </StrictMode>,
   );
   configLoading();
+  // What the first screen does not need comes once it is up: the HTTP library and the toast.
+  const later = () => void Promise.all([HttpUtils.ready(), ToastUtils.ready()]).catch(() => undefined);
+  if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 1500 });
+  else setTimeout(later, 300);
 }
 
 void main();

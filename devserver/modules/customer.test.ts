@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createApp } from '../app';
-import { membersOf } from '../fixtures/people';
+import { membersOf, people } from '../fixtures/people';
+import { issue } from '../sessions';
 import { checkModule } from './check';
 import { customerModule } from './customer';
 import { practiceRecordsModule } from './practiceRecords';
@@ -12,6 +13,7 @@ interface Reply {
   msg: string;
   data: {
     total: number;
+    id: number;
     results: { id: number }[];
     fileName: string;
     remainFreqCard: unknown;
@@ -121,6 +123,22 @@ describe('scope', () => {
     expect(reply.data.results.map((m) => m.id)).toEqual(membersOf(1).map((m) => m.id));
     expect((await post('/app-api/customer-family/detail', { id: membersOf(2)[0].id })).status).not.toBe(0);
     expect((await post('/app-api/customer-family/delete', { id: membersOf(2)[0].id })).status).not.toBe(0);
+  });
+
+  it("an optometrist reads the detail of a member of the store's customers only", async () => {
+    const optometrist = (id: number) => issue({ role: 'sgs', accountId: id }).token;
+    const inStore5 = membersOf(1)[1].id;
+    const elsewhere = people().accounts.find((a) => !a.stores.some((s) => s.storeId === 5))!;
+    const outside = membersOf(elsewhere.id)[0].id;
+    const detail = (id: number, token: string, storeId: string) =>
+      post('/app-api/customer-family/detail', { id }, token, { storeId });
+
+    const seen = await detail(inStore5, optometrist(201), '5');
+    expect([seen.status, seen.data.id]).toEqual([0, inStore5]);
+    expect((await detail(outside, optometrist(201), '5')).status).not.toBe(0);
+    // Store 5 is not one of this optometrist's stores.
+    expect((await detail(inStore5, optometrist(204), '5')).status).not.toBe(0);
+    expect((await detail(inStore5, optometrist(201), '')).status).not.toBe(0);
   });
 
   it('an optometrist reads none of the customer-only paths', async () => {

@@ -14,12 +14,12 @@ import { durationText, trainRecords } from '../fixtures/training';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
 import { issue, memberToken, revokeAccount, revokeMember, seedLoginId } from '../sessions';
 import { memberFor } from './plans';
-import { absolute, callerMember, ownMember } from './scope';
+import { absolute, callerMember, ownMember, storeMember } from './scope';
 
 /** The most members one account may have. */
 const FAMILY_LIMIT = 6;
 const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
-export const AVATAR_PRESETS = Array.from({ length: 8 }, (_, i) => `/static/avatars/avatar_${i + 1}.png`);
+export const AVATAR_PRESETS = Array.from({ length: 9 }, (_, i) => `/static/avatars/avatar_${i + 1}.png`);
 
 const familyRow = (request: RequestContext, member: FamilyMember) => ({
   id: member.id,
@@ -159,10 +159,20 @@ export const customerModule: ApiModule = {
   reset: resetCustomerData,
   routes: {
     '/app-api/customer-family/all': { access: 'customer', handle: (request) => ok(familyOf(request)) },
+    // The member form loads through here in both roles: a customer sees the own family, an
+    // optometrist the families of the store's customers.
     '/app-api/customer-family/detail': {
-      access: 'customer',
+      access: 'any',
       handle(request) {
-        const member = ownMember(request, request.body.id);
+        const session = sessionOf(request);
+        let member: FamilyMember | undefined;
+        if (session.role === 'customer') member = ownMember(request, request.body.id);
+        else {
+          const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+          if (request.storeId === null || !optometrist?.storeIds.includes(request.storeId))
+            return fail('无权访问该门店');
+          member = storeMember(request, request.body.id);
+        }
         if (!member) return fail('无权查看该成员');
         return ok({
           id: member.id,

@@ -128,13 +128,13 @@ describe('the content security policy of a built page', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
-  it('lets the end-to-end build reach and show the pictures of the local dev server', () => {
-    const policy = contentSecurityPolicy({ VITE_API_BASE: '', VITE_PAGE_BASE: '' }, { localBackEnd: true });
-    expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:*');
-    expect(directive(policy, 'img-src')).toContain('http://127.0.0.1:*');
-    expect(directive(contentSecurityPolicy({ VITE_API_BASE: '' }), 'img-src')).not.toContain(
-      'http://127.0.0.1:*',
+  it('lets the end-to-end build reach the local back end and show its pictures', () => {
+    const policy = contentSecurityPolicy(
+      { VITE_SERVER_ADDRESS: 'http://127.0.0.1', VITE_API_BASE: '', VITE_PAGE_BASE: '' },
+      { localBackEnd: true },
     );
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:*']);
   });
 
   it("takes an empty override as the app's own origin", () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { App } from '@/App';
 import { MyDate } from '@/date_picker/MyDate';
-import { applyWheel, initialState, momentOf, wheelRows } from '@/date_picker/MyDatePicker';
+import { applyWheel, clampToBounds, initialState, momentOf, wheelRows } from '@/date_picker/MyDatePicker';
 import { DRAG_CLOSE_DISTANCE, MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
 import { installFakeRouter } from '@/test/fakeRouter';
@@ -135,6 +135,54 @@ describe('the selection when a wheel moves', () => {
   });
 });
 
+describe('the wheels within bounds', () => {
+  const bounds = { min: new Date(1900, 0, 1), max: new Date(2024, 5, 15, 10, 30) };
+  const labels = (field: Parameters<typeof wheelRows>[0], at: Date) =>
+    wheelRows(field, initialState(at, BASE, bounds), BASE, bounds).map((row) => row.label);
+
+  it('offer the years of the bounds, beyond the usual hundred', () => {
+    const years = labels('year', new Date(2000, 0, 1));
+    expect([years[0], years.at(-1), years.length]).toEqual(['1900年', '2024年', 125]);
+    expect(initialState(new Date(1910, 4, 2), BASE, bounds).yearIndex).toBe(1910 - BASE);
+  });
+
+  it('end at the last month and day in the last year, and begin at the first', () => {
+    expect(labels('month', new Date(2024, 0, 1)).at(-1)).toBe('6月');
+    expect(labels('day', new Date(2024, 5, 1)).at(-1)).toBe('15日');
+    expect(labels('day', new Date(2024, 4, 1)).at(-1)).toBe('31日');
+    const early = { min: new Date(2000, 2, 10) };
+    expect(wheelRows('month', initialState(new Date(2000, 5, 1), BASE, early), BASE, early)[0].label).toBe(
+      '3月',
+    );
+    expect(wheelRows('day', initialState(new Date(2000, 2, 20), BASE, early), BASE, early)[0].label).toBe(
+      '10日',
+    );
+  });
+
+  it.each<[string, Date, [Parameters<typeof applyWheel>[1], number] | null, Date]>([
+    ['a first day after the last', new Date(2024, 11, 31), null, new Date(2024, 5, 15)],
+    ['a first day before the first', new Date(1899, 11, 31), null, new Date(1900, 0, 1)],
+    ['a first day inside', new Date(2005, 2, 7), null, new Date(2005, 2, 7)],
+    [
+      'the month wheel turned past the last month keeps the day',
+      new Date(2024, 2, 3),
+      ['month', 9],
+      new Date(2024, 5, 3),
+    ],
+    [
+      'the year wheel turned onto the last year',
+      new Date(2023, 10, 20),
+      ['year', 2024],
+      new Date(2024, 5, 15),
+    ],
+  ])('%s ends inside them', (_label, start, move, kept) => {
+    let state = initialState(start, BASE, bounds);
+    if (move) state = applyWheel(state, move[0], move[1], 'date', BASE);
+    state = clampToBounds(state, 'date', BASE, bounds);
+    expect(MyDate.format('yyyy-MM-dd', momentOf(state, BASE))).toBe(MyDate.format('yyyy-MM-dd', kept));
+  });
+});
+
 describe('MyPicker.showPicker', () => {
   // The wheels' drag handling captures the pointer, which jsdom cannot do.
   beforeAll(() => {
@@ -214,6 +262,15 @@ describe('MyPicker.showPicker', () => {
     await waitFor(() =>
       expect(columnsOf()).toEqual(['当前选择的是：2024年', '当前选择的是：4月', '当前选择的是：30日']),
     );
+  });
+
+  it('with bounds it opens at the nearer bound and confirms a moment inside them', async () => {
+    const user = userEvent.setup();
+    const onConfirm = vi.fn();
+    await show(new Date(2030, 0, 31), MyPickerMode.date, onConfirm, { max: new Date(2024, 5, 15) });
+    expect(columnsOf()).toEqual(['当前选择的是：2024年', '当前选择的是：6月', '当前选择的是：15日']);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect(MyDate.format('yyyy-MM-dd', onConfirm.mock.calls[0][0] as Date)).toBe('2024-06-15');
   });
 
   it('without a moment it opens on now; without onConfirm "确认" only closes it', async () => {

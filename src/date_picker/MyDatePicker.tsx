@@ -28,16 +28,95 @@ export interface PickerState {
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
-export function initialState(date: Date, baseYear: number): PickerState {
+/** The earliest and latest moment the wheels offer; either may be left out. */
+export interface DateBounds {
+  min?: Date | null;
+  max?: Date | null;
+}
+
+/** The years the year wheel offers: the bounds' years, else 100 years either way of the base year. */
+export function yearRange(baseYear: number, bounds: DateBounds = {}): [number, number] {
+  return [
+    bounds.min?.getFullYear() ?? baseYear - YEAR_SPAN,
+    bounds.max?.getFullYear() ?? baseYear + YEAR_SPAN,
+  ];
+}
+
+export function initialState(start: Date, baseYear: number, bounds: DateBounds = {}): PickerState {
+  // A first moment outside the bounds starts at the nearer one; one further away than the wheel
+  // reaches starts at the wheel's end.
+  let date = start;
+  if (bounds.min && date < bounds.min) date = bounds.min;
+  if (bounds.max && date > bounds.max) date = bounds.max;
+  const [first, last] = yearRange(baseYear, bounds);
   return {
-    // A first moment further away than the wheel reaches starts at the wheel's end.
-    yearIndex: clamp(date.getFullYear() - baseYear, -YEAR_SPAN, YEAR_SPAN),
+    yearIndex: clamp(date.getFullYear(), first, last) - baseYear,
     month: date.getMonth() + 1,
     day: date.getDate(),
     hour: date.getHours(),
     minute: date.getMinutes(),
     second: date.getSeconds(),
   };
+}
+
+/** The bounded fields, biggest first; a bound limits a field only where the bigger ones sit on it. */
+const ORDER: readonly PickerField[] = ['year', 'month', 'day', 'hour', 'minute'];
+
+function boundValue(field: PickerField, date: Date): number {
+  switch (field) {
+    case 'year':
+      return date.getFullYear();
+    case 'month':
+      return date.getMonth() + 1;
+    case 'day':
+      return date.getDate();
+    case 'hour':
+      return date.getHours();
+    case 'minute':
+      return date.getMinutes();
+  }
+}
+
+/** The lowest and highest value a wheel offers for the selection, within the bounds. */
+export function wheelLimits(
+  field: PickerField,
+  state: PickerState,
+  baseYear: number,
+  bounds: DateBounds = {},
+): [number, number] {
+  if (field === 'year') return yearRange(baseYear, bounds);
+  const whole: Record<Exclude<PickerField, 'year'>, [number, number]> = {
+    month: [1, 12],
+    day: [1, MyDate.daysOf(baseYear + state.yearIndex, state.month)],
+    hour: [0, 23],
+    minute: [0, 59],
+  };
+  let [low, high] = whole[field];
+  const bigger = ORDER.slice(0, ORDER.indexOf(field));
+  const sitsOn = (bound: Date) =>
+    bigger.every((f) => fieldValue(f, state, baseYear) === boundValue(f, bound));
+  if (bounds.min && sitsOn(bounds.min)) low = Math.max(low, boundValue(field, bounds.min));
+  if (bounds.max && sitsOn(bounds.max)) high = Math.min(high, boundValue(field, bounds.max));
+  return [low, Math.max(low, high)];
+}
+
+/** The selection moved into the bounds, wheel by wheel from the year down (the mode's wheels only). */
+export function clampToBounds(
+  state: PickerState,
+  mode: MyPickerMode,
+  baseYear: number,
+  bounds: DateBounds = {},
+): PickerState {
+  // Bounds are moments: the wheels of a mode without a year cannot follow them.
+  if (!WHEELS[mode].includes('year') || (!bounds.min && !bounds.max)) return state;
+  let next = state;
+  for (const field of WHEELS[mode]) {
+    const [low, high] = wheelLimits(field, next, baseYear, bounds);
+    const value = fieldValue(field, next, baseYear);
+    const kept = clamp(value, low, high);
+    if (kept !== value) next = applyWheel(next, field, kept, mode, baseYear);
+  }
+  return next;
 }
 
 /**
@@ -73,23 +152,21 @@ export function momentOf(state: PickerState, baseYear: number): Date {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** The rows of one wheel: value and label. */
-export function wheelRows(field: PickerField, state: PickerState, baseYear: number) {
-  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+/** The rows of one wheel: value and label, within the bounds. */
+export function wheelRows(field: PickerField, state: PickerState, baseYear: number, bounds: DateBounds = {}) {
+  const [low, high] = wheelLimits(field, state, baseYear, bounds);
+  const values = Array.from({ length: high - low + 1 }, (_, i) => low + i);
   switch (field) {
     case 'year':
-      return range(baseYear - YEAR_SPAN, baseYear + YEAR_SPAN).map((y) => ({ value: y, label: `${y}年` }));
+      return values.map((y) => ({ value: y, label: `${y}年` }));
     case 'month':
-      return range(1, 12).map((m) => ({ value: m, label: `${m}月` }));
+      return values.map((m) => ({ value: m, label: `${m}月` }));
     case 'day':
-      return range(1, MyDate.daysOf(baseYear + state.yearIndex, state.month)).map((d) => ({
-        value: d,
-        label: `${d}日`,
-      }));
+      return values.map((d) => ({ value: d, label: `${d}日` }));
     case 'hour':
-      return range(0, 23).map((h) => ({ value: h, label: `${two(h)}时` }));
+      return values.map((h) => ({ value: h, label: `${two(h)}时` }));
     case 'minute':
-      return range(0, 59).map((m) => ({ value: m, label: `${two(m)}分` }));
+      return values.map((m) => ({ value: m, label: `${two(m)}分` }));
   }
 }
 
@@ -105,12 +182,18 @@ export interface MyDatePickerProps {
   onChange: (date: Date) => void;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** The earliest and latest moment offered (a birthday: 1900-01-01 to now); none by default. */
+  bounds?: DateBounds;
 }
 
 /** The sheet's content: "取消" and "确认" over one wheel per field of the mode. */
-export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel }: MyDatePickerProps) {
+export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel, bounds }: MyDatePickerProps) {
   const [baseYear] = useState(() => MyDate.getNow().getFullYear());
-  const [state, setState] = useState(() => initialState(MyDate.parse(date), baseYear));
+  // Fixed when the sheet opens, as the base year is.
+  const [limits] = useState<DateBounds>(() => bounds ?? {});
+  const [state, setState] = useState(() =>
+    clampToBounds(initialState(MyDate.parse(date), baseYear, limits), mode, baseYear, limits),
+  );
   const lastReported = useRef<number | undefined>(undefined);
   const reportTimer = useRef<number | undefined>(undefined);
   const fields = WHEELS[mode];
@@ -130,14 +213,14 @@ export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel }: MyDa
         else shown[field] = picked;
       });
       return fields.map((field) => {
-        const rows = wheelRows(field, shown, baseYear);
+        const rows = wheelRows(field, shown, baseYear, limits);
         if (field !== 'day') return rows;
-        for (let day = rows.length + 1; day <= shown.day && day <= 31; day += 1)
+        for (let day = (rows.at(-1)?.value ?? 0) + 1; day <= shown.day && day <= 31; day += 1)
           rows.push({ value: day, label: `${day}日` });
         return rows;
       });
     },
-    [fields, state, baseYear],
+    [fields, state, baseYear, limits],
   );
   const value = fields.map((field) => fieldValue(field, state, baseYear));
 
@@ -149,6 +232,7 @@ export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel }: MyDa
         next = applyWheel(next, field, picked, mode, baseYear);
       }
     });
+    next = clampToBounds(next, mode, baseYear, limits);
     if (next === state) return;
     setState(next);
     window.clearTimeout(reportTimer.current);

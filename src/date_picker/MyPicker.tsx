@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { type PointerEvent, useRef, useState } from 'react';
 
 import { App } from '@/App';
-import { MyDatePicker, SHEET_HEIGHT } from '@/date_picker/MyDatePicker';
+import { type DateBounds, MyDatePicker, SHEET_HEIGHT } from '@/date_picker/MyDatePicker';
 import type { MyPickerMode } from '@/date_picker/MyPickerMode';
 
 /** How far the sheet must be dragged down, in pixels, for it to close. */
@@ -13,9 +13,11 @@ function PickerSheet({
   mode,
   onConfirm,
   close,
+  bounds,
 }: {
   current?: Date | null;
   mode: MyPickerMode;
+  bounds?: DateBounds;
   onConfirm: (date: Date) => void;
   close: () => void;
 }) {
@@ -64,6 +66,7 @@ function PickerSheet({
         <MyDatePicker
           date={current}
           mode={mode}
+          bounds={bounds}
           onChange={() => undefined}
           onCancel={hide}
           onConfirm={(date) => {
@@ -80,8 +83,14 @@ export const MyPicker = {
   /**
    * Opens the bottom-sheet picker on the navigation stack and returns at once; the choice comes
    * through `onConfirm`. A tap above the sheet, "取消" or back closes it and calls nothing.
+   * `bounds` keeps the wheels between two moments (a start outside them opens at the nearer one).
    */
-  showPicker(current: Date | null | undefined, mode: MyPickerMode, onConfirm?: (date: Date) => void): void {
+  showPicker(
+    current: Date | null | undefined,
+    mode: MyPickerMode,
+    onConfirm?: (date: Date) => void,
+    bounds?: DateBounds,
+  ): void {
     const confirm = onConfirm ?? (() => undefined);
     let answered = false;
     void App.router.showOverlay(
@@ -89,6 +98,7 @@ export const MyPicker = {
         <PickerSheet
           current={current}
           mode={mode}
+          bounds={bounds}
           close={() => close()}
           onConfirm={(date) => {
             if (answered) return;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, CreateAxiosDefaults } from 'axios';
 
 import { App } from '@/App';
 import { Settings } from '@/config/settings';
@@ -36,7 +36,21 @@ const EXPIRED = 600;
 /** Shown for a failed reply that carries no readable message. */
 const NO_MESSAGE = '请求失败，请稍后重试';
 
+/**
+ * The HTTP library's code arrives after the first screen: nothing on it needs the network before a
+ * tap, and its parsing would hold the first paint back. `ready()` fetches it (start-up asks for it
+ * once the first screen is up); a request made earlier waits for it.
+ */
+let axiosLib: AxiosStatic | undefined;
+let axiosLoading: Promise<AxiosStatic> | undefined;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then((module) => (axiosLib = module.default));
+  return axiosLoading;
+}
+
 let client: AxiosInstance | null = null;
+/** The headers of the latest `init`, for a client made once the library has arrived. */
+let pendingHeaders: Record<string, string> | null = null;
 let base: string | undefined;
 /** Set once an expiry has opened the login page; the next login's `init` clears it. */
 let loginOpened = false;
@@ -106,7 +120,7 @@ function formBytes(form: FormData): number {
 
 /** A failure as method, path and HTTP status or error code; never the error object itself. */
 function describe(error: unknown): string {
-  if (error instanceof AxiosError) {
+  if (axiosLib?.isAxiosError(error)) {
     if (error.response) return `HTTP ${error.response.status}`;
     return error.code ?? 'network error';
   }
@@ -116,6 +130,24 @@ function describe(error: unknown): string {
 
 function report(path: string, error: unknown): void {
   console.warn(`POST ${path} failed: ${describe(error)}`);
+}
+
+/** The shared client: every reply goes through the one reply check. */
+function makeClient(headers: Record<string, string>): AxiosInstance {
+  const created = axiosLib!.create(clientOptions(TIMEOUT_MS, headers));
+  created.interceptors.response.use(
+    (response: AxiosResponse<unknown>) => {
+      Loading.dismiss();
+      if (!isMap(response.data)) throw new NotJsonObject();
+      HttpUtils.responseError(response.data);
+      return response;
+    },
+    (error: unknown) => {
+      Loading.dismiss();
+      return Promise.reject(error instanceof Error ? error : new Error('request failed'));
+    },
+  );
+  return created;
 }
 
 /** Only one login page remains: nothing opens when the login page is already the only page. */
@@ -151,40 +183,30 @@ export const HttpUtils = {
     return base;
   },
 
-  /** The shared client, or null before the first `init`. */
+  /** The shared client, or null before the first `init` (and until the library has arrived). */
   get client(): AxiosInstance | null {
     return client;
+  },
+
+  /** Fetches the HTTP library's code; a client asked for meanwhile is made when it arrives. */
+  async ready(): Promise<void> {
+    await loadAxios();
+    if (!client && pendingHeaders) client = makeClient(pendingHeaders);
   },
 
   /** Creates the shared client again with the headers stored now. Needs SPUtil opened. */
   init(): void {
     base = Settings.apiBase;
     loginOpened = false;
-    const created = axios.create(
-      clientOptions(TIMEOUT_MS, {
-        ...identityHeaders(),
-        'Content-Type': 'application/json; charset=utf-8',
-      }),
-    );
-    created.interceptors.response.use(
-      (response: AxiosResponse<unknown>) => {
-        Loading.dismiss();
-        if (!isMap(response.data)) throw new NotJsonObject();
-        HttpUtils.responseError(response.data);
-        return response;
-      },
-      (error: unknown) => {
-        Loading.dismiss();
-        return Promise.reject(error instanceof Error ? error : new Error('request failed'));
-      },
-    );
-    client = created;
+    pendingHeaders = { ...identityHeaders(), 'Content-Type': 'application/json; charset=utf-8' };
+    client = axiosLib ? makeClient(pendingHeaders) : null;
   },
 
   /** Posts the body as JSON; gives the decoded reply, or undefined when the request failed. */
   async postJson(path: string, body?: object): Promise<unknown> {
     d('url', path);
     try {
+      if (!client && pendingHeaders) await HttpUtils.ready();
       if (!client) throw new NoClient();
       // The client's time-out, kept by an abort as well: a phone's native bridge ignores `timeout`.
       const deadline = requestDeadline(client.defaults.timeout ?? TIMEOUT_MS);
@@ -205,7 +227,7 @@ export const HttpUtils = {
     d('url', path);
     try {
       // No total time-out: the limits are those of connecting, then of the reply after the send.
-      const uploader = axios.create(clientOptions(0, identityHeaders()));
+      const uploader = (await loadAxios()).create(clientOptions(0, identityHeaders()));
       const deadline = uploadDeadline(UPLOAD_LIMITS, {
         bytes: formBytes(form),
         progressReported: !Capacitor.isNativePlatform(),

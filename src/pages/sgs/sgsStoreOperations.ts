@@ -3,7 +3,6 @@ import { CardUseListModel } from '@/model/CardUseListModel';
 import { CustomerListModel } from '@/model/CustomerListModel';
 import { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import { FamilyDetailModel } from '@/model/FamilyDetailModel';
-import { FamilyListModel } from '@/model/FamilyListModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { SGSStoreAllModel } from '@/model/SGSStoreAllModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
@@ -69,22 +68,6 @@ export const sgsStoreOperations = {
     reply: BaseModel,
     overlay: true,
     toast: '添加成功',
-  }),
-  customerFamilyAll: operation({ path: '/app-api/store/customer-family/all', reply: FamilyListModel }),
-  sgsAddFamily: operation({
-    path: '/app-api/store/customer-family/add',
-    reply: StoreDetailModel,
-    overlay: true,
-  }),
-  sgsEditFamily: operation({
-    path: '/app-api/store/customer-family/edit',
-    reply: StoreDetailModel,
-    overlay: true,
-  }),
-  sgsDeleteFamily: operation({
-    path: '/app-api/store/customer-family/delete',
-    reply: StoreDetailModel,
-    overlay: true,
   }),
   sgsExamScan: operation({ path: '/app-api/product/exam/proxy/scan', reply: BaseModel, overlay: true }),
   sgsTrainScan: operation({ path: '/app-api/product/train/proxy/scan', reply: BaseModel, overlay: true }),

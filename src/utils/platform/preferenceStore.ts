@@ -5,7 +5,9 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 /**
  * Where the preferences live on the device. Values arrive and leave as raw JSON texts; the kinds
  * are SPUtil's business. On a phone the secret keys go to the platform's secure storage
- * (Keystore / Keychain); everything else, and everything on the web, to Capacitor Preferences.
+ * (Keystore / Keychain); everything else to Capacitor Preferences. On the web the preferences are
+ * read straight from local storage, where the plugin's web side keeps them: the plugin would fetch
+ * its web code first, a round trip before the first screen.
  */
 export interface PreferenceStore {
   loadAll(): Promise<Map<string, string>>;
@@ -14,12 +16,13 @@ export interface PreferenceStore {
 
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['Authorization']);
 
+/** Capacitor Preferences, on a phone. */
 const plainStore = {
   async loadAll() {
     const all = new Map<string, string>();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
-      if (SECRET_KEYS.has(key) && Capacitor.isNativePlatform()) continue;
+      if (SECRET_KEYS.has(key)) continue;
       const { value } = await Preferences.get({ key });
       if (value !== null) all.set(key, value);
     }
@@ -27,6 +30,30 @@ const plainStore = {
   },
   async save(key: string, raw: string) {
     await Preferences.set({ key, value: raw });
+  },
+} satisfies PreferenceStore;
+
+/** The prefix under which the plugin's web side keeps each key in local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+const webStore = {
+  loadAll() {
+    const all = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const name = localStorage.key(i);
+      if (!name?.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(name);
+      if (value !== null) all.set(name.slice(WEB_PREFIX.length), value);
+    }
+    return Promise.resolve(all);
+  },
+  save(key: string, raw: string) {
+    try {
+      localStorage.setItem(WEB_PREFIX + key, raw);
+    } catch {
+      // A full or refused storage keeps the value for this visit only, as SPUtil holds it in memory.
+    }
+    return Promise.resolve();
   },
 } satisfies PreferenceStore;
 
@@ -53,5 +80,5 @@ const nativeStore = {
 } satisfies PreferenceStore;
 
 export function devicePreferenceStore(): PreferenceStore {
-  return Capacitor.isNativePlatform() ? nativeStore : plainStore;
+  return Capacitor.isNativePlatform() ? nativeStore : webStore;
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 
 import { App } from '@/App';
 import { installFakeRouter } from '@/test/fakeRouter';
@@ -101,6 +101,16 @@ describe('ToastUtils.showToast', () => {
     const show = vi.spyOn(Toast, 'show');
     ToastUtils.showToast('密码错误');
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '密码错误', position: 'center', duration: 1000 }));
+  });
+
+  it('shows a toast asked for before its code has arrived, once it is there', async () => {
+    vi.resetModules();
+    const { ToastUtils: fresh } = await import('@/utils/ToastUtils');
+    const { default: freshToast } = await import('antd-mobile/es/components/toast');
+    const show = vi.spyOn(freshToast, 'show');
+    fresh.showToast('稍后出现');
+    await fresh.ready();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '稍后出现' })));
   });
 
   it.each([[''], ['   '], [undefined], [{ msg: 'x' }]])('shows nothing for %j', (message) => {
