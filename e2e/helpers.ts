@@ -469,3 +469,5 @@ export const test = base.extend<
     { auto: true },
   ],
 });
+
+export { answerCamera, showCode } from './scanner';

@@ -30,7 +30,7 @@ export function contentSecurityPolicy(
   const api = sourceOf(env.VITE_API_BASE ?? `${server}:29000`);
   const page = sourceOf(env.VITE_PAGE_BASE ?? server);
   const list = (...sources: string[]) => [...new Set(["'self'", ...sources])].join(' ');
-  // The local dev server's replies name its pictures (avatars, goods) at its own address.
+  // The local dev server's replies name its pictures (avatars, badges, goods) at its own address.
   const local = options.localBackEnd ? ['http://127.0.0.1:*'] : [];
   return [
     "default-src 'self'",

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { App } from '@/App';
 import { Navigator, StackRouter, TRANSITION_MS, type PreloadingHandler } from '@/Router';
 import type { SystemBack } from '@/utils/platform/systemBack';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 // The browser's history is left alone here but in the one test about it, which has a router of its own.
 const router = new StackRouter({ history: false });
@@ -300,5 +301,28 @@ describe('a navigator inside a page', () => {
     await open('Nested');
     expect(topHeading()).toBe('Inner');
     expect(router.pageNames).toEqual(['', 'Nested']);
+  });
+});
+
+describe('a page that slides out', () => {
+  it('counts as gone to its request guard: a late close leaves the page now on top', async () => {
+    let closeLate: (() => void) | undefined;
+    function LateCloser({ onGuard }: { onGuard: (close: () => void) => void }) {
+      const guard = useRequestGuard();
+      useEffect(() => onGuard(() => guard.close()));
+      return <h1>Late</h1>;
+    }
+    router.define('Late', () => <LateCloser onGuard={(close) => (closeLate = close)} />);
+    mount();
+    await open('A');
+    await act(async () => {
+      void router.navigateTo('Late');
+      await new Promise((r) => setTimeout(r, TRANSITION_MS + 50));
+    });
+    act(() => router.pop());
+    // Still drawn while it slides away, the page's late reply arrives.
+    expect(screen.getByText('Late')).toBeInTheDocument();
+    act(() => closeLate!());
+    expect(router.pageNames).toEqual(['', 'A']);
   });
 });

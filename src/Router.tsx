@@ -532,9 +532,11 @@ const Layer = memo(function Layer({
       {...(inert ? { inert: '' } : {})}
     >
       {kind === 'page' ? (
-        <PageErrorBoundary>
-          <Suspense fallback={<div className="route-loading" />}>{content}</Suspense>
-        </PageErrorBoundary>
+        <PageLeaving.Provider value={leaving}>
+          <PageErrorBoundary>
+            <Suspense fallback={<div className="route-loading" />}>{content}</Suspense>
+          </PageErrorBoundary>
+        </PageLeaving.Provider>
       ) : (
         content
       )}
@@ -543,6 +545,17 @@ const Layer = memo(function Layer({
 });
 
 const InsideNavigator = createContext(false);
+
+/** Whether the page around a component has left the stack and is only still drawn while it slides out. */
+const PageLeaving = createContext(false);
+
+/**
+ * True once the page around the caller has been closed: it stays mounted while it animates out,
+ * and whatever it does then (a late reply that would close it) must not touch the page now on top.
+ */
+export function usePageLeaving(): boolean {
+  return useContext(PageLeaving);
+}
 
 /**
  * The mounted navigation stack, with `home` as its first screen. It draws every entry of App.router

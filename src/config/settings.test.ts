@@ -145,4 +145,14 @@ describe('the content security policy of a built page', () => {
     });
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
   });
+
+  it('lets the end-to-end build reach the local dev server and show its pictures', () => {
+    const policy = contentSecurityPolicy(
+      { VITE_SERVER_ADDRESS: 'http://127.0.0.1', VITE_API_BASE: '', VITE_PAGE_BASE: '' },
+      { localBackEnd: true },
+    );
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:*']);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+  });
 });

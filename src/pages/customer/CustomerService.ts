@@ -14,6 +14,7 @@ import { StoreListModel } from '@/model/StoreListModel';
 import { TcccWeburlModel } from '@/model/TcccWeburlModel';
 import { TrainStatModel } from '@/model/TrainStatModel';
 import { familyListOperation } from '@/service/familyListOperation';
+import { customerFamilyOperations } from '@/service/familyOperations';
 import { referenceOperation } from '@/service/referenceOperation';
 import {
   callBack,
@@ -62,14 +63,13 @@ function envelopeOf(reply: unknown): Record<string, unknown> {
 /** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */
 export const CustomerService = {
   ...familyListOperation,
+  ...customerFamilyOperations,
   /** {"id"} */
   familyDetail: operation({ path: '/app-api/customer-family/detail', reply: FamilyDetailModel }),
   /** {"relation", "nickName", "sex", "birthday", "avatarPath", "eyeState"}; the reply is the family list. */
   familyAdd: operation({ path: '/app-api/customer-family/add', reply: FamilyListModel, toast: '添加成功' }),
   /** {"id"} and the six keys of the add. */
   familyEdit: operation({ path: '/app-api/customer-family/edit', reply: BaseModel, toast: '修改成功' }),
-  /** {"id"} */
-  familyDelete: operation({ path: '/app-api/customer-family/delete', reply: BaseModel, toast: '删除成功' }),
   avatarList: operationWithoutBody({ path: '/app-api/file/avatar/all', reply: AvatarList }),
   avatarUpload,
 

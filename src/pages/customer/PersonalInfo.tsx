@@ -8,7 +8,7 @@ import { AvatarList, type AvatarRow } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { storeFamilyOperations } from '@/service/storeFamilyOperations';
+import { storeFamilyOperations } from '@/service/familyOperations';
 import { Loading } from '@/utils/Loading';
 import { Session } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';

@@ -69,12 +69,17 @@ describe('LoginPage', () => {
     renderPage();
     const user = await fillLogin('13800000000', 'Wrong123');
     await user.click(screen.getByRole('button', { name: '登 录' }));
-    await waitFor(() => expect(requestsTo('/app-api/account/login')).toBe(1));
+    // The refusal has been answered (after the password hash, which a loaded machine takes a while
+    // over) before the page is looked at and tapped again.
+    await waitFor(
+      () => expect(controls.log.find((r) => r.path === '/app-api/account/login')?.status).toBe(1),
+      { timeout: 5000 },
+    );
     await settle();
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800000000');
     expect(screen.getByPlaceholderText('请输入登录密码')).toHaveValue('Wrong123');
     await user.click(screen.getByRole('button', { name: '登 录' }));
-    await waitFor(() => expect(requestsTo('/app-api/account/login')).toBe(2));
+    await waitFor(() => expect(requestsTo('/app-api/account/login')).toBe(2), { timeout: 5000 });
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });

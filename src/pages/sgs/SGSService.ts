@@ -1,13 +1,15 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
-import { storeFamilyOperations } from '@/service/storeFamilyOperations';
+import { storeFamilyOperations } from '@/service/familyOperations';
 
 /** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
 export const SGSService = {
   ...sgsStoreOperations,
   ...storeFamilyOperations,
+  ...sgsScanOperations,
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,

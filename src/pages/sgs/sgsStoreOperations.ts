@@ -4,7 +4,6 @@ import { CustomerListModel } from '@/model/CustomerListModel';
 import { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
-import { SGSStoreAllModel } from '@/model/SGSStoreAllModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
 import {
@@ -12,7 +11,6 @@ import {
   operation,
   operationWithoutBody,
   postAndReadOrDismiss,
-  zeroOperation,
   type Callback,
 } from '@/service/ServiceOperation';
 import type { RequestBody } from '@/utils/HttpUtils';
@@ -48,19 +46,13 @@ async function sgsPrescriptionSave(body: RequestBody, callback: Callback<BaseMod
   }
 }
 
-/** The optometrist's profile and stores, the store's customers and their families, scans and plans. */
+/** The optometrist's profile and stores, the store's customers and their families, and plans. */
 export const sgsStoreOperations = {
-  sgsStoreAll: operationWithoutBody({
-    path: '/app-api/sgs/store/all',
-    reply: SGSStoreAllModel,
-    overlay: true,
-  }),
   sgsStoreUnbind: operation({ path: '/app-api/sgs/store/unbind', reply: CardUseListModel, overlay: true }),
   storeDetail: operationWithoutBody({ path: '/app-api/store/detail', reply: StoreDetailModel }),
   storeStat: operationWithoutBody({ path: '/app-api/store/stat', reply: StoreStatModel }),
   sgsDetail: operationWithoutBody({ path: '/app-api/sgs/detail', reply: SGSDetailModel }),
   sgsEdit: operation({ path: '/app-api/sgs/edit', reply: SGSDetailModel, overlay: true }),
-  sgsAddStore: zeroOperation({ path: '/app-api/store/scan', overlay: true }),
   customerAllList: operation({ path: '/app-api/store/customer/all', reply: CustomerListModel }),
   sgsCustomerDetail: operation({ path: '/app-api/store/customer/detail', reply: FamilyDetailModel }),
   sgsAddCustomer: operation({
@@ -69,8 +61,6 @@ export const sgsStoreOperations = {
     overlay: true,
     toast: '添加成功',
   }),
-  sgsExamScan: operation({ path: '/app-api/product/exam/proxy/scan', reply: BaseModel, overlay: true }),
-  sgsTrainScan: operation({ path: '/app-api/product/train/proxy/scan', reply: BaseModel, overlay: true }),
   sgsPrescriptionSave,
   checkTime: operation({
     path: '/app-api/customer-extra/detail',

@@ -6,12 +6,24 @@ import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
 /** The tab page that is mounted, by its name, with how often it has started so far. */
 async function shownTab() {
-  const page = await waitFor(() => {
-    const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
-    expect(found?.dataset.starts).toBeDefined();
-    return found!;
-  });
-  return { name: page.dataset.page, starts: Number(page.dataset.starts) };
+  // While a tab's code loads, React keeps the tab before it in the page, hidden.
+  const page = await waitFor(
+    () => {
+      const found = [...document.querySelectorAll<HTMLElement>('.tabbar-page__content [data-page]')].find(
+        (element) => element.style.display !== 'none',
+      );
+      expect(found).toBeDefined();
+      // A stand-in counts its starts once it has mounted; a finished screen keeps no count.
+      if (found!.textContent?.includes('此页面即将推出')) expect(found!.dataset.starts).toBeDefined();
+      return found!;
+    },
+    // A finished screen brings more code than a stand-in; its first load takes longer.
+    { timeout: 5000 },
+  );
+  return {
+    name: page.dataset.page,
+    starts: page.dataset.starts === undefined ? undefined : Number(page.dataset.starts),
+  };
 }
 
 /**
@@ -88,7 +100,7 @@ describe('the tab shell', () => {
     expect(document.querySelectorAll('.tabbar-page__content [data-page]')).toHaveLength(1);
     await user.click(screen.getByRole('tab', { name: '检查' }));
     await waitFor(async () =>
-      expect(await shownTab()).toEqual({ name: 'CheckHomePage', starts: first.starts + 1 }),
+      expect(await shownTab()).toEqual({ name: 'CheckHomePage', starts: first.starts! + 1 }),
     );
   });
 

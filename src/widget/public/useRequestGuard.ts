@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { App } from '@/App';
+import { usePageLeaving } from '@/Router';
 
 export interface RequestGuard {
   /**
@@ -26,13 +27,15 @@ export function useRequestGuard(): RequestGuard {
   const closed = useRef(false);
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
+  // A closed page is still drawn while it slides out; to the guard it has gone already.
+  const leaving = usePageLeaving();
 
   useEffect(() => {
-    mounted.current = true;
+    mounted.current = !leaving;
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [leaving]);
 
   const run = useCallback(async (task: () => unknown) => {
     if (inFlight.current || closed.current || !mounted.current) return;

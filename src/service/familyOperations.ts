@@ -1,11 +1,21 @@
+import { BaseModel } from '@/model/BaseModel';
 import { FamilyListModel } from '@/model/FamilyListModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { operation } from '@/service/ServiceOperation';
 
 /**
- * The optometrist's operations on the family of one of the store's customers. Part of
- * `SGSService`; the customer feature's member sheet and form use them in optometrist mode.
+ * The family operations of the member sheet, which customer pages and optometrist pages both open
+ * (the customer's own list is `familyListOperation`). `CustomerService` and `SGSService` list them
+ * among their own operations.
  */
+
+/** A member of the signed-in customer's own family. */
+export const customerFamilyOperations = {
+  /** {"id"} */
+  familyDelete: operation({ path: '/app-api/customer-family/delete', reply: BaseModel, toast: '删除成功' }),
+};
+
+/** The family of one of the optometrist's store customers. */
 export const storeFamilyOperations = {
   /** {"customerId"} */
   customerFamilyAll: operation({ path: '/app-api/store/customer-family/all', reply: FamilyListModel }),
@@ -21,7 +31,7 @@ export const storeFamilyOperations = {
     reply: StoreDetailModel,
     overlay: true,
   }),
-  /** {"id"}; no toast. */
+  /** {"id"}; the reply is read for its status only. */
   sgsDeleteFamily: operation({
     path: '/app-api/store/customer-family/delete',
     reply: StoreDetailModel,
