@@ -36,6 +36,16 @@ async function openApp(page: Page): Promise<void> {
   await appReady(page);
 }
 
+/**
+ * Opens the login page and waits for its version check to be answered: every reply hides the
+ * overlay, so a late version reply would hide the overlay a test has just shown.
+ */
+async function openLoginPage(page: Page): Promise<void> {
+  const versionChecked = page.waitForResponse((r) => r.url().includes('/app-api/app-version/check'));
+  await openApp(page);
+  await versionChecked;
+}
+
 test.describe('the reply envelope on screen', () => {
   const cases: [string, Fault, string | null, boolean][] = [
     [
@@ -56,7 +66,7 @@ test.describe('the reply envelope on screen', () => {
   ];
   for (const [name, fault, shown, given] of cases) {
     test(name, async ({ page, api }) => {
-      await openApp(page);
+      await openLoginPage(page);
       await injectFault(api, PROBE, fault);
       const { reply, overlay } = await postFromPage(page);
       expect(overlay).toBe(false);
@@ -70,7 +80,7 @@ test.describe('the reply envelope on screen', () => {
 
   test('a request that outlasts 10 seconds fails and hides the overlay', async ({ page, api }) => {
     test.slow();
-    await openApp(page);
+    await openLoginPage(page);
     await injectFault(api, PROBE, { delayMs: 12_000, envelopeStatus: 1, msg: '太迟了' });
     const started = Date.now();
     const pending = postFromPage(page);

@@ -45,6 +45,16 @@ export class App {
   static readonly lineColor = HexColor.fromHex('#EEF0F4').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
+  /** Uses taken away: a count card's deductions and spent uses. */
+  static readonly redColor = HexColor.fromHex('#FF3939').toCss();
+  /** A record list's count beside its filters ("共使用12次"). */
+  static readonly countTextColor = HexColor.fromHex('#5C5C5C').toCss();
+  /** A record's second line (a time, a production number) and the unit after an amount. */
+  static readonly lightGreyTextColor = HexColor.fromHex('#C9C9C9').toCss();
+  /** The label of a tab that is not selected. */
+  static readonly unselectedTabColor = HexColor.fromHex('#C5C5C5').toCss();
+  /** The soft shadow under a white card on the grey ground. */
+  static readonly cardShadow = '0 1px 4px rgba(32, 52, 89, 0.04)';
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;

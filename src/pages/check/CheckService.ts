@@ -3,8 +3,8 @@ import { CustomerDetailModel } from '@/model/CustomerDetailModel';
 import { ExamPrescriptionStatModel } from '@/model/ExamPrescriptionStatModel';
 import { ExamRecordListModel } from '@/model/ExamRecordListModel';
 import { ExamRecordStatModel } from '@/model/ExamRecordStatModel';
-import { SGSExamRecordListModel } from '@/model/SGSExamRecordListModel';
 import { mapOperation, operation, operationWithoutBody } from '@/service/ServiceOperation';
+import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 
 /** The eye examination: the eye-health record, the examination summary and plan, the record lists. */
 export const CheckService = {
@@ -37,9 +37,5 @@ export const CheckService = {
     path: '/app-api/stat-patient/health-record/customer/save',
     reply: BaseModel,
   }),
-  /** {"page", "limit", "customerId", "monthDate", "productBelongType"}; the page shows the overlay. */
-  sgsExamRecordList: operation({
-    path: '/app-api/store/exam-record/list/page',
-    reply: SGSExamRecordListModel,
-  }),
+  ...sgsExamRecordOperation,
 };

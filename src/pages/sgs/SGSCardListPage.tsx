@@ -1,10 +1,194 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+import type { CardListModel } from '@/model/CardListModel';
+import type { CardUseListModel } from '@/model/CardUseListModel';
+import { LIGHT_GREY, MonthRecordsPage, recordCardStyle, rowKey, TIME_GREY } from '@/pages/sgs/monthRecords';
+import { SGSService } from '@/pages/sgs/SGSService';
+import { monthDate } from '@/utils/monthDate';
+import { sp, w } from '@/utils/screen';
+import { MonthFilter } from '@/widget/public/MonthFilter';
+import { PagedListView } from '@/widget/public/PagedList';
+import { usePagedList } from '@/widget/public/usePagedList';
+import { oneLineStyle } from '@/widget/public/textStyles';
+
+type AllocationRow = NonNullable<NonNullable<CardListModel['data']>['results']>[number];
+type UseRow = NonNullable<NonNullable<CardUseListModel['data']>['results']>[number];
+type Tab = '分配' | '使用';
+const TABS: Tab[] = ['分配', '使用'];
 
 export interface SGSCardListPageProps {
   customerId?: number;
 }
 
-/** A customer's count-card orders. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function SGSCardListPage(_props: SGSCardListPageProps) {
-  return <ComingSoonPage name="SGSCardListPage" title="次卡明细" />;
+/** One customer's count-card records by month: what was allocated to the card, and what was used. */
+export function SGSCardListPage({ customerId }: SGSCardListPageProps) {
+  const [month, setMonth] = useState(() => new Date());
+  const [tab, setTab] = useState<Tab>('分配');
+  // Every tab tap and month choice starts the selected tab's list afresh at page 1.
+  const [starts, setStarts] = useState(0);
+  const restart = () => setStarts((n) => n + 1);
+  const body = { customerId: customerId ?? null, monthDate: monthDate(month) };
+
+  return (
+    <MonthRecordsPage name="SGSCardListPage" title="次卡明细">
+      <div style={topStyle}>
+        <MonthFilter
+          date={month}
+          pickerDate={() => new Date()}
+          onChange={(date) => {
+            setMonth(date);
+            restart();
+          }}
+        />
+      </div>
+      <div role="tablist" style={tabsStyle}>
+        {TABS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === name}
+            style={tab === name ? selectedTabStyle : tabStyle}
+            onClick={() => {
+              setTab(name);
+              restart();
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      {tab === '分配' ? (
+        <TabList<CardListModel, AllocationRow>
+          key={starts}
+          body={body}
+          operation={(sent, accept) => SGSService.sgsFreqcardRecharge(sent, accept)}
+          renderRow={(row) => <AllocationCard row={row} />}
+        />
+      ) : (
+        <TabList<CardUseListModel, UseRow>
+          key={starts}
+          body={body}
+          operation={(sent, accept) => SGSService.sgsFreqcardUse(sent, accept)}
+          renderRow={(row) => <UseCard row={row} />}
+        />
+      )}
+    </MonthRecordsPage>
+  );
 }
+
+type Body = { customerId: number | null; monthDate: string };
+
+/** One tab's list: its own operation and rows; a new one for every start. */
+function TabList<
+  M extends { data?: { results?: R[] | null } | null },
+  R extends { id?: number | null },
+>(props: {
+  body: Body;
+  operation: (body: Body, accept: (model: M) => void) => Promise<void>;
+  renderRow: (row: R) => ReactNode;
+}) {
+  const list = usePagedList({
+    operation: (sent, accept: (model: M) => void) => props.operation(sent as Body, accept),
+    body: props.body,
+    rows: (model) => model.data?.results,
+    emptyView: 'atOpen',
+  });
+  return <PagedListView list={list} rowKey={rowKey} renderRow={props.renderRow} />;
+}
+
+function AllocationCard({ row }: { row: AllocationRow }) {
+  const num = row.num ?? '';
+  return (
+    <RecordCard
+      title={row.sellerName}
+      time={row.createTime}
+      note="次卡分配"
+      amount={num}
+      amountColor={num.includes('-') ? App.redColor : App.greenColor}
+    />
+  );
+}
+
+function UseCard({ row }: { row: UseRow }) {
+  return (
+    <RecordCard
+      title={row.storeName}
+      time={row.startTime}
+      note={`生产编号${row.produceNo ?? ''}训练使用`}
+      amount={`-${row.useNum ?? '-'}`}
+      amountColor={App.redColor}
+    />
+  );
+}
+
+function RecordCard(props: {
+  title?: string | null;
+  time?: string | null;
+  note: string;
+  amount: string;
+  amountColor: string;
+}) {
+  return (
+    <article style={cardStyle}>
+      <div style={leftStyle}>
+        <div style={titleStyle}>{props.title ?? ''}</div>
+        <div style={timeStyle}>{props.time ?? ''}</div>
+        <div style={noteStyle}>{props.note}</div>
+      </div>
+      <div style={amountBoxStyle}>
+        <span data-amount style={{ ...amountStyle, color: props.amountColor }}>
+          {props.amount}
+        </span>
+        <span style={unitStyle}>次</span>
+      </div>
+    </article>
+  );
+}
+
+const topStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'flex-end',
+  padding: `${w(36)} ${w(44)} 0`,
+};
+const tabsStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  margin: `${w(36)} ${w(44)} ${w(36)}`,
+  borderRadius: w(24),
+  overflow: 'hidden',
+  boxShadow: App.cardShadow,
+};
+const tabStyle: CSSProperties = {
+  ...plainButtonStyle,
+  flex: '1 1 0',
+  height: w(116),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: App.whiteColor,
+  color: App.unselectedTabColor,
+  fontSize: sp(44),
+  cursor: 'pointer',
+};
+const selectedTabStyle: CSSProperties = {
+  ...tabStyle,
+  background: App.greenColor,
+  color: App.whiteColor,
+  fontWeight: App.boldFontWeight,
+};
+const cardStyle: CSSProperties = { ...recordCardStyle, display: 'flex', alignItems: 'center', gap: w(30) };
+const leftStyle: CSSProperties = { flex: '1 1 auto', minWidth: 0 };
+const titleStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: App.greenColor,
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+};
+const timeStyle: CSSProperties = { marginTop: w(20), color: TIME_GREY, fontSize: sp(38) };
+const noteStyle: CSSProperties = { ...oneLineStyle, marginTop: w(14), color: LIGHT_GREY, fontSize: sp(38) };
+const amountBoxStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'baseline', gap: w(8) };
+const amountStyle: CSSProperties = { fontSize: sp(72), fontWeight: App.boldFontWeight };
+const unitStyle: CSSProperties = { color: LIGHT_GREY, fontSize: sp(38) };

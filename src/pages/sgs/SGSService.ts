@@ -1,11 +1,12 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
+import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
 import { storeFamilyOperations } from '@/service/familyOperations';
 
-/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets. */
+/** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets; examination records. */
 export const SGSService = {
   ...sgsStoreOperations,
   ...storeFamilyOperations,
@@ -13,4 +14,5 @@ export const SGSService = {
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,
+  ...sgsExamRecordOperation,
 };

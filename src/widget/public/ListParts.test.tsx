@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 
 import { installFakeRouter } from '@/test/fakeRouter';
+import { withLoadMoreInView } from '@/test/pagedListLayout';
 import type { RequestBody } from '@/utils/HttpUtils';
 import { monthDate, monthText } from '@/utils/monthDate';
 import { FilterButtons } from '@/widget/public/FilterButton';
@@ -42,18 +43,7 @@ function Rows({ operation }: { operation: ReturnType<typeof rowServer>['operatio
 }
 
 describe('PagedListView', () => {
-  // jsdom lays nothing out: give elements a parent, so that the load-more trigger sees its footer.
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.parentElement;
-      },
-    });
-  });
-  afterAll(() => {
-    delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
-  });
+  withLoadMoreInView();
 
   it('loads page after page as the footer comes into view, and ends at a short page', async () => {
     const server = rowServer(23);

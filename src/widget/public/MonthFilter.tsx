@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 import { MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
 import { monthText } from '@/utils/monthDate';
@@ -8,14 +10,22 @@ export interface MonthFilterProps {
   date: Date;
   /** A month was confirmed; cancelling the picker calls nothing. */
   onChange: (date: Date) => void;
+  /**
+   * Where the picker opens instead of `date`, read at each tap (a list that always opens the
+   * picker at today passes `() => new Date()`).
+   */
+  pickerDate?: () => Date;
+  /** The box's own size, for a row of boxes of one width. */
+  style?: CSSProperties;
 }
 
 /** The green month box: the month as "yyyy-MM"; a tap opens the month picker at `date`. */
-export function MonthFilter({ date, onChange }: MonthFilterProps) {
+export function MonthFilter({ date, onChange, pickerDate, style }: MonthFilterProps) {
   return (
     <FilterButton
       label={monthText(date)}
-      onPress={() => MyPicker.showPicker(date, MyPickerMode.month, onChange)}
+      onPress={() => MyPicker.showPicker(pickerDate ? pickerDate() : date, MyPickerMode.month, onChange)}
+      style={style}
     />
   );
 }

@@ -103,6 +103,7 @@ describe('usePagedList', () => {
 
   it.each<[EmptyViewTiming, number[] | undefined]>([
     ['atRestart', []],
+    ['atOpen', []],
     ['afterReply', undefined],
   ])(
     'a restart (%s) drops the reply it overtook and shows only the new rows',
@@ -126,6 +127,19 @@ describe('usePagedList', () => {
       expect(list().ended).toBe(true);
     },
   );
+
+  it.each<[EmptyViewTiming, number[] | undefined]>([
+    ['atRestart', undefined],
+    ['atOpen', []],
+    ['afterReply', undefined],
+  ])('before the first reply (%s) the rows are %j', async (emptyView, beforeReply) => {
+    const { answer, list } = setup({ emptyView });
+    expect(list().rows).toEqual(beforeReply);
+    expect(list().hasMore).toBe(false);
+    await answer(0, null); // a failed first request leaves the list as it was
+    expect(list().rows).toEqual(beforeReply);
+    expect(list().failed).toBe(true);
+  });
 
   it('drops a load-more reply that a refresh overtook; the refresh replaces the rows', async () => {
     const { server, answer, list } = setup();

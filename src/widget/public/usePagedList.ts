@@ -6,12 +6,15 @@ import type { RequestBody } from '@/utils/HttpUtils';
 export const PAGE_LIMIT = 10;
 
 /**
- * When a list that starts again (a filter choice) shows the empty view:
- * - `atRestart`: at once, since the list is emptied before the request; the rows replace it when
- *   they arrive (the training lists, the plan changes);
+ * When a list shows the empty view:
+ * - `atRestart`: at once when it starts again (a filter choice), since the list is emptied before
+ *   the request; the rows replace it when they arrive (the training lists, the plan changes). Before
+ *   the first reply of all, an empty list without the view;
+ * - `atOpen`: as `atRestart`, and before the first reply too (a list that has no rows yet shows
+ *   the empty view whenever it holds none);
  * - `afterReply`: only once a reply holds no rows; until then an empty list without the view.
  */
-export type EmptyViewTiming = 'atRestart' | 'afterReply';
+export type EmptyViewTiming = 'atRestart' | 'atOpen' | 'afterReply';
 
 export interface PagedListOptions<M, R> {
   /**
@@ -32,7 +35,10 @@ export interface PagedListOptions<M, R> {
 }
 
 export interface PagedList<M, R> {
-  /** The rows loaded so far; undefined until the first reply (or, `afterReply`, after a restart). */
+  /**
+   * The rows loaded so far; undefined until the first reply (or, `afterReply`, after a restart),
+   * empty instead while the empty view should show before rows arrive.
+   */
   rows: R[] | undefined;
   /** The latest accepted reply (for a count the page shows beside its list). */
   model: M | undefined;
@@ -74,7 +80,7 @@ export interface PagedList<M, R> {
  */
 export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M, R> {
   const emptyView = options.emptyView ?? 'atRestart';
-  const [rows, setRows] = useState<R[] | undefined>(undefined);
+  const [rows, setRows] = useState<R[] | undefined>(emptyView === 'atOpen' ? [] : undefined);
   const [model, setModel] = useState<M | undefined>(undefined);
   const [ended, setEnded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -145,7 +151,7 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
 
   const restart = useCallback(() => {
     generation.current += 1; // drop what is in flight at once, before the new request goes out
-    setRows(emptyView === 'atRestart' ? [] : undefined);
+    setRows(emptyView === 'afterReply' ? undefined : []);
     setEnded(false);
     setFailed(false);
     setRestarts((n) => n + 1);
