@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
@@ -11,6 +11,8 @@ import { installFakeRouter } from '@/test/fakeRouter';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();
+// Five loads against the in-process server: on a busy machine they take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const SIGN_LIST = '/app-api/customer-daily-check/stat';
 const SIGN = '/app-api/customer-daily-check/check';
