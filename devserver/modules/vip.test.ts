@@ -289,6 +289,51 @@ describe('sign-in and tasks', () => {
   });
 });
 
+describe('the welfare tab scenarios', () => {
+  const scenario = (name: string, value: unknown) =>
+    app.request('/__test/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, value }),
+    });
+  const adverts = async () => (await post('/app-api/advert/all')).data!;
+
+  it.each([
+    ['demo', true, 3],
+    ['hidden', false, 3],
+    ['single', true, 1],
+    ['broken', true, 1],
+  ])('adverts "%s": showAdvert %s with %i adverts', async (value, shown, count) => {
+    await scenario('adverts', value);
+    const data = await adverts();
+    expect(data.showAdvert).toBe(shown);
+    expect(data.results).toHaveLength(count);
+  });
+
+  it("serves the demo adverts' pictures, and none for the broken one", async () => {
+    const path = (url: unknown) => new URL(String(url)).pathname;
+    for (const advert of (await adverts()).results!) {
+      expect((await app.request(path(advert.fileUrl))).status).toBe(200);
+    }
+    await scenario('adverts', 'broken');
+    expect((await app.request(path((await adverts()).results![0].fileUrl))).status).toBe(404);
+  });
+
+  it('makes the member a non-member for the listing and the price with "membership" "none"', async () => {
+    await scenario('membership', 'none');
+    const page = await post('/app-api/point-commodity/page', { page: 1, limit: 10 });
+    expect(page.data!.showMembership).toBe(false);
+    const goods = vipBook().goods[0];
+    const preview = await post('/app-api/point-commodity/confirm', { id: goods.id });
+    expect(preview.data!.pointPrice).toBe(goods.normalPrice);
+  });
+
+  it('gives every task a hexadecimal button colour', async () => {
+    const tasks = (await post('/app-api/customer-point-task/stat')).data!.results!;
+    for (const task of tasks) expect(task.btnColor).toMatch(/^#[0-9A-F]{6}$/i);
+  });
+});
+
 describe('the point records', () => {
   it("give the month's totals as texts and the records of that month only", async () => {
     await post('/app-api/customer-daily-check/check');

@@ -6,6 +6,7 @@
 import { monthRange, timeText } from '../fixtures/records';
 import {
   addPoints,
+  advertsFor,
   balanceOf,
   dayText,
   resetVipBook,
@@ -16,9 +17,12 @@ import {
   type Goods,
 } from '../fixtures/vip';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
+import { controls } from '../testControls';
 
 const accountOf = (request: RequestContext) => sessionOf(request).accountId;
-const isMember = (accountId: number) => vipBook().members.has(accountId);
+/** The test scenario "membership" "none" makes every caller a non-member. */
+const isMember = (accountId: number) =>
+  controls.scenario<unknown>('membership', 'seeded') !== 'none' && vipBook().members.has(accountId);
 const priceFor = (goods: Goods, accountId: number) =>
   isMember(accountId) && goods.memberPrice !== null ? goods.memberPrice : goods.normalPrice;
 const picture = (origin: string, name: string) => `${origin}/static/goods/${name}.png`;
@@ -337,7 +341,7 @@ export const vipModule: ApiModule = {
               title: t.title,
               content: t.content,
               btnIconUrl: t.btnIcon ? `${request.origin}${t.btnIcon}` : '',
-              ...(t.btnColor ? { btnColor: t.btnColor } : {}),
+              btnColor: t.btnColor,
               btnTitle: t.btnTitle,
               btnType: t.btnType,
             })),
@@ -383,15 +387,7 @@ export const vipModule: ApiModule = {
     },
     '/app-api/advert/all': {
       access: 'customer',
-      handle: ({ origin }) =>
-        ok({
-          showAdvert: true,
-          results: [
-            { id: 1, fileUrl: `${origin}/static/vip/advert_1.png`, url: `${origin}/static/vip/summer.html` },
-            { id: 2, fileUrl: `${origin}/static/vip/advert_2.png`, url: `${origin}/static/vip/member.html` },
-            { id: 3, fileUrl: `${origin}/static/vip/advert_3.png`, url: '' },
-          ],
-        }),
+      handle: ({ origin }) => ok(advertsFor(origin, controls.scenario<unknown>('adverts', 'demo'))),
     },
   },
 };

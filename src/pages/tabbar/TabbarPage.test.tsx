@@ -26,6 +26,21 @@ async function shownTab() {
   };
 }
 
+/**
+ * The name of the tab page that is mounted; a finished page keeps no start count. It brings its
+ * own modules, slower to load on a busy machine than a stand-in.
+ */
+async function shownTabName() {
+  return waitFor(
+    () => {
+      const found = document.querySelector<HTMLElement>('.tabbar-page__content [data-page]');
+      expect(found).not.toBeNull();
+      return found!.dataset.page;
+    },
+    { timeout: 5000 },
+  );
+}
+
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
@@ -58,7 +73,7 @@ describe('the tab shell', () => {
     await SPUtil.init(memoryPreferenceStore({ isCustom }));
     render(<TabbarPage index={index} />);
     expect(selectedTab()).toBe(label);
-    expect((await shownTab()).name).toBe(page);
+    expect(await shownTabName()).toBe(page);
   });
 
   it('the centre button selects 服务 as its bar item does', async () => {

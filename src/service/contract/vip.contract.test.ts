@@ -210,7 +210,7 @@ describe('sign-in, tasks, points and adverts', () => {
     type Tasks = Parameters<Parameters<typeof VIPService.pointTaskStat>[0]>[0];
     const tasks = (await callbackOf<Tasks>((cb) => VIPService.pointTaskStat(cb)))!.data!.results!;
     expect(new Set(tasks.map((t) => t.btnType))).toEqual(new Set([2, 10, 11, 12, 3]));
-    expect(tasks.some((t) => t.btnColor === null)).toBe(true);
+    expect(tasks.every((t) => /^#[0-9A-F]{6}$/i.test(t.btnColor ?? ''))).toBe(true);
     const claimable = tasks.find((t) => t.btnType === 2)!;
     const before = await balance();
     const reward = await callbackOf<Parameters<Parameters<typeof VIPService.taskReward>[1]>[0]>((cb) =>

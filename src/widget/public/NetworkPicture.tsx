@@ -2,6 +2,9 @@ import { type CSSProperties, useState } from 'react';
 
 import { assetUrl } from '@/widget/login/assetUrl';
 
+/** Behind a picture until it has loaded. */
+const LOADING_GROUND = '#EEF1F5';
+
 /** The picture a network picture falls back on unless its page names another. */
 export const HEAD_PLACEHOLDER = 'assets/images/head_placeholder.png';
 
@@ -18,8 +21,10 @@ export interface NetworkPictureProps {
 }
 
 /**
- * A picture loaded from the network (the browser's cache keeps it), cropped to fill its box; when
- * there is no address or loading fails, the placeholder takes its place.
+ * A picture loaded from the network (the browser's cache keeps it), cropped to fill its box (a
+ * `style` objectFit of "fill" stretches it instead); when there is no address or loading fails, the
+ * placeholder takes its place. A light ground shows until the picture on show has loaded, so that a
+ * picture with clear parts (a round icon) stands on its page's own ground.
  */
 export function NetworkPicture({
   src,
@@ -30,6 +35,7 @@ export function NetworkPicture({
   style,
 }: NetworkPictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const address = src ? src : null;
   const shown = address === null || failedSrc === address ? assetUrl(placeholder) : address;
   return (
@@ -38,13 +44,14 @@ export function NetworkPicture({
       alt={alt}
       className={className}
       draggable={false}
+      onLoad={() => setLoadedSrc(shown)}
       onError={() => {
         if (address !== null) setFailedSrc(address);
       }}
       style={{
         display: 'block',
         objectFit: 'cover',
-        background: '#EEF1F5',
+        background: loadedSrc === shown ? undefined : LOADING_GROUND,
         ...(round ? { borderRadius: '50%' } : {}),
         ...style,
       }}
