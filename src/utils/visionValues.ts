@@ -31,3 +31,14 @@ export const LOW_VISION_SENT = 0.09;
 
 /** Whether a vision read as a number is shown as "<0.1". */
 export const isLowVision = (value: number): boolean => value < 0.1;
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * How a stored vision text is shown: "--" when there is none, "<0.1" for a number below 0.1, and
+ * otherwise the text as stored (also a text that is not a number, which nothing here can read).
+ */
+export function visionText(stored: string | null | undefined): string {
+  if (stored == null) return '--';
+  return DECIMAL.test(stored) && isLowVision(Number(stored)) ? LOW_VISION : stored;
+}

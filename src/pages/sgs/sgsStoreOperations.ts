@@ -1,11 +1,11 @@
 import { BaseModel } from '@/model/BaseModel';
 import { CardUseListModel } from '@/model/CardUseListModel';
 import { CustomerListModel } from '@/model/CustomerListModel';
-import { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
+import { examinationTimesOperation } from '@/service/memberSummaryOperations';
 import {
   isSuccess,
   operation,
@@ -62,11 +62,7 @@ export const sgsStoreOperations = {
     toast: '添加成功',
   }),
   sgsPrescriptionSave,
-  checkTime: operation({
-    path: '/app-api/customer-extra/detail',
-    reply: ExaminationTimesModel,
-    overlay: true,
-  }),
+  ...examinationTimesOperation,
   prescriptionTimes: operation({ path: '/app-api/customer-extra/edit', reply: BaseModel, overlay: true }),
   prescriptionPresetCycle: operation({
     path: '/app-api/prescription-preset/edit-cycle',
