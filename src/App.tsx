@@ -55,6 +55,12 @@ export class App {
   static readonly unselectedTabColor = HexColor.fromHex('#C5C5C5').toCss();
   /** The soft shadow under a white card on the grey ground. */
   static readonly cardShadow = '0 1px 4px rgba(32, 52, 89, 0.04)';
+  /** A swiped row's delete action. */
+  static readonly deleteColor = HexColor.fromHex('#FF5151').toCss();
+  /** A search field's hint. */
+  static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
+  /** A note in place of a list that has nothing yet. */
+  static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;

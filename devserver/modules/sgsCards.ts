@@ -26,6 +26,9 @@ import {
 import { absolute } from './scope';
 import { isEnvelope, optometristOf, storeMember, storeOf } from './sgsStore';
 
+/** The fewest leading digits of a phone number that a search matches by. */
+const SEARCH_PREFIX = 7;
+
 /** The most uses one field of the count-card page can carry. */
 const MAX_CHANGE = 99_999;
 
@@ -217,17 +220,16 @@ export const sgsCardsModule: ApiModule = {
         return ok(pageOf(rows, request.body));
       },
     },
-    // Registered optometrists by their exact phone number: a search never lists everyone.
+    // Registered optometrists by their phone number, whole or its first seven digits or more: a
+    // search never lists everyone.
     '/app-api/store/sgs/filter-page': {
       access: 'store',
       handle: (request) => {
         const { mobile } = request.body;
         const wanted = typeof mobile === 'string' ? mobile.trim() : '';
-        const rows = wanted
-          ? people()
-              .optometrists.filter((o) => o.mobile === wanted)
-              .map(optometristRow(request))
-          : [];
+        const matches = (o: Optometrist) =>
+          o.mobile === wanted || (wanted.length >= SEARCH_PREFIX && o.mobile.startsWith(wanted));
+        const rows = wanted ? people().optometrists.filter(matches).map(optometristRow(request)) : [];
         return ok(pageOf(rows, request.body));
       },
     },

@@ -20,7 +20,7 @@ import {
 import { planBook, savePlanVersion } from '../fixtures/plans';
 import { timeText } from '../fixtures/records';
 import { storeCards, resetStoreCards } from '../fixtures/sgsCards';
-import { resetStoreBook, storeBook } from '../fixtures/sgsStore';
+import { addStoreStaff, resetStoreBook, storeBook } from '../fixtures/sgsStore';
 import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
 import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
@@ -231,6 +231,7 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
 export const sgsStoreModule: ApiModule = {
   name: 'sgsStore',
   reset() {
+    addStoreStaff();
     resetStoreCards();
     resetStoreBook();
   },

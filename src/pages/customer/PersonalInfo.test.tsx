@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+// The toast the app shows comes from this module (ToastUtils loads it on demand).
+import Toast from 'antd-mobile/es/components/toast';
 
 import { membersOf } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';

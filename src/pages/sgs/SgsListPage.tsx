@@ -1,6 +1,93 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import type { CSSProperties } from 'react';
 
-/** The store's optometrists. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
+import { SGSService } from '@/pages/sgs/SGSService';
+import {
+  staffFooterStyle,
+  staffMobileStyle,
+  staffNameStyle,
+  staffRowStyle,
+} from '@/pages/sgs/staffRowStyles';
+import { w } from '@/utils/screen';
+import { ButtonCustom } from '@/widget/public/ButtonCustom';
+import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
+import { usePagedList } from '@/widget/public/usePagedList';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
+
+/**
+ * The optometrists of the current store: a swipe removes one from the store (after a
+ * confirmation), and "添加视光师" leads to the search that adds registered ones.
+ */
 export function SgsListPage() {
-  return <ComingSoonPage name="SgsListPage" title="视光师" />;
+  const guard = useRequestGuard();
+  const list = usePagedList({
+    operation: (body, accept: (model: SgsListModel) => void) => SGSService.sgsList(body, accept),
+    rows: (model) => model.data?.results,
+  });
+
+  const confirmDelete = (row: SgsRow) => {
+    const id = row.id;
+    if (id === null) return;
+    void DialogCustomPage.show({
+      message: '确定要将该视光师从门店删除？',
+      onLeft: () => undefined,
+      onRight: () =>
+        void guard.run(() =>
+          SGSService.sgsUnbind({ sgsUserId: id }, () =>
+            // By its id: a refresh may have reordered the rows since the swipe.
+            list.updateRows((rows) => rows.filter((r) => r.id !== id)),
+          ),
+        ),
+    });
+  };
+
+  const openSearch = async () => {
+    await App.router.navigateTo('SearchAddPage');
+    // Whatever happened there, the list starts again at page 1.
+    list.restart();
+  };
+
+  return (
+    <Page
+      name="SgsListPage"
+      title="视光师"
+      background={App.whiteColor}
+      fixedBody
+      footer={
+        <div style={staffFooterStyle}>
+          <ButtonCustom isMain title="添加视光师" onPressed={() => void openSearch()} />
+        </div>
+      }
+    >
+      <PagedListView
+        list={list}
+        empty={null}
+        contentStyle={listStyle}
+        rowKey={(row, index) => row.id ?? `row${index}`}
+        renderRow={(row) => (
+          <SwipeDeleteRow onDelete={() => confirmDelete(row)}>
+            <StaffRow row={row} />
+          </SwipeDeleteRow>
+        )}
+      />
+    </Page>
+  );
 }
+
+function StaffRow({ row }: { row: SgsRow }) {
+  return (
+    <div style={staffRowStyle} aria-label={row.nickName ?? ''}>
+      <NetworkPicture src={row.avatarUrl} round alt="头像" style={avatarStyle} />
+      <span style={staffNameStyle}>{row.nickName ?? ''}</span>
+      <span style={staffMobileStyle}>{row.mobile ?? ''}</span>
+    </div>
+  );
+}
+
+const listStyle: CSSProperties = { padding: 0 };
+const avatarStyle: CSSProperties = { flex: 'none', width: w(117), height: w(117) };

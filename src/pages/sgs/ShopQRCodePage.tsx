@@ -1,6 +1,96 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { QRCodeSVG } from 'qrcode.react';
+import type { CSSProperties } from 'react';
 
-/** The store's QR code. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import type { StoreDetailModel } from '@/model/StoreDetailModel';
+import { SGSService } from '@/pages/sgs/SGSService';
+import { sp, w } from '@/utils/screen';
+import { Page } from '@/widget/public/Page';
+import { useOperation } from '@/widget/public/useOperation';
+
+/**
+ * The current store's QR code for customers and optometrists to scan, with the store's code, name
+ * and address. The back end forms the code's text; until it arrives the code is that of the empty
+ * text and the labels stand alone.
+ */
 export function ShopQRCodePage() {
-  return <ComingSoonPage name="ShopQRCodePage" title="门店码" />;
+  const { data } = useOperation<StoreDetailModel>((accept) => SGSService.storeDetail(accept), []);
+  const store = data?.data;
+  return (
+    <Page name="ShopQRCodePage" title="门店码" background={App.greyBgColor}>
+      <section style={cardStyle} aria-label="门店码">
+        <h2 style={headingStyle}>扫一扫加入门店</h2>
+        <QRCodeSVG
+          value={store?.scanCode ?? ''}
+          size={256}
+          level="M"
+          role="img"
+          aria-label="门店二维码"
+          style={codeStyle}
+        />
+        <dl style={linesStyle}>
+          <StoreLine label="门店编码：" value={store?.code} />
+          <StoreLine label="门店名称：" value={store?.name} />
+          <StoreLine label="门店地址：" value={store?.address} />
+        </dl>
+      </section>
+    </Page>
+  );
 }
+
+function StoreLine({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <div style={lineStyle}>
+      <dt style={labelStyle}>{label}</dt>
+      <dd style={valueStyle}>{value ?? ''}</dd>
+    </div>
+  );
+}
+
+const cardStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  minHeight: w(1138),
+  margin: `${w(24)} ${w(57)} ${w(60)}`,
+  padding: `${w(92)} ${w(80)} ${w(80)}`,
+  background: App.whiteColor,
+  borderRadius: w(36),
+  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+};
+const headingStyle: CSSProperties = {
+  margin: 0,
+  color: App.titleColor,
+  fontSize: sp(56),
+  fontWeight: App.heavyFontWeight,
+};
+const codeStyle: CSSProperties = {
+  display: 'block',
+  width: w(418),
+  height: w(418),
+  margin: `${w(70)} 0 ${w(80)}`,
+};
+const linesStyle: CSSProperties = {
+  alignSelf: 'stretch',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: w(36),
+  margin: 0,
+  padding: `0 ${w(20)}`,
+};
+const lineStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'baseline',
+  fontSize: sp(42),
+  lineHeight: 1.45,
+};
+const labelStyle: CSSProperties = { flex: 'none', margin: 0, color: App.subTextColor };
+const valueStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  color: App.titleColor,
+  fontWeight: App.mediumFontWeight,
+  overflowWrap: 'anywhere',
+};

@@ -545,7 +545,7 @@ describe('devices and staff', () => {
     ).toBeUndefined();
   });
 
-  it('finds an optometrist by the exact phone only, unselected', async () => {
+  it('finds optometrists by the whole phone or its first seven digits or more, unselected', async () => {
     asOptometrist(5);
     const find = (mobile: string) => callbackWith(SGSService.sgsfilter, { page: 1, limit: 10, mobile });
     const found = await find('13900000001');
@@ -553,7 +553,14 @@ describe('devices and staff', () => {
       [202, '13900000001', '吴医生', false],
     ]);
     expect(found!.data!.results![0].avatarUrl).toMatch(/\/static\/avatars\/sgs2\.png$/);
-    expect((await find('1390000'))!.data!.results).toEqual([]);
+    expect((await find('1391234'))!.data!.results!.map((o) => o.mobile)).toEqual([
+      '13912340001',
+      '13912340002',
+      '13912340003',
+    ]);
+    expect((await find('1391234000'))!.data!.results!.map((o) => o.id)).toEqual([221, 222, 223]);
+    expect((await find('139123'))!.data!.results).toEqual([]);
+    expect((await find('13912349'))!.data!.results).toEqual([]);
     expect((await find(''))!.data!.results).toEqual([]);
   });
 
@@ -563,8 +570,11 @@ describe('devices and staff', () => {
     await SGSService.sgsBind({ sgsUserIds: [202, 204] }, () => void order.push('callback'));
     await SGSService.sgsUnbind({ sgsUserId: 203 }, () => void order.push('callback'));
     expect(order).toEqual(['callback', 'toast 添加成功', 'callback', 'toast 删除成功']);
-    const list = await callbackWith(SGSService.sgsList, { page: 1, limit: 10 });
-    expect(list!.data!.results!.map((o) => o.id)).toEqual([201, 202, 204]);
+    const list = await callbackWith(SGSService.sgsList, { page: 1, limit: 20 });
+    const ids = list!.data!.results!.map((o) => o.id);
+    expect(ids.slice(0, 3)).toEqual([201, 202, 204]);
+    expect(ids).not.toContain(203);
+    expect(list!.data!.total).toBe(13); // the store's twelve, with two added and one removed
     expect(list!.data!.results!.every((o) => o.isSelected === false)).toBe(true);
   });
 

@@ -14,6 +14,11 @@ export interface PagedListViewProps<M, R> {
   rowKey?: (row: R, index: number) => Key;
   /** The empty view's text ("暂无数据" by default). */
   emptyText?: string;
+  /**
+   * What shows in place of the rows while there are none, instead of the empty view: a note, or
+   * `null` for a list that shows nothing at all when empty.
+   */
+  empty?: ReactNode;
   /** How far below the list's top edge the empty view sits, in design units. */
   emptyOffset?: number;
   /** Space around the rows (the rows bring their own gaps); the page's side margin by default. */
@@ -31,13 +36,18 @@ export function PagedListView<M, R>({
   renderRow,
   rowKey,
   emptyText,
+  empty,
   emptyOffset = 300,
   contentStyle = { padding: `0 ${w(44)}` },
 }: PagedListViewProps<M, R>) {
   if (list.rows !== undefined && list.rows.length === 0) {
     return (
       <div className="paged-list" style={scrollStyle}>
-        <div style={{ paddingTop: h(emptyOffset) }}>{NodataPage.buildUI(emptyText)}</div>
+        {empty !== undefined ? (
+          empty
+        ) : (
+          <div style={{ paddingTop: h(emptyOffset) }}>{NodataPage.buildUI(emptyText)}</div>
+        )}
         {list.failed && !list.loading ? <RetryLine onRetry={list.retry} /> : null}
       </div>
     );

@@ -32,6 +32,11 @@ export interface PagedListOptions<M, R> {
   /** The rows of a reply; a missing list counts as none. */
   rows: (model: M) => readonly R[] | null | undefined;
   emptyView?: EmptyViewTiming;
+  /**
+   * Asks for page 1 when the list opens (true by default). A search list that waits for its first
+   * search passes false: it stays without rows and requests nothing until `restart`.
+   */
+  loadOnOpen?: boolean;
 }
 
 export interface PagedList<M, R> {
@@ -58,6 +63,11 @@ export interface PagedList<M, R> {
   loadMore: () => Promise<void>;
   /** Asks again for the page whose request failed. */
   retry: () => Promise<void>;
+  /**
+   * Changes the shown rows in place (a row removed after its delete, a row's local selection),
+   * without a request and without moving the page number.
+   */
+  updateRows: (change: (rows: R[]) => R[]) => void;
 }
 
 /**
@@ -140,9 +150,9 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
 
   useEffect(() => {
     mounted.current = true;
+    const waiting = restarts === 0 && optionsRef.current.loadOnOpen === false;
     // Loading page 1 when the list opens or starts again is what this hook is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void request(1, begin());
+    if (!waiting) void request(1, begin());
     return () => {
       mounted.current = false;
       generation.current += 1;
@@ -170,6 +180,10 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
     await request(page, page === 1 ? begin() : generation.current);
   }, [request, begin]);
 
+  const updateRows = useCallback((change: (rows: R[]) => R[]) => {
+    setRows((shown) => (shown === undefined ? shown : change(shown)));
+  }, []);
+
   return {
     rows,
     model,
@@ -181,5 +195,6 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
     restart,
     loadMore,
     retry,
+    updateRows,
   };
 }

@@ -1,0 +1,49 @@
+import './SwipeDeleteRow.css';
+
+import { SwipeAction } from 'antd-mobile';
+import type { ReactNode } from 'react';
+
+import { App } from '@/App';
+
+export interface SwipeDeleteRowProps {
+  children: ReactNode;
+  /** Runs when the row's delete action is tapped (after the pane has closed). */
+  onDelete: () => void;
+  /** The delete action's text. */
+  deleteText?: string;
+  /** The row's width, for the pane's proportions (the screen's width by default). */
+  rowWidth?: string;
+}
+
+/**
+ * A list row that a drag toward its start opens onto an action pane at its end, half the row's
+ * width: an empty action, the red delete action with rounded corners and another empty action, in
+ * the proportions 1 : 2 : 1. Any action closes the pane; only the delete action does anything.
+ * Shared by the lists whose rows are removed by a swipe (the store's staff, addresses, records).
+ */
+export function SwipeDeleteRow({ children, onDelete, deleteText = '删除', rowWidth = '100vw' }: SwipeDeleteRowProps) {
+  return (
+    <SwipeAction
+      className="swipe-delete-row"
+      style={{ '--background': 'transparent', ['--swipe-row-width' as string]: rowWidth }}
+      closeOnAction
+      closeOnTouchOutside
+      rightActions={[
+        { key: 'before', text: <span className="swipe-delete-row-gap" aria-hidden />, color: 'transparent' },
+        {
+          key: 'delete',
+          text: (
+            <span className="swipe-delete-row-delete" style={{ background: App.deleteColor, color: App.whiteColor }}>
+              {deleteText}
+            </span>
+          ),
+          color: 'transparent',
+          onClick: onDelete,
+        },
+        { key: 'after', text: <span className="swipe-delete-row-gap" aria-hidden />, color: 'transparent' },
+      ]}
+    >
+      {children}
+    </SwipeAction>
+  );
+}
