@@ -67,8 +67,14 @@ test('re-entering the tab asks for the five summaries again', async ({ page }) =
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('晓晓妈妈');
   const seen = watchSummaries(page);
+  let answered = 0;
+  page.on('requestfinished', (request) => {
+    if (FIVE.includes(new URL(request.url()).pathname)) answered += 1;
+  });
   await page.getByRole('tab', { name: '检查' }).tap();
   await expect.poll(() => seen.map((r) => r.path)).toEqual(FIVE);
+  // Every reply of the tab is in, so the next member reply is the training tab's own.
+  await expect.poll(() => answered).toBe(5);
 
   const trainingLoaded = page.waitForResponse((r) => r.url().endsWith('/app-api/customer-family/detail'));
   await page.getByRole('tab', { name: '训练' }).tap();
