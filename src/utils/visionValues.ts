@@ -51,3 +51,12 @@ export function visionSent(shown: string): number | null {
   if (!DECIMAL.test(shown)) return null;
   return Number(shown);
 }
+
+/**
+ * How the examination tab shows a stored vision: "--" when there is none, "<0.1" for a number below
+ * 0.1, and otherwise the text as stored (also a text that is not a number, which it cannot read).
+ */
+export function visionText(stored: string | null | undefined): string {
+  if (stored == null) return '--';
+  return DECIMAL.test(stored) && isLowVision(Number(stored)) ? LOW_VISION : stored;
+}

@@ -6,7 +6,6 @@ import { CardUseListModel } from '@/model/CardUseListModel';
 import { CommonQuestionModel } from '@/model/CommonQuestionModel';
 import { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import { DeviceListModel } from '@/model/DeviceListModel';
-import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { FamilyListModel } from '@/model/FamilyListModel';
 import { PrescriptionDetailModel } from '@/model/PrescriptionDetailModel';
 import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
@@ -15,6 +14,7 @@ import { TcccWeburlModel } from '@/model/TcccWeburlModel';
 import { TrainStatModel } from '@/model/TrainStatModel';
 import { familyListOperation } from '@/service/familyListOperation';
 import { customerFamilyOperations } from '@/service/familyOperations';
+import { familyDetailOperation } from '@/service/memberSummaryOperations';
 import { referenceOperation } from '@/service/referenceOperation';
 import {
   callBack,
@@ -65,7 +65,7 @@ export const CustomerService = {
   ...familyListOperation,
   ...customerFamilyOperations,
   /** {"id"} */
-  familyDetail: operation({ path: '/app-api/customer-family/detail', reply: FamilyDetailModel }),
+  ...familyDetailOperation,
   /** {"relation", "nickName", "sex", "birthday", "avatarPath", "eyeState"}; the reply is the family list. */
   familyAdd: operation({ path: '/app-api/customer-family/add', reply: FamilyListModel, toast: '添加成功' }),
   /** {"id"} and the six keys of the add. */

@@ -6,6 +6,7 @@ import { controls } from '../../../devserver/testControls';
 import { PracticeRecoedList } from '@/pages/practice/PracticeRecoedList';
 import { asCustomer, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { chooseInPicker } from '@/test/optionPicker';
 
 const router = installFakeRouter(['home', 'PracticeRecoedList']);
 withDevServer();
@@ -34,22 +35,8 @@ function open() {
   return user;
 }
 
-/** Opens a filter's picker, moves its wheel (down, or `up`) to `line` and confirms. */
-async function choose(user: ReturnType<typeof userEvent.setup>, button: string, line: string, up = false) {
-  await user.click(screen.getByRole('button', { name: button }));
-  const sheet = await screen.findByRole('dialog', { name: '请选择' });
-  const current = () =>
-    within(sheet)
-      .getByRole('button', { name: /当前选择的是/ })
-      .getAttribute('aria-label');
-  for (let step = 0; step < 8 && current() !== `当前选择的是：${line}`; step += 1) {
-    await user.click(within(sheet).getByRole('button', { name: up ? /^选择上一项/ : /^选择下一项/ }));
-    await waitFor(() => expect(current()).not.toBeNull());
-  }
-  await waitFor(() => expect(current()).toBe(`当前选择的是：${line}`), { timeout: 3000 });
-  await user.click(within(sheet).getByRole('button', { name: '确认' }));
-  await waitFor(() => expect(router.overlayCount).toBe(0));
-}
+const choose = (user: ReturnType<typeof userEvent.setup>, button: string, line: string, up = false) =>
+  chooseInPicker(user, router, button, line, up);
 
 describe('PracticeRecoedList', () => {
   it('asks for the week of every member and type first, then the family list', async () => {

@@ -3,45 +3,25 @@ import { type CSSProperties, useState } from 'react';
 import { App } from '@/App';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
-import type { FamilyListModel } from '@/model/FamilyListModel';
 import type { TrainRecordPageListModel } from '@/model/TrainRecordPageListModel';
-import { lastDay, type PeriodBack } from '@/utils/lastDay';
 import { Loading } from '@/utils/Loading';
 import { sp, w } from '@/utils/screen';
 import { FilterButtons } from '@/widget/public/FilterButton';
-import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
-import { useOperation } from '@/widget/public/useOperation';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { oneLineStyle } from '@/widget/public/textStyles';
-import { familyListOperation } from '@/service/familyListOperation';
+import { chooseFilter, type FilterChoice, usePeriodMemberFilters } from '@/widget/public/recordFilters';
 
 type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
 
 /** The plan-type lines; a line's index is the "prescriptionType" sent (none for line 0). */
 const PLAN_TYPES = ['全部方案', '自测方案', '自制方案', '视光师方案', '运营方案', '门店方案'];
-const RECORD_PERIODS: { label: string; back: PeriodBack }[] = [
-  { label: '最近1周', back: { days: 7 } },
-  { label: '近1个月', back: { months: 1 } },
-  { label: '近3个月', back: { months: 3 } },
-];
-const ALL_MEMBERS = '全部成员';
-
-interface Choice {
-  /** The label shown on the button once a line was chosen. */
-  title?: string;
-  index: number;
-}
 
 /** The customer's training records of every family member, filtered by plan type, period and member. */
 export function PracticeRecoedList() {
-  const [type, setType] = useState<Choice>({ index: 0 });
-  const [period, setPeriod] = useState<Choice>({ index: 0 });
-  const [member, setMember] = useState<Choice & { customerId: number | null }>({
-    index: 0,
-    customerId: null,
-  });
+  const [type, setType] = useState<FilterChoice>({ index: 0 });
+  const filters = usePeriodMemberFilters();
 
   const list = usePagedList({
     operation: (body, accept: (model: TrainRecordPageListModel) => void) => {
@@ -49,22 +29,12 @@ export function PracticeRecoedList() {
       return PracticeService.trainRecordList(body, accept);
     },
     body: {
-      lastDay: lastDay((RECORD_PERIODS[period.index] ?? RECORD_PERIODS[0]).back),
+      lastDay: filters.lastDay(),
       prescriptionType: type.index === 0 ? null : type.index,
-      customerId: member.customerId,
+      customerId: filters.customerId,
     },
     rows: (model) => model.data?.results,
   });
-  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), []);
-  const members = family.data?.data?.results ?? [];
-
-  /** Opens the picker of one filter; a confirmed line, even the one chosen already, reloads. */
-  const choose = async (lines: string[], selected: number, apply: (index: number) => void) => {
-    const index = await OptionPicker.show(lines, selected);
-    if (index === undefined) return;
-    apply(index);
-    list.restart();
-  };
 
   return (
     <Page name="PracticeRecoedList" title="训练记录" fixedBody>
@@ -73,30 +43,14 @@ export function PracticeRecoedList() {
           {
             label: type.title ?? '全部方案',
             onPress: () =>
-              void choose(PLAN_TYPES, type.index, (index) => setType({ title: PLAN_TYPES[index], index })),
-          },
-          {
-            label: period.title ?? '最近一周',
-            onPress: () =>
-              void choose(
-                RECORD_PERIODS.map((p) => p.label),
-                period.index,
-                (index) => setPeriod({ title: RECORD_PERIODS[index].label, index }),
+              void chooseFilter(
+                PLAN_TYPES,
+                type.index,
+                (index) => setType({ title: PLAN_TYPES[index], index }),
+                list.restart,
               ),
           },
-          {
-            label: member.title ?? ALL_MEMBERS,
-            onPress: () => {
-              const lines = [ALL_MEMBERS, ...members.map((m) => m.nickName ?? '')];
-              void choose(lines, member.index, (index) =>
-                setMember({
-                  title: lines[index],
-                  index,
-                  customerId: index === 0 ? null : (members[index - 1]?.id ?? null),
-                }),
-              );
-            },
-          },
+          ...filters.buttons(list.restart),
         ]}
       />
       <PagedListView

@@ -1,11 +1,11 @@
 import { BaseModel } from '@/model/BaseModel';
 import { CardUseListModel } from '@/model/CardUseListModel';
 import { CustomerListModel } from '@/model/CustomerListModel';
-import { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
+import { examinationTimesOperation } from '@/service/memberSummaryOperations';
 import { operation, operationWithoutBody } from '@/service/ServiceOperation';
 
 /** The optometrist's profile and stores, the store's customers and their families. */
@@ -23,9 +23,5 @@ export const sgsStoreOperations = {
     overlay: true,
     toast: '添加成功',
   }),
-  checkTime: operation({
-    path: '/app-api/customer-extra/detail',
-    reply: ExaminationTimesModel,
-    overlay: true,
-  }),
+  ...examinationTimesOperation,
 };

@@ -89,19 +89,25 @@ describe('the tab shell', () => {
     const user = userEvent.setup();
     await SPUtil.init(memoryPreferenceStore({ isCustom: true }));
     render(<TabbarPage index={0} />);
+    const shownElement = () =>
+      [...document.querySelectorAll<HTMLElement>('.tabbar-page__content [data-page]')].find(
+        (element) => element.style.display !== 'none',
+      );
     await user.click(screen.getByRole('tab', { name: '检查' }));
-    const first = await shownTab();
-    expect(first.name).toBe('CheckHomePage');
+    expect((await shownTab()).name).toBe('CheckHomePage');
+    // The screen mounted first, marked: a re-selection keeps this very element, a new start does not.
+    const first = shownElement()!;
     await user.click(screen.getByRole('tab', { name: '检查' }));
-    expect(await shownTab()).toEqual(first);
+    expect((await shownTab()).name).toBe('CheckHomePage');
+    expect(shownElement()).toBe(first);
     await user.click(screen.getByRole('tab', { name: '训练' }));
     expect((await shownTab()).name).toBe('CustomerHomePage');
     // Only the selected tab's page exists.
     expect(document.querySelectorAll('.tabbar-page__content [data-page]')).toHaveLength(1);
     await user.click(screen.getByRole('tab', { name: '检查' }));
-    await waitFor(async () =>
-      expect(await shownTab()).toEqual({ name: 'CheckHomePage', starts: first.starts! + 1 }),
-    );
+    await waitFor(async () => expect((await shownTab()).name).toBe('CheckHomePage'));
+    expect(shownElement()).not.toBe(first);
+    expect(first.isConnected).toBe(false);
   });
 
   it('reads the role at every redraw', async () => {

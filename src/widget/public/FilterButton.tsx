@@ -5,29 +5,36 @@ import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { oneLineStyle } from '@/widget/public/textStyles';
 
+/** The label's type, for a page that measures a label. */
+export const FILTER_LABEL_FONT_UNITS = 42;
+
 export const GREEN_DOWN = 'assets/images/green_down.png';
 
 export interface FilterButtonProps {
   label: string;
   onPress: () => void;
   style?: CSSProperties;
+  /** A fixed width of the label (it is cut with an ellipsis inside it); by default as wide as it fits. */
+  labelWidth?: string;
 }
 
 /**
  * A filter's button: white and rounded, its label in bold green on one line (cut with an ellipsis
  * when it is wider than the button allows) followed by the green down arrow.
  */
-export function FilterButton({ label, onPress, style }: FilterButtonProps) {
+export function FilterButton({ label, onPress, style, labelWidth }: FilterButtonProps) {
   return (
     <button type="button" onClick={onPress} style={{ ...buttonStyle, ...style }}>
-      <span style={labelStyle}>{label}</span>
+      <span style={labelWidth === undefined ? labelStyle : { ...labelStyle, flex: 'none', width: labelWidth }}>
+        {label}
+      </span>
       <img src={assetUrl(GREEN_DOWN)} alt="" aria-hidden="true" draggable={false} style={arrowStyle} />
     </button>
   );
 }
 
 export interface FilterButtonsProps {
-  buttons: { label: string; onPress: () => void }[];
+  buttons: { label: string; onPress: () => void; labelWidth?: string }[];
 }
 
 /** A row of filter buttons of equal width on the page's grey ground. */
@@ -58,7 +65,7 @@ const buttonStyle: CSSProperties = {
 const labelStyle: CSSProperties = {
   ...oneLineStyle,
   color: App.greenColor,
-  fontSize: sp(42),
+  fontSize: sp(FILTER_LABEL_FONT_UNITS),
   fontWeight: App.boldFontWeight,
 };
 const arrowStyle: CSSProperties = { flex: 'none', width: w(30), height: w(30) };

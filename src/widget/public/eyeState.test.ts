@@ -1,4 +1,4 @@
-import { type EyeState, eyeStatesOf, toggleEyeState } from '@/widget/public/eyeState';
+import { type EyeState, eyeCodesOf, eyeFlagsOf, eyeStatesOf, toggleEyeState } from '@/widget/public/eyeState';
 
 describe('the basic eye state', () => {
   it.each<[string, number[], EyeState[], number[]]>([
@@ -15,5 +15,21 @@ describe('the basic eye state', () => {
   it('reads a reply in the order it is sent, leaving out what is no state', () => {
     expect(eyeStatesOf([3, 9, 1])).toEqual([1, 3]);
     expect(eyeStatesOf(null)).toEqual([]);
+  });
+});
+
+describe('eye-state flags and codes', () => {
+  it.each<[Partial<Record<'j' | 'r' | 'z', boolean>>, number[]]>([
+    [{ j: true, r: true, z: false }, [1, 2]],
+    [{ z: true }, [3]],
+    [{ j: false, r: false, z: false }, []],
+    [{ j: true, z: true }, [1, 3]],
+  ])('flags %o are sent as %o', (flags, codes) => {
+    expect(eyeCodesOf(flags)).toEqual(codes);
+  });
+
+  it('a record read as flags tests for each code, whatever else the list holds', () => {
+    expect(eyeFlagsOf([3, 7, 1])).toEqual({ j: true, r: false, z: true });
+    expect(eyeFlagsOf(undefined)).toEqual({ j: false, r: false, z: false });
   });
 });
