@@ -59,8 +59,18 @@ const rowStyle: CSSProperties = {
   borderBottom: `1px solid ${App.lineColor}`,
 };
 const textsStyle: CSSProperties = { flex: 1, minWidth: 0 };
-const firstLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(20), marginBottom: w(20) };
-const nameStyle: CSSProperties = { ...oneLineStyle, color: '#333333', fontSize: sp(46), fontWeight: App.boldFontWeight };
+const firstLineStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(20),
+  marginBottom: w(20),
+};
+const nameStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: '#333333',
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+};
 const badgeStyle: CSSProperties = {
   flex: 'none',
   padding: `${w(4)} ${w(16)}`,

@@ -16,7 +16,11 @@ describe('DeleteAlert.show', () => {
     const user = setup();
     const calls: string[] = [];
     const onCancel = vi.fn();
-    const result = DeleteAlert.show('注销后账号将无法恢复', () => calls.push(`confirm ${router.stack.length}`), onCancel);
+    const result = DeleteAlert.show(
+      '注销后账号将无法恢复',
+      () => calls.push(`confirm ${router.stack.length}`),
+      onCancel,
+    );
     const confirm = await screen.findByRole('button', { name: '确定注销' });
     await user.dblClick(confirm);
     expect(await result).toBe(true);
@@ -50,12 +54,18 @@ describe('DeleteAlert.show', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('keeps the notice\'s line breaks and leading blanks, aligned left', async () => {
+  it("keeps the notice's line breaks and leading blanks, aligned left", async () => {
     setup();
     const text = '注销账号后：\n  1. 数据将被清除\n  2. 无法恢复';
-    void DeleteAlert.show(text, () => undefined, () => undefined);
+    void DeleteAlert.show(
+      text,
+      () => undefined,
+      () => undefined,
+    );
     await screen.findByRole('alertdialog', { name: '重要提示' });
-    const notice = screen.getByText((_, element) => element?.textContent === text && element.tagName === 'DIV');
+    const notice = screen.getByText(
+      (_, element) => element?.textContent === text && element.tagName === 'DIV',
+    );
     expect(notice.textContent).toBe(text);
     expect(notice).toHaveStyle({ whiteSpace: 'pre-wrap', textAlign: 'left' });
   });

@@ -33,7 +33,11 @@ function DeleteAlertView({
 }) {
   const once = useOnePress();
   return (
-    <DialogFrame labelledBy="delete-alert-title" onDismiss={() => once(() => close())} cardStyle={dialogCardStyle}>
+    <DialogFrame
+      labelledBy="delete-alert-title"
+      onDismiss={() => once(() => close())}
+      cardStyle={dialogCardStyle}
+    >
       <h2 id="delete-alert-title" style={titleStyle}>
         重要提示
       </h2>
@@ -55,7 +59,12 @@ function DeleteAlertView({
         <button
           type="button"
           className="parts-dialog-button"
-          style={{ ...dialogButtonStyle, ...halfStyle, color: App.greenColor, fontWeight: App.boldFontWeight }}
+          style={{
+            ...dialogButtonStyle,
+            ...halfStyle,
+            color: App.greenColor,
+            fontWeight: App.boldFontWeight,
+          }}
           onClick={() =>
             once(() => {
               onCancel();

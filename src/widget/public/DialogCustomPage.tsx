@@ -86,31 +86,31 @@ function DialogCustomView({
   return (
     <DialogFrame label={message} onDismiss={dismiss} cardStyle={dialogCardStyle} testId="dialog-mask">
       <div style={messageStyle}>{message}</div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: isOnlyCenterButton ? 'center' : 'space-evenly',
-            alignItems: 'center',
-          }}
-        >
-          {isOnlyCenterButton ? null : (
-            <button
-              type="button"
-              className="parts-dialog-button"
-              onClick={() => press(onLeft, true)}
-              style={{
-                ...dialogButtonStyle,
-                width: w(CARD_WIDTH / 2),
-                color: '#989898',
-                fontWeight: App.mediumFontWeight,
-              }}
-            >
-              {leftBtnText}
-            </button>
-          )}
-          {rightButton}
-        </div>
-        <div style={{ height: h(30) }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: isOnlyCenterButton ? 'center' : 'space-evenly',
+          alignItems: 'center',
+        }}
+      >
+        {isOnlyCenterButton ? null : (
+          <button
+            type="button"
+            className="parts-dialog-button"
+            onClick={() => press(onLeft, true)}
+            style={{
+              ...dialogButtonStyle,
+              width: w(CARD_WIDTH / 2),
+              color: '#989898',
+              fontWeight: App.mediumFontWeight,
+            }}
+          >
+            {leftBtnText}
+          </button>
+        )}
+        {rightButton}
+      </div>
+      <div style={{ height: h(30) }} />
     </DialogFrame>
   );
 }

@@ -15,12 +15,23 @@ function open(eyeState: EyeFlags, onConfirm = vi.fn()) {
 }
 
 const tap = (name: string) => userEvent.click(screen.getByRole('checkbox', { name }));
-const ticked = () => screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-checked') === 'true');
+const ticked = () =>
+  screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-checked') === 'true');
 
 describe('the eye-condition dialog', () => {
   it.each<[string, Partial<EyeFlags>, string[], Partial<EyeFlags>]>([
-    ['正常 clears an inconsistent 近视 and 正常', { j: true, z: true }, ['正常'], { j: false, r: false, z: false }],
-    ['近视 clears itself and 正常, 弱视 is kept', { j: true, r: true, z: true }, ['近视'], { j: false, r: true, z: false }],
+    [
+      '正常 clears an inconsistent 近视 and 正常',
+      { j: true, z: true },
+      ['正常'],
+      { j: false, r: false, z: false },
+    ],
+    [
+      '近视 clears itself and 正常, 弱视 is kept',
+      { j: true, r: true, z: true },
+      ['近视'],
+      { j: false, r: true, z: false },
+    ],
     ['近视 and 弱视 stand together', {}, ['近视', '弱视'], { j: true, r: true, z: false }],
     ['正常 after both leaves only 正常', {}, ['近视', '弱视', '正常'], { j: false, r: false, z: true }],
     ['a second tap on 正常 leaves nothing', {}, ['正常', '正常'], { j: false, r: false, z: false }],

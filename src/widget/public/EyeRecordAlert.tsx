@@ -51,7 +51,9 @@ export function EyeRecordAlert({ eyeState, onConfirm, close }: EyeRecordAlertPro
               }}
             >
               <img
-                src={assetUrl(ticked ? 'assets/images/selected_green1.png' : 'assets/images/selected_normal1.png')}
+                src={assetUrl(
+                  ticked ? 'assets/images/selected_green1.png' : 'assets/images/selected_normal1.png',
+                )}
                 alt=""
                 style={tickStyle}
               />

@@ -25,7 +25,9 @@ export interface FilterButtonProps {
 export function FilterButton({ label, onPress, style, labelWidth }: FilterButtonProps) {
   return (
     <button type="button" onClick={onPress} style={{ ...buttonStyle, ...style }}>
-      <span style={labelWidth === undefined ? labelStyle : { ...labelStyle, flex: 'none', width: labelWidth }}>
+      <span
+        style={labelWidth === undefined ? labelStyle : { ...labelStyle, flex: 'none', width: labelWidth }}
+      >
         {label}
       </span>
       <img src={assetUrl(GREEN_DOWN)} alt="" aria-hidden="true" draggable={false} style={arrowStyle} />

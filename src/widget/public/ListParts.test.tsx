@@ -16,7 +16,10 @@ const router = installFakeRouter(['home']);
 
 // The wheels capture the pointer, which jsdom cannot do.
 beforeAll(() => {
-  Object.assign(Element.prototype, { setPointerCapture: () => undefined, releasePointerCapture: () => undefined });
+  Object.assign(Element.prototype, {
+    setPointerCapture: () => undefined,
+    releasePointerCapture: () => undefined,
+  });
 });
 
 /** Serves `total` numbered rows ten at a time; the pages listed in `failing` fail once each. */
@@ -32,7 +35,9 @@ function rowServer(total: number, failing: number[] = []) {
       return;
     }
     const first = (page - 1) * 10 + 1;
-    accept({ rows: Array.from({ length: Math.max(0, Math.min(10, total - first + 1)) }, (_, i) => first + i) });
+    accept({
+      rows: Array.from({ length: Math.max(0, Math.min(10, total - first + 1)) }, (_, i) => first + i),
+    });
   };
   return { asked, operation };
 }
@@ -130,7 +135,9 @@ describe('OptionPicker', () => {
       void OptionPicker.show(lines, 0, height === undefined ? {} : { height });
     });
     const dialog = await screen.findByRole('dialog', { name: '请选择' });
-    expect(dialog.querySelector<HTMLElement>('.adm-picker-view')!.style.getPropertyValue('--height')).toBe(css);
+    expect(dialog.querySelector<HTMLElement>('.adm-picker-view')!.style.getPropertyValue('--height')).toBe(
+      css,
+    );
   });
 });
 
@@ -162,10 +169,11 @@ describe('FilterButtons and MonthFilter', () => {
     );
     await user.click(screen.getByRole('button', { name: '2024-03' }));
     const sheet = await screen.findByRole('dialog', { name: '选择时间' });
-    expect(within(sheet).getAllByRole('button', { name: /当前选择的是/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      '当前选择的是：2024年',
-      '当前选择的是：3月',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button', { name: /当前选择的是/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['当前选择的是：2024年', '当前选择的是：3月']);
     await user.click(within(sheet).getByRole('button', { name: '确认' }));
     expect(chosen.map(monthDate)).toEqual(['2024-03-01']);
   });

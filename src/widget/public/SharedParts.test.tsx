@@ -100,7 +100,9 @@ describe('ToastUtils.showToast', () => {
   it('shows the message briefly in the centre', () => {
     const show = vi.spyOn(Toast, 'show');
     ToastUtils.showToast('密码错误');
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '密码错误', position: 'center', duration: 1000 }));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '密码错误', position: 'center', duration: 1000 }),
+    );
   });
 
   it('shows a toast asked for before its code has arrived, once it is there', async () => {
@@ -110,7 +112,9 @@ describe('ToastUtils.showToast', () => {
     const show = vi.spyOn(freshToast, 'show');
     fresh.showToast('稍后出现');
     await fresh.ready();
-    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '稍后出现' })));
+    await vi.waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '稍后出现' })),
+    );
   });
 
   it.each([[''], ['   '], [undefined], [{ msg: 'x' }]])('shows nothing for %j', (message) => {

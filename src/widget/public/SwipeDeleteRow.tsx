@@ -21,7 +21,12 @@ export interface SwipeDeleteRowProps {
  * the proportions 1 : 2 : 1. Any action closes the pane; only the delete action does anything.
  * Shared by the lists whose rows are removed by a swipe (the store's staff, addresses, records).
  */
-export function SwipeDeleteRow({ children, onDelete, deleteText = '删除', rowWidth = '100vw' }: SwipeDeleteRowProps) {
+export function SwipeDeleteRow({
+  children,
+  onDelete,
+  deleteText = '删除',
+  rowWidth = '100vw',
+}: SwipeDeleteRowProps) {
   return (
     <SwipeAction
       className="swipe-delete-row"
@@ -33,7 +38,10 @@ export function SwipeDeleteRow({ children, onDelete, deleteText = '删除', rowW
         {
           key: 'delete',
           text: (
-            <span className="swipe-delete-row-delete" style={{ background: App.deleteColor, color: App.whiteColor }}>
+            <span
+              className="swipe-delete-row-delete"
+              style={{ background: App.deleteColor, color: App.whiteColor }}
+            >
               {deleteText}
             </span>
           ),

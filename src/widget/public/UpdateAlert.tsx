@@ -95,38 +95,40 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
         />
       }
     >
-          <div style={{ color: App.greenColor, fontSize: sp(60), fontWeight: App.boldFontWeight }}>发现新版本</div>
-          <div style={notesStyle} data-testid="update-notes">
-            {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
-          </div>
-          <button
-            type="button"
-            onClick={() => {
-              if (data) launchUpdate(data);
-            }}
-            style={{ ...buttonStyle, background: App.greenColor, color: '#fff' }}
-          >
-            立即体验
-          </button>
-          {optional ? (
-            <button
-              type="button"
-              onClick={() => {
-                // Only a declined optional update is remembered; without "force" it is offered again.
-                if (data?.force === false) rememberOfferedVersion(data);
-                close();
-              }}
-              style={{
-                ...buttonStyle,
-                marginTop: w(36),
-                background: '#fff',
-                color: App.greenColor,
-                border: `${w(1)} solid ${App.greenColor}`,
-              }}
-            >
-              暂不升级
-            </button>
-          ) : null}
+      <div style={{ color: App.greenColor, fontSize: sp(60), fontWeight: App.boldFontWeight }}>
+        发现新版本
+      </div>
+      <div style={notesStyle} data-testid="update-notes">
+        {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
+      </div>
+      <button
+        type="button"
+        onClick={() => {
+          if (data) launchUpdate(data);
+        }}
+        style={{ ...buttonStyle, background: App.greenColor, color: '#fff' }}
+      >
+        立即体验
+      </button>
+      {optional ? (
+        <button
+          type="button"
+          onClick={() => {
+            // Only a declined optional update is remembered; without "force" it is offered again.
+            if (data?.force === false) rememberOfferedVersion(data);
+            close();
+          }}
+          style={{
+            ...buttonStyle,
+            marginTop: w(36),
+            background: '#fff',
+            color: App.greenColor,
+            border: `${w(1)} solid ${App.greenColor}`,
+          }}
+        >
+          暂不升级
+        </button>
+      ) : null}
     </DialogFrame>
   );
 }

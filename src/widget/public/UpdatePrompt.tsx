@@ -31,7 +31,10 @@ function OpenUpdateAlert({ model, close }: { model: VersionCheckModel; close: ()
 export const UpdatePrompt = {
   /** Asks for the newest version; the callback gets the reply whatever its status. */
   request(callback: (model: VersionCheckModel) => void): Promise<void> {
-    const body: VersionCheckBody = { type: device.isAndroid() ? 'android' : 'ios', code: Settings.versionCode };
+    const body: VersionCheckBody = {
+      type: device.isAndroid() ? 'android' : 'ios',
+      code: Settings.versionCode,
+    };
     return VersionService.versionCheck(body, callback);
   },
 

@@ -114,8 +114,7 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
     const current = () => mounted.current && generation.current === mine;
     const { operation, body, rows: rowsOf } = optionsRef.current;
     const paging = { page, limit: PAGE_LIMIT };
-    const fullBody =
-      typeof body === 'function' ? body(paging) : { page, limit: PAGE_LIMIT, ...(body ?? {}) };
+    const fullBody = typeof body === 'function' ? body(paging) : { page, limit: PAGE_LIMIT, ...(body ?? {}) };
     let accepted = false;
     inFlight.current = true;
     setLoading(true);

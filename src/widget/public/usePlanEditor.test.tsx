@@ -16,7 +16,9 @@ const item = (title: string, minutes: number): PlanEntry => ({
 });
 const fun = (): PlanEntry => ({ type: 'fun', title: '趣味打地鼠', key: '兴趣项', timeLen: '5' });
 const titles = (editor: PlanEditor) =>
-  editor.edited?.plan.map((e) => (e.type === 'fun' ? 'fun' : ((e.options as PlanEntry[])[0].title as string)));
+  editor.edited?.plan.map((e) =>
+    e.type === 'fun' ? 'fun' : ((e.options as PlanEntry[])[0].title as string),
+  );
 
 /** The hook over a plan that arrives when `arrive` is called (or at once). */
 function setUp(reply: unknown, { keepsJump = true, late = false } = {}) {
@@ -66,7 +68,7 @@ describe('the plan-editing hook', () => {
     expect(hook.result.current.edited).toMatchObject({ isChanged: true, isMaxScrollExtent: true });
   });
 
-  it('puts an edited entry\'s results in its place, handing the editor the total less its minutes', async () => {
+  it("puts an edited entry's results in its place, handing the editor the total less its minutes", async () => {
     const { hook } = setUp({ data: { prescription: [item('A', 10), item('B', 20), fun()] } });
     await waitFor(() => expect(hook.result.current.edited).toBeDefined());
     const opened = vi.spyOn(router, 'navigateTo');
@@ -117,7 +119,9 @@ describe('the plan-editing hook', () => {
   });
 
   it('a changed group keeps its place with its longest member as its minutes', async () => {
-    const { hook } = setUp({ data: { prescription: [item('A', 10), { type: 'group', options: [] }, fun()] } });
+    const { hook } = setUp({
+      data: { prescription: [item('A', 10), { type: 'group', options: [] }, fun()] },
+    });
     await waitFor(() => expect(hook.result.current.edited).toBeDefined());
     act(() => hook.result.current.replaceGroup(1, [item('B', 8), item('C', 12)]));
     expect(hook.result.current.edited!.plan[1]).toEqual({

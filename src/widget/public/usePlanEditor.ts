@@ -80,7 +80,10 @@ function cycleOfReply(reply: unknown): string {
  * Until the plan has loaded the page has nothing to add to or save (adding or saving over a plan
  * that is not there would overwrite the stored one unseen), so `addItem` does nothing then.
  */
-export function usePlanEditor({ load, listChangeKeepsJump }: PlanEditorOptions, deps: DependencyList): PlanEditor {
+export function usePlanEditor(
+  { load, listChangeKeepsJump }: PlanEditorOptions,
+  deps: DependencyList,
+): PlanEditor {
   const loaded = useOperation<EditedPlan>(
     (accept) =>
       load((reply) =>
