@@ -209,6 +209,26 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** How long the finger rests on a plan card before it lifts (the list's long press is 400 ms). */
+export const LONG_PRESS_MS = 600;
+
+/** Presses a card of a reorderable list (long, unless `pressMs` says otherwise) and drags it by `dy`. */
+export async function dragCard(
+  page: Page,
+  card: Locator,
+  dy: number,
+  pressMs = LONG_PRESS_MS,
+): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const from = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + dy },
+    { steps: 12, frameMs: 20, holdMs: 150, pressMs },
+  );
+}
+
 /** The wheels of the picker on screen (antd-mobile's picker columns), left first. */
 export const pickerWheels = (scope: Page | Locator): Locator => scope.locator('.adm-picker-view-column');
 
@@ -220,6 +240,29 @@ export async function dragWheel(page: Page, wheel: number, rows: number): Promis
   const box = (await pickerWheels(page).nth(wheel).boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ROW }, { holdMs: 150 });
+}
+
+/**
+ * Turns the open option picker's wheel with the mouse wheel until `label` is chosen (at most
+ * `turns` rows) and gives the sheet, still open, for the caller to confirm.
+ */
+export async function turnOptionWheelTo(page: Page, label: string, turns = 16): Promise<Locator> {
+  const sheet = page.getByRole('dialog', { name: '请选择' });
+  const wheel = pickerWheels(sheet).first();
+  const current = wheel.locator('[aria-label^="当前选择的是"]');
+  await expect(wheel).toBeVisible();
+  for (let turn = 0; turn < turns; turn += 1) {
+    const before = (await current.getAttribute('aria-label')) ?? '';
+    if (before.endsWith(label)) break;
+    await wheel.hover();
+    await page.mouse.wheel(0, 40);
+    await expect(current).not.toHaveAttribute('aria-label', before);
+  }
+  await expect(current).toHaveAttribute(
+    'aria-label',
+    new RegExp(`${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  );
+  return sheet;
 }
 
 // ---- The app's window hook ---------------------------------------------------------------------

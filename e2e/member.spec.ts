@@ -5,11 +5,11 @@ import {
   loginAs,
   openRoute,
   type Page,
-  pickerWheels,
   requestLog,
   shot,
   test,
   topPage,
+  turnOptionWheelTo,
 } from './helpers';
 
 /** A landscape photo of a few coloured shapes, as a phone's gallery would hand it over. */
@@ -24,18 +24,7 @@ function galleryPhoto(): Buffer {
 
 /** Turns the open option picker's wheel with the mouse wheel until `label` is chosen, then confirms. */
 async function pickOption(page: Page, label: string) {
-  const sheet = page.getByRole('dialog', { name: '请选择' });
-  const wheel = pickerWheels(sheet).first();
-  const current = wheel.locator('[aria-label^="当前选择的是"]');
-  await expect(wheel).toBeVisible();
-  for (let turn = 0; turn < 12; turn += 1) {
-    const before = (await current.getAttribute('aria-label')) ?? '';
-    if (before.endsWith(label)) break;
-    await wheel.hover();
-    await page.mouse.wheel(0, 40);
-    await expect(current).not.toHaveAttribute('aria-label', before);
-  }
-  await expect(current).toHaveAttribute('aria-label', new RegExp(`${label}$`));
+  const sheet = await turnOptionWheelTo(page, label, 12);
   await shot(page, `option-${label}`);
   await sheet.getByRole('button', { name: '确认' }).tap();
   await expect(sheet).toBeHidden();

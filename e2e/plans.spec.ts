@@ -1,4 +1,5 @@
 import {
+  dragCard,
   expect,
   openAppAs,
   openRoute,
@@ -7,25 +8,8 @@ import {
   test,
   toast,
   topPage,
-  touchDrag,
   type Locator,
-  type Page,
 } from './helpers';
-
-/** How long the finger rests on a row before it lifts (the list's long press is 400 ms). */
-const LONG_PRESS_MS = 600;
-
-/** Presses a card (long, unless `pressMs` says otherwise) and drags it by `dy` pixels. */
-async function dragCard(page: Page, card: Locator, dy: number, pressMs = LONG_PRESS_MS) {
-  const box = (await card.boundingBox())!;
-  const from = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
-  await touchDrag(
-    page,
-    from,
-    { x: from.x, y: from.y + dy },
-    { steps: 12, frameMs: 20, holdMs: 150, pressMs },
-  );
-}
 
 const titles = (scope: Locator) => scope.locator('.plan-card__title');
 const card = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });

@@ -13,6 +13,7 @@ import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
 import { issue, memberToken, revokeAccount, revokeMember, seedLoginId } from '../sessions';
+import { controls } from '../testControls';
 import { memberFor } from './plans';
 import { absolute, callerMember, ownMember, storeMember } from './scope';
 
@@ -447,7 +448,10 @@ export const customerModule: ApiModule = {
         const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
         const name = text(request.body.name);
         const content = text(request.body.content);
-        const rows = customerData().questions.filter(
+        // The "questions" scenario keeps only the first N questions, to try the batch rule for real.
+        const kept = controls.scenario<unknown>('questions', null);
+        const all = customerData().questions;
+        const rows = (typeof kept === 'number' ? all.slice(0, Math.max(0, kept)) : all).filter(
           (q) => q.name.includes(name) && q.content.includes(content),
         );
         return ok(pageOf(rows, request.body, 5));

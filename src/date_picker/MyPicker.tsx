@@ -1,12 +1,13 @@
 import { Popup } from 'antd-mobile';
-import { type PointerEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { App } from '@/App';
 import { type DateBounds, MyDatePicker, SHEET_HEIGHT } from '@/date_picker/MyDatePicker';
 import type { MyPickerMode } from '@/date_picker/MyPickerMode';
 
-/** How far the sheet must be dragged down, in pixels, for it to close. */
-export const DRAG_CLOSE_DISTANCE = 48;
+import { useDragToClose } from '@/widget/public/useDragToClose';
+
+export { DRAG_CLOSE_DISTANCE } from '@/widget/public/useDragToClose';
 
 function PickerSheet({
   current,
@@ -26,19 +27,7 @@ function PickerSheet({
   const hide = () => setVisible(false);
   // A downward drag on the sheet closes it, as a bottom sheet does; the wheels keep their own drags
   // and the buttons their taps.
-  const dragStart = useRef<number | null>(null);
-  const startDrag = (event: PointerEvent) => {
-    const target = event.target as Element;
-    if (target.closest('.adm-picker-view, button')) return;
-    dragStart.current = event.clientY;
-    // The finger may leave the sheet before it is lifted.
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const endDrag = (event: PointerEvent) => {
-    const start = dragStart.current;
-    dragStart.current = null;
-    if (start !== null && event.clientY - start >= DRAG_CLOSE_DISTANCE) hide();
-  };
+  const drag = useDragToClose(hide, '.adm-picker-view, button');
   return (
     <Popup
       visible={visible}
@@ -55,14 +44,7 @@ function PickerSheet({
         boxSizing: 'content-box',
       }}
     >
-      <div
-        role="dialog"
-        aria-label="选择时间"
-        style={{ touchAction: 'none' }}
-        onPointerDown={startDrag}
-        onPointerUp={endDrag}
-        onPointerCancel={() => (dragStart.current = null)}
-      >
+      <div role="dialog" aria-label="选择时间" style={{ touchAction: 'none' }} {...drag}>
         <MyDatePicker
           date={current}
           mode={mode}

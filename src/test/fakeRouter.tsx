@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { act, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 
 import { beforeAll, beforeEach } from 'vitest';
 
@@ -115,6 +115,14 @@ function FakeRouterHost({ router }: { router: FakeRouter }) {
 }
 
 const shared = new FakeRouter();
+
+/** Closes the top page or sheet with a value, and lets its opener take the value before going on. */
+export function closeTop(value?: unknown): Promise<void> {
+  return act(() => {
+    shared.pop(value);
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 /**
  * Installs the fake router as App.router (set once per test file) and gives every test a fresh

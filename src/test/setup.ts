@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+
+// Page tests wait on replies of the in-process dev server; on a busy machine (CI runs the test
+// files side by side) those take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The code that the app fetches after its first screen is there from the start in tests.
 // Imported here, after the test file's module mocks are in place.
@@ -12,6 +16,12 @@ beforeAll(async () => {
   ]);
   await Promise.all([HttpUtils.ready(), ToastUtils.ready()]);
 });
+
+// jsdom has no pointer capture, which the drag engine of antd-mobile's sheets and pickers asks for
+// on every press.
+if (!('setPointerCapture' in HTMLElement.prototype)) {
+  Object.assign(HTMLElement.prototype, { setPointerCapture: () => undefined });
+}
 
 afterEach(() => {
   cleanup();

@@ -31,3 +31,23 @@ export const LOW_VISION_SENT = 0.09;
 
 /** Whether a vision read as a number is shown as "<0.1". */
 export const isLowVision = (value: number): boolean => value < 0.1;
+
+/** A decimal as the back end stores a vision ("0.8", "1.0", "0.125"). */
+const DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * How a stored vision text is shown: empty when absent, "<0.1" below 0.1, otherwise the text as
+ * stored (which need not be one of the values). A text that does not read as a number is shown
+ * empty, so that it is never sent back as a number it is not.
+ */
+export function visionShown(stored: string | null | undefined): string {
+  if (stored == null || !DECIMAL.test(stored)) return '';
+  return isLowVision(Number(stored)) ? LOW_VISION : stored.trim();
+}
+
+/** How a shown vision is sent: null when empty, 0.09 for "<0.1", otherwise its number. */
+export function visionSent(shown: string): number | null {
+  if (shown === LOW_VISION) return LOW_VISION_SENT;
+  if (!DECIMAL.test(shown)) return null;
+  return Number(shown);
+}

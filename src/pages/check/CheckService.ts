@@ -1,18 +1,14 @@
 import { BaseModel } from '@/model/BaseModel';
-import { CustomerDetailModel } from '@/model/CustomerDetailModel';
 import { ExamPrescriptionStatModel } from '@/model/ExamPrescriptionStatModel';
 import { ExamRecordListModel } from '@/model/ExamRecordListModel';
 import { ExamRecordStatModel } from '@/model/ExamRecordStatModel';
+import { eyeRecordOperations } from '@/service/eyeRecordOperations';
 import { mapOperation, operation, operationWithoutBody } from '@/service/ServiceOperation';
 import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 
 /** The eye examination: the eye-health record, the examination summary and plan, the record lists. */
 export const CheckService = {
-  /** The eye-health record of the member whose token is sent. */
-  customerDetail: operationWithoutBody({
-    path: '/app-api/stat-patient/customer/detail',
-    reply: CustomerDetailModel,
-  }),
+  ...eyeRecordOperations,
   examRecordStat: operationWithoutBody({
     path: '/app-api/customer/exam-record/stat',
     reply: ExamRecordStatModel,
@@ -32,10 +28,5 @@ export const CheckService = {
   }),
   /** {"page", "limit", "customerId", "lastDay"}; the page shows the overlay itself. */
   examRecordList: operation({ path: '/app-api/exam-record/list/page', reply: ExamRecordListModel }),
-  /** The four visions as numbers ("<0.1" as 0.09), "isWearGlasses" and the ticked "eyeState". */
-  healthRecordSave: operation({
-    path: '/app-api/stat-patient/health-record/customer/save',
-    reply: BaseModel,
-  }),
   ...sgsExamRecordOperation,
 };

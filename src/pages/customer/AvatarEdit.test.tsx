@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 // The toast the app shows comes from this module (ToastUtils loads it on demand).
 import Toast from 'antd-mobile/es/components/toast';
@@ -27,7 +27,6 @@ vi.mock('@/utils/imageCompression', async (actual) => ({
 const router = installFakeRouter(['home', 'AvatarEdit']);
 withDevServer();
 // Each step waits on a reply of the in-process server, which a busy machine can slow down.
-configure({ asyncUtilTimeout: 5000 });
 
 stubPicturesAndPointers();
 beforeEach(() => {

@@ -1,6 +1,35 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import './DeviceStoreLists.css';
 
-/** The customer's devices. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import type { DeviceListModel } from '@/model/DeviceListModel';
+import { CustomerService } from '@/pages/customer/CustomerService';
+import { NodataPage } from '@/widget/public/NodataPage';
+import { Page } from '@/widget/public/Page';
+import { useOperation } from '@/widget/public/useOperation';
+
+/** The customer's training devices ("我的设备"), loaded once when the page opens. */
 export function CustomDevicesPage() {
-  return <ComingSoonPage name="CustomDevicesPage" title="我的设备" />;
+  const { data } = useOperation<DeviceListModel>((accept) => CustomerService.deviceList(accept), []);
+  const devices = data?.data?.results ?? [];
+  return (
+    <Page
+      name="CustomDevicesPage"
+      header={<div className="owned-list__grey-bar">{App.getAppBar('我的设备')}</div>}
+      background={App.greyBgColor}
+    >
+      {devices.length === 0 ? (
+        <div className="owned-list__empty">{NodataPage.buildUI('暂无设备')}</div>
+      ) : (
+        <ul className="owned-list" aria-label="设备列表" style={{ margin: 0, listStyle: 'none' }}>
+          {devices.map((device, index) => (
+            <li key={`${device.id ?? 'd'}-${index}`} className="owned-list__card">
+              <p className="owned-list__name">{device.name ?? ''}</p>
+              <p className="owned-list__line">mac地址：{device.macAddress ?? ''}</p>
+              <p className="owned-list__line">生产编号：{device.produceNo ?? ''}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Page>
+  );
 }

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 // The toast the app shows comes from this module (ToastUtils loads it on demand).
 import Toast from 'antd-mobile/es/components/toast';
@@ -18,7 +18,6 @@ import { SPUtil } from '@/utils/SPUtil';
 const router = installFakeRouter(['home']);
 withDevServer();
 // Each step waits on a reply of the in-process server, which a busy machine can slow down.
-configure({ asyncUtilTimeout: 5000 });
 
 const ADD = '/app-api/customer-family/add';
 const EDIT = '/app-api/customer-family/edit';

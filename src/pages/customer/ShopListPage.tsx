@@ -1,6 +1,47 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import './DeviceStoreLists.css';
 
-/** The customer's stores with the remaining count-card uses. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import type { StoreListModel } from '@/model/StoreListModel';
+import { CustomerService } from '@/pages/customer/CustomerService';
+import { NodataPage } from '@/widget/public/NodataPage';
+import { Page } from '@/widget/public/Page';
+import { useOperation } from '@/widget/public/useOperation';
+
+/** The stores the customer has joined ("我的门店") with the count-card uses left, loaded once. */
 export function ShopListPage() {
-  return <ComingSoonPage name="ShopListPage" title="我的门店" />;
+  const { data } = useOperation<StoreListModel>((accept) => CustomerService.storeList(accept), []);
+  const stores = data?.data?.results ?? [];
+  const total = data?.data?.allRemainFreqCard;
+  return (
+    <Page name="ShopListPage" title="我的门店" background={App.whiteColor}>
+      {stores.length === 0 ? (
+        <div className="owned-list__empty">{NodataPage.buildUI('您尚未加入任何门店')}</div>
+      ) : (
+        <div className="owned-list">
+          <p className="owned-list__total" style={{ color: App.greenColor }}>
+            剩余总次数{total ?? '-'}次
+          </p>
+          <ul
+            aria-label="门店列表"
+            className="owned-list"
+            style={{ margin: 0, padding: 0, listStyle: 'none' }}
+          >
+            {stores.map((store, index) => (
+              <li
+                key={`${store.id ?? 's'}-${index}`}
+                className="owned-list__card owned-list__card--store"
+                style={{ background: App.greyBgColor }}
+              >
+                <p className="owned-list__name">{store.name ?? ''}</p>
+                <p className="owned-list__line">{store.address ?? ''}</p>
+                <span className="owned-list__remain" style={{ color: App.greenColor }}>
+                  剩余{store.remainFreqCard ?? 0}次
+                </span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </Page>
+  );
 }

@@ -2,6 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { PracticeService } from '@/pages/practice/PracticeService';
+import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import {
   chosenRootIndex,
   editorState,
@@ -12,7 +13,7 @@ import {
   treeOfReply,
   type EditorState,
 } from '@/pages/practice/prescriptionItem';
-import { asMap, mapsOf, textOf, type PlanEntry } from '@/utils/prescriptionPlan';
+import { asMap, groupEntry, mapsOf, textOf, type PlanEntry } from '@/utils/prescriptionPlan';
 import { Loading } from '@/utils/Loading';
 import { useSession } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -105,6 +106,12 @@ export function PrescriptionAddPage({
     guard.close(outcome.entries);
   };
 
+  // A new training group instead of an item: the repeat count and the item's checks do not apply.
+  const makeGroup = async () => {
+    const members = await PrescriptionGroupPage.show({ options: [], time });
+    if (members) guard.close([groupEntry(members)]);
+  };
+
   const rootIndex = chosenRootIndex(editor);
   const rootTitle = textOf(mapsOf(editor.children[0]?.options)[rootIndex]?.title) ?? '';
 
@@ -121,7 +128,11 @@ export function PrescriptionAddPage({
       }
     >
       {!isCheck && isShowGroup && (
-        <RepeatStrip repeat={repeat} onChange={setRepeat} showGroup={!isCustomer} />
+        <RepeatStrip
+          repeat={repeat}
+          onChange={setRepeat}
+          onGroup={isCustomer ? undefined : () => void makeGroup()}
+        />
       )}
       {tree.failed && editor.children.length === 0 && (
         // The tree did not come: nothing to choose from, and a way to ask again.
@@ -156,11 +167,12 @@ export function PrescriptionAddPage({
 function RepeatStrip({
   repeat,
   onChange,
-  showGroup,
+  onGroup,
 }: {
   repeat: string;
   onChange: (text: string) => void;
-  showGroup: boolean;
+  /** The optometrist's "训练组" button. */
+  onGroup?: () => void;
 }) {
   const typed = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, 2);
@@ -190,9 +202,13 @@ function RepeatStrip({
         +
       </button>
       <span>次</span>
-      {showGroup && (
-        // The training-group sheet opens from here once it exists; the button is drawn already.
-        <button type="button" className="item-editor__group" style={{ background: App.greenColor }}>
+      {onGroup && (
+        <button
+          type="button"
+          className="item-editor__group"
+          style={{ background: App.greenColor }}
+          onClick={onGroup}
+        >
           训练组
         </button>
       )}

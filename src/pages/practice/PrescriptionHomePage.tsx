@@ -1,6 +1,88 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { App } from '@/App';
+import { PracticeService } from '@/pages/practice/PracticeService';
+import { PlanArea } from '@/pages/practice/PlanPageParts';
+import { entryKind, totalText } from '@/utils/prescriptionPlan';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { Page } from '@/widget/public/Page';
+import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
+import { usePlanEditor } from '@/widget/public/usePlanEditor';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
-/** The customer's own training plan. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import './planPages.css';
+
+const ICON = `${import.meta.env.BASE_URL}assets/images/prescription_icon.png`;
+
+/**
+ * The customer's own training plan: reorder and delete cards, add and change items through the
+ * item editor, have a plan recommended by the self-test, and save the whole plan.
+ */
 export function PrescriptionHomePage() {
-  return <ComingSoonPage name="PrescriptionHomePage" title="我的方案" />;
+  const editor = usePlanEditor(
+    {
+      load: (accept) => PracticeService.prescriptionCurrent({ id: null }, accept),
+      listChangeKeepsJump: true,
+    },
+    [],
+  );
+  const guard = useRequestGuard();
+  const { edited, total } = editor;
+
+  const open = (index: number) => {
+    const entry = edited?.plan[index];
+    if (!entry) return;
+    const kind = entryKind(entry);
+    if (kind === 'fun') return;
+    // A customer's plan receives its groups from the optometrist.
+    if (kind === 'group') ToastUtils.showToast('训练组只有视光师可编辑');
+    else void editor.editItem(index);
+  };
+
+  const save = () => {
+    if (!edited) return;
+    const plan = edited.plan;
+    void guard.run(() =>
+      PracticeService.customerPrescriptionSave({ prescription: plan, timeLen: total, type: 2 }, () =>
+        guard.close(),
+      ),
+    );
+  };
+
+  const selfTest = () =>
+    void App.router.navigateTo('SelfTest1', {
+      arguments: { fromId: 1, customerId: 0, answerList: [] },
+      replace: true,
+    });
+
+  return (
+    <Page name="PrescriptionHomePage" title="我的方案" onBack={editor.back} fixedBody>
+      <header className="plan-page__header">
+        <img className="plan-page__icon" src={ICON} alt="" draggable={false} />
+        <div className="plan-page__lines">
+          <div className="plan-page__cycle" style={{ color: CYCLE_ORANGE }}>
+            建议训练频率：{edited?.cycle ? `${edited.cycle}次每周` : '--'}
+          </div>
+          <div className="plan-page__summary" style={{ color: App.greenColor }}>
+            共{edited?.plan.length ?? 0}项训练，预计用时{totalText(total)}分钟
+          </div>
+        </div>
+        <button
+          type="button"
+          className="plan-page__self-test"
+          style={{ background: SELF_TEST_GREEN, color: App.greenColor }}
+          onClick={selfTest}
+        >
+          自测定制方案
+        </button>
+      </header>
+      <div className="plan-page__hint" style={{ color: HINT_GREY }}>
+        提示：长按拖动卡片调整顺序
+      </div>
+      <PlanArea editor={editor} onOpen={open} />
+      {PrescriptionListPage.bottomBtnUI(() => void editor.addItem(), save)}
+    </Page>
+  );
 }
+
+const CYCLE_ORANGE = '#FF934A';
+const SELF_TEST_GREEN = '#D5F8EA';
+const HINT_GREY = '#AFB6C5';

@@ -1,10 +1,127 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { App } from '@/App';
+import { PlanSheets } from '@/PlanSheets';
+import { PlanArea } from '@/pages/practice/PlanPageParts';
+import { PracticeService } from '@/pages/practice/PracticeService';
+import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
+import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
+import { sgsPlanOperations } from '@/service/sgsPlanOperations';
+import { entryKind, mapsOf, totalText } from '@/utils/prescriptionPlan';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { Page } from '@/widget/public/Page';
+import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
+import { usePlanEditor } from '@/widget/public/usePlanEditor';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
+
+import './planPages.css';
+
+const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
 export interface SGSPrescriptionPageProps {
   customerId?: number;
 }
 
-/** A customer's training plan as the optometrist sees and edits it. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function SGSPrescriptionPage(_props: SGSPrescriptionPageProps) {
-  return <ComingSoonPage name="SGSPrescriptionPage" title="用户方案" />;
+/**
+ * A store customer's training plan as the optometrist sets it: the plan edited item by item and
+ * group by group, or replaced by a preset; the self-test on the customer's behalf; the weekly
+ * frequency (stored at once); and "保存" for the plan.
+ */
+export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
+  const editor = usePlanEditor(
+    {
+      load: (accept) => PracticeService.prescriptionCurrent({ id: customerId ?? null }, accept),
+      listChangeKeepsJump: false,
+    },
+    [customerId],
+  );
+  const guard = useRequestGuard();
+  const { edited, total } = editor;
+
+  const open = async (index: number) => {
+    const entry = edited?.plan[index];
+    if (!entry) return;
+    const kind = entryKind(entry);
+    if (kind === 'fun') return;
+    if (kind === 'item') {
+      await editor.editItem(index);
+      return;
+    }
+    const members = await PrescriptionGroupPage.show({
+      options: mapsOf(entry.options),
+      time: editor.timeBeside(index),
+    });
+    if (members) editor.replaceGroup(index, members);
+  };
+
+  const choosePreset = async () => {
+    if (!edited) return;
+    const presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
+      arguments: { isEdit: false, type: PreintallPrescriptionType.practice },
+    });
+    if (presetId === undefined || presetId === null) return;
+    editor.markChanged();
+    await PracticeService.prescriptionPresetDetail({ id: presetId }, editor.replacePlan);
+  };
+
+  const changeCycle = async () => {
+    if (!edited) return;
+    const cycle = await PlanSheets.prescriptionTimes({
+      id: customerId,
+      cycle: edited.cycle,
+      isPreset: false,
+    });
+    if (cycle !== undefined) editor.setCycle(cycle);
+  };
+
+  const selfTest = () =>
+    void App.router.navigateTo('SelfTest1', {
+      arguments: { fromId: 0, customerId, answerList: [] },
+      replace: true,
+    });
+
+  const save = () => {
+    if (!edited) return;
+    if (edited.plan.length === 0) {
+      ToastUtils.showToast('请添加用户方案');
+      return;
+    }
+    const plan = edited.plan;
+    void guard.run(() =>
+      sgsPlanOperations.sgsPrescriptionSave({ customerId, prescription: plan, timeLen: total }, () =>
+        guard.close(),
+      ),
+    );
+  };
+
+  const cycle = edited?.cycle ?? '';
+  return (
+    <Page name="SGSPrescriptionPage" title="用户方案" onBack={editor.back} fixedBody>
+      <div className="plan-page__cards">
+        <button type="button" className="plan-page__card" onClick={selfTest}>
+          <img src={`${IMAGES}practise/customer_zc.png`} alt="" draggable={false} />
+          自测方案
+        </button>
+        <button type="button" className="plan-page__card" onClick={() => void choosePreset()}>
+          <img src={`${IMAGES}practise/customer_ys.png`} alt="" draggable={false} />
+          预设方案
+        </button>
+      </div>
+      <div className="plan-page__sum-line">
+        <span>
+          {`共${edited?.plan.length ?? 0}项，预计：${totalText(total)}分   `}
+          {cycle ? `建议：${cycle}次每周` : ''}
+        </span>
+        <button
+          type="button"
+          className="plan-page__cycle-button"
+          style={{ background: App.greenColor }}
+          onClick={() => void changeCycle()}
+        >
+          去修改
+          <img src={`${IMAGES}right_black.png`} alt="" draggable={false} />
+        </button>
+      </div>
+      <PlanArea editor={editor} onOpen={(index) => void open(index)} />
+      {PrescriptionListPage.bottomBtnUI(() => void editor.addItem(), save)}
+    </Page>
+  );
 }

@@ -1,6 +1,7 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
 import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { sgsPlanOperations } from '@/service/sgsPlanOperations';
 import { sgsScanOperations } from '@/service/sgsScanOperations';
 import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
@@ -14,5 +15,6 @@ export const SGSService = {
   ...sgsStoreListOperation,
   ...sgsCardOperations,
   ...sgsOcrOperations,
+  ...sgsPlanOperations,
   ...sgsExamRecordOperation,
 };

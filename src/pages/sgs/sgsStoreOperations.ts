@@ -6,47 +6,9 @@ import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
-import {
-  isSuccess,
-  operation,
-  operationWithoutBody,
-  postAndReadOrDismiss,
-  type Callback,
-} from '@/service/ServiceOperation';
-import type { RequestBody } from '@/utils/HttpUtils';
+import { operation, operationWithoutBody } from '@/service/ServiceOperation';
 
-const PRESCRIPTION_SAVE = {
-  path: '/app-api/v2/customer-prescription/sgs/add',
-  reply: BaseModel,
-  overlay: true,
-};
-
-/** The two console lines of a failed plan save: what went wrong, then the same with its stack. */
-function printSaveFailure(error: unknown): void {
-  const text = `SgsService.sgsPrescriptionSave ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
-  console.error(text);
-  console.error(`${text}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-}
-
-/**
- * Saving a customer's plan is the one operation here that leaves a trace of its failures: the plan
- * pages have no other way of telling a developer why a save went nowhere. A page callback written
- * as an async function fails later, through its promise, and is printed the same way.
- */
-async function sgsPrescriptionSave(body: RequestBody, callback: Callback<BaseModel>): Promise<void> {
-  try {
-    const { model } = await postAndReadOrDismiss(PRESCRIPTION_SAVE, body);
-    if (!isSuccess(model)) return;
-    const result: unknown = callback(model);
-    if (typeof (result as PromiseLike<unknown> | undefined)?.then === 'function') {
-      (result as PromiseLike<unknown>).then(undefined, printSaveFailure);
-    }
-  } catch (error) {
-    printSaveFailure(error);
-  }
-}
-
-/** The optometrist's profile and stores, the store's customers and their families, and plans. */
+/** The optometrist's profile and stores, the store's customers and their families. */
 export const sgsStoreOperations = {
   sgsStoreUnbind: operation({ path: '/app-api/sgs/store/unbind', reply: CardUseListModel, overlay: true }),
   storeDetail: operationWithoutBody({ path: '/app-api/store/detail', reply: StoreDetailModel }),
@@ -61,16 +23,9 @@ export const sgsStoreOperations = {
     overlay: true,
     toast: '添加成功',
   }),
-  sgsPrescriptionSave,
   checkTime: operation({
     path: '/app-api/customer-extra/detail',
     reply: ExaminationTimesModel,
-    overlay: true,
-  }),
-  prescriptionTimes: operation({ path: '/app-api/customer-extra/edit', reply: BaseModel, overlay: true }),
-  prescriptionPresetCycle: operation({
-    path: '/app-api/prescription-preset/edit-cycle',
-    reply: BaseModel,
     overlay: true,
   }),
 };
