@@ -215,3 +215,29 @@ describe('avatars an optometrist may set', () => {
     expect((await profile(avatarPath)).status).toBe(0);
   });
 });
+
+describe('the store figures of the workbench', () => {
+  const stat = async (storeId: string, token?: string) =>
+    (await post('/app-api/store/stat', {}, asStore(storeId, token))).data!;
+
+  it('has 望京店 busy today, holding more uses than a count column spells out', async () => {
+    const figures = await stat('5');
+    expect(figures.remainFreqCard).toBeGreaterThanOrEqual(1000);
+    expect(figures.todayDistFreqCard).toBeGreaterThan(0);
+    expect(figures.todayTrainUse).toBeGreaterThan(0);
+    expect(figures.monthTrainUse).toBeGreaterThanOrEqual(figures.todayTrainUse as number);
+    expect(figures.maleCustomer as number).toBeLessThanOrEqual(figures.totalCustomer as number);
+  });
+
+  it('follows a store’s allocations of today', async () => {
+    const before = (await stat('5')).todayDistFreqCard as number;
+    await post('/app-api/freqcard/add', { customerId: 12, addNum: 4, subNum: 0 }, asStore('5'));
+    expect((await stat('5')).todayDistFreqCard).toBe(before + 4);
+  });
+
+  it('gives 国贸店, which has no customers, to the optometrist who joins it with no one in it', async () => {
+    const token = issue({ role: 'sgs', accountId: 202 }).token;
+    expect((await post('/app-api/store/scan', { id: '9' }, { Authorization: token })).status).toBe(0);
+    expect(await stat('9', token)).toMatchObject({ totalCustomer: 0, maleCustomer: 0, femaleCustomer: 0 });
+  });
+});

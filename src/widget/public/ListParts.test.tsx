@@ -108,6 +108,30 @@ describe('OptionPicker', () => {
     await user.click(screen.getByRole('button', { name: '取消' }));
     await expect(answer).resolves.toBeUndefined();
   });
+
+  it('gives nothing when confirmed without lines', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    render(<router.Host />);
+    let answer: Promise<number | undefined> | undefined;
+    act(() => {
+      answer = OptionPicker.show([], 0);
+    });
+    await screen.findByRole('dialog', { name: '请选择' });
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await expect(answer!).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [undefined, '180px'],
+    [220, '220px'],
+  ])('with the height %s has a wheel %s high', async (height, css) => {
+    render(<router.Host />);
+    act(() => {
+      void OptionPicker.show(lines, 0, height === undefined ? {} : { height });
+    });
+    const dialog = await screen.findByRole('dialog', { name: '请选择' });
+    expect(dialog.querySelector<HTMLElement>('.adm-picker-view')!.style.getPropertyValue('--height')).toBe(css);
+  });
 });
 
 describe('FilterButtons and MonthFilter', () => {

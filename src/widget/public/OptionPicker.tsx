@@ -7,10 +7,12 @@ import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
 function OptionSheet({
   options,
   selected,
+  height,
   close,
 }: {
   options: readonly string[];
   selected: number;
+  height: number;
   close: (choice?: number) => void;
 }) {
   const [visible, setVisible] = useState(true);
@@ -37,7 +39,7 @@ function OptionSheet({
           <button
             type="button"
             style={{ ...headerButtonStyle, color: App.primaryColor }}
-            onClick={() => hide(value)}
+            onClick={() => hide(options.length > 0 ? value : undefined)}
           >
             确认
           </button>
@@ -50,7 +52,7 @@ function OptionSheet({
             if (Number.isInteger(picked)) setValue(picked);
           }}
           mouseWheel
-          style={pickerStyle}
+          style={{ ...pickerStyle, '--height': `${height}px` }}
         />
       </div>
     </Popup>
@@ -60,12 +62,17 @@ function OptionSheet({
 export const OptionPicker = {
   /**
    * Opens a one-column picker of `options` in a bottom sheet, on line `selected` (line 0 when it
-   * is out of range). Gives the confirmed line's index, or undefined when the sheet was cancelled.
+   * is out of range), its wheel `height` pixels high (five rows unless given). Gives the confirmed
+   * line's index, or undefined when the sheet was cancelled or had no lines.
    */
-  show(options: readonly string[], selected = 0): Promise<number | undefined> {
+  show(
+    options: readonly string[],
+    selected = 0,
+    { height = ROW_HEIGHT * 5 }: { height?: number } = {},
+  ): Promise<number | undefined> {
     const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
     return App.router.showOverlay<number>(
-      (close) => <OptionSheet options={options} selected={start} close={close} />,
+      (close) => <OptionSheet options={options} selected={start} height={height} close={close} />,
       { dismissible: true },
     );
   },
@@ -94,7 +101,6 @@ const headerButtonStyle: CSSProperties = {
 };
 /** The wheel has the date picker's rows. */
 const pickerStyle = {
-  '--height': `${ROW_HEIGHT * 5}px`,
   '--item-height': `${ROW_HEIGHT}px`,
   '--item-font-size': '18px',
   color: '#1F2633',
