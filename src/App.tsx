@@ -47,6 +47,8 @@ export class App {
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
   /** A warning beside a form (how to get on when the password is forgotten). */
   static readonly noticeRedColor = HexColor.fromHex('#FF5454').toCss();
+  /** The shop-side blue of the remaining-uses banner. */
+  static readonly blueColor = HexColor.fromHex('#1E7BF3').toCss();
   /** Uses taken away: a count card's deductions and spent uses. */
   static readonly redColor = HexColor.fromHex('#FF3939').toCss();
   /** A record list's count beside its filters ("共使用12次"). */

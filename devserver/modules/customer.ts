@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { uploads } from '../app';
+import { controls } from '../testControls';
 import { cardOrderRow, cardUseRow, customerData, resetCustomerData, storeName } from '../fixtures/customer';
 import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
 import { planBook, planMinutes } from '../fixtures/plans';
@@ -13,7 +14,6 @@ import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
 import { issue, memberToken, revokeAccount, revokeMember, seedLoginId } from '../sessions';
-import { controls } from '../testControls';
 import { memberFor } from './plans';
 import { absolute, callerMember, ownMember, storeMember } from './scope';
 
@@ -339,7 +339,12 @@ export const customerModule: ApiModule = {
     ),
     '/app-api/freqcard/customer/remain': {
       access: 'customer',
-      handle: (request) => ok({ type: 1, remainFreqCard: String(remainOf(sessionOf(request).accountId)) }),
+      // The back end sends "type" 1 today; the scenario "remainType" tries 0 (no banner) and 2.
+      handle: (request) =>
+        ok({
+          type: controls.scenario<number>('remainType', 1),
+          remainFreqCard: String(remainOf(sessionOf(request).accountId)),
+        }),
     },
     '/app-api/customer/store/all': {
       access: 'customer',

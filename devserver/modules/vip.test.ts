@@ -212,12 +212,18 @@ describe('addresses', () => {
     ['an empty consignee', { name: '  ' }],
     ['a phone that is not a mobile number', { mobile: '12345' }],
     ['no region', { region: '' }],
-    ['an address over 100 characters', { address: '路'.repeat(101) }],
+    ['an address over 150 characters', { address: '路'.repeat(151) }],
     ['a default flag that is not a bool', { status: 1 }],
   ])('refuses %s', async (_, fields) => {
     const count = (await addresses()).length;
     expect((await post('/app-api/customer-address/add', form(fields))).status).toBe(1);
     expect(await addresses()).toHaveLength(count);
+  });
+
+  it('takes a street address of 150 characters, as the form allows', async () => {
+    const count = (await addresses()).length;
+    expect((await post('/app-api/customer-address/add', form({ address: '路'.repeat(150) }))).status).toBe(0);
+    expect(await addresses()).toHaveLength(count + 1);
   });
 
   it("refuses to edit or delete another account's address and leaves it as it was", async () => {

@@ -57,7 +57,7 @@ function addressForm(body: Record<string, unknown>): string | Omit<Address, 'id'
   if (!/^1\d{10}$/.test(mobile)) return '请输入正确的联系电话';
   if (!region) return '请选择收货地区';
   if (!address) return '请输入详细地址';
-  if (address.length > 100) return '详细地址不能超过100个字';
+  if (address.length > 150) return '详细地址不能超过150个字';
   if (typeof body.status !== 'boolean') return '参数错误';
   return { name, mobile, region, address, status: body.status };
 }

@@ -1,6 +1,204 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { type CSSProperties, useState } from 'react';
 
-/** The customer's count-card orders. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App, plainButtonStyle } from '@/App';
+import type { CardListModel, CardRow } from '@/model/CardListModel';
+import type { CardUseListModel, CardUseRow } from '@/model/CardUseListModel';
+import type { StoreListModel } from '@/model/StoreListModel';
+import { CustomerService } from '@/pages/customer/CustomerService';
+import { Loading } from '@/utils/Loading';
+import { monthDate } from '@/utils/monthDate';
+import { sp, w } from '@/utils/screen';
+import { FilterButton } from '@/widget/public/FilterButton';
+import { MonthFilter } from '@/widget/public/MonthFilter';
+import { OptionPicker } from '@/widget/public/OptionPicker';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { useOperation } from '@/widget/public/useOperation';
+import { usePagedList } from '@/widget/public/usePagedList';
+import { oneLineStyle } from '@/widget/public/textStyles';
+
+const ALL_STORES = '全部门店';
+
+/** The uses' operation (its name reads like a hook to the linter; it is a plain request). */
+const cardUseList = CustomerService.useCardList;
+
+type CardLine = { kind: 'recharge'; row: CardRow } | { kind: 'use'; row: CardUseRow };
+
+/** A count-card allocation's "num" holding "-" anywhere is a deduction, shown in red. */
+export const isDeduction = (num: string | null | undefined) => (num ?? '').includes('-');
+
+/** "次卡明细": the count-card allocations and uses of the current member, by store and month. */
 export function CardListPage() {
-  return <ComingSoonPage name="CardListPage" title="次卡明细" />;
+  const [isRecharge, setIsRecharge] = useState(true);
+  const [month, setMonth] = useState(() => new Date());
+  /** The chosen store, none for all stores. */
+  const [store, setStore] = useState<{ index: number; id: number | null; name: string } | undefined>();
+
+  const list = usePagedList({
+    operation: (body, accept: (lines: CardLine[]) => void) =>
+      isRecharge
+        ? CustomerService.rechargeCardList(body, (model: CardListModel) =>
+            accept((model.data?.results ?? []).map((row) => ({ kind: 'recharge', row }))),
+          )
+        : cardUseList(body, (model: CardUseListModel) =>
+            accept((model.data?.results ?? []).map((row) => ({ kind: 'use', row }))),
+          ),
+    body: ({ page, limit }) => ({ page, limit, storeId: store?.id ?? null, monthDate: monthDate(month) }),
+    rows: (lines) => lines,
+  });
+  // The stores come after the first page was asked for, behind the loading overlay.
+  const stores = useOperation<StoreListModel>((accept) => {
+    Loading.show();
+    return CustomerService.storeList(accept);
+  }, []);
+  const storeRows = stores.data?.data?.results ?? [];
+
+  const chooseStore = async () => {
+    const lines = [ALL_STORES, ...storeRows.map((s) => s.name ?? '')];
+    const index = await OptionPicker.show(lines, store?.index ?? 0);
+    if (index === undefined) return;
+    setStore(index === 0 ? undefined : { index, id: storeRows[index - 1]?.id ?? null, name: lines[index] });
+    list.restart();
+  };
+  const showSegment = (recharge: boolean) => {
+    setIsRecharge(recharge);
+    list.restart();
+  };
+
+  return (
+    <Page name="CardListPage" title="次卡明细" background={App.greyBgColor} fixedBody>
+      <div style={filterRowStyle}>
+        <FilterButton
+          label={store?.name ?? ALL_STORES}
+          onPress={() => void chooseStore()}
+          style={storeBoxStyle}
+        />
+        <MonthFilter
+          date={month}
+          pickerDate={() => new Date()}
+          onChange={(date) => {
+            setMonth(date);
+            list.restart();
+          }}
+        />
+      </div>
+      <div role="tablist" style={segmentRowStyle}>
+        {[
+          { label: '分配', recharge: true },
+          { label: '使用', recharge: false },
+        ].map((segment) => {
+          const shown = segment.recharge === isRecharge;
+          return (
+            <button
+              key={segment.label}
+              type="button"
+              role="tab"
+              aria-selected={shown}
+              onClick={() => showSegment(segment.recharge)}
+              style={{
+                ...segmentStyle,
+                background: shown ? App.greenColor : App.whiteColor,
+                color: shown ? App.whiteColor : App.unselectedTabColor,
+              }}
+            >
+              {segment.label}
+            </button>
+          );
+        })}
+      </div>
+      <PagedListView
+        list={list}
+        renderRow={(line) =>
+          line.kind === 'recharge' ? <RechargeRow row={line.row} /> : <UseRow row={line.row} />
+        }
+      />
+    </Page>
+  );
 }
+
+function RechargeRow({ row }: { row: CardRow }) {
+  return (
+    <article style={rowStyle}>
+      <div style={leftStyle}>
+        <div style={headingStyle}>{row.sellerName ?? ''}</div>
+        <div style={timeStyle}>{row.createTime ?? ''}</div>
+        <div style={noteStyle}>次卡分配</div>
+      </div>
+      <Amount text={row.num ?? ''} red={isDeduction(row.num)} />
+    </article>
+  );
+}
+
+function UseRow({ row }: { row: CardUseRow }) {
+  const used = row.useNum === null || row.useNum === undefined ? '--' : `-${row.useNum}`;
+  return (
+    <article style={rowStyle}>
+      <div style={leftStyle}>
+        <div style={headingStyle}>{row.storeName ?? ''}</div>
+        <div style={timeStyle}>{row.startTime ?? ''}</div>
+        <div style={noteStyle}>生产编号{row.produceNo ?? ''}训练使用</div>
+      </div>
+      <Amount text={used} red />
+    </article>
+  );
+}
+
+function Amount({ text, red }: { text: string; red: boolean }) {
+  return (
+    <div style={amountStyle}>
+      <span data-testid="amount" style={{ ...numberStyle, color: red ? App.redColor : App.greenColor }}>
+        {text}
+      </span>
+      <span style={unitStyle}>次</span>
+    </div>
+  );
+}
+
+const filterRowStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: w(40),
+  padding: `${w(30)} ${w(44)}`,
+};
+const storeBoxStyle: CSSProperties = { maxWidth: w(255 + 150) };
+const segmentRowStyle: CSSProperties = {
+  display: 'flex',
+  margin: `0 ${w(44)} ${w(30)}`,
+  overflow: 'hidden',
+  borderRadius: w(24),
+};
+const segmentStyle: CSSProperties = {
+  ...plainButtonStyle,
+  textAlign: 'center',
+  flex: 1,
+  height: w(110),
+  fontSize: sp(44),
+  fontWeight: App.boldFontWeight,
+};
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(30),
+  marginBottom: w(30),
+  padding: `${w(40)} ${w(48)}`,
+  background: App.whiteColor,
+  borderRadius: w(30),
+};
+const leftStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: w(14),
+};
+const headingStyle: CSSProperties = {
+  ...oneLineStyle,
+  color: App.greenColor,
+  fontSize: sp(46),
+  fontWeight: App.boldFontWeight,
+};
+const timeStyle: CSSProperties = { color: App.mutedTextColor, fontSize: sp(36) };
+const noteStyle: CSSProperties = { ...oneLineStyle, color: App.mutedTextColor, fontSize: sp(36) };
+const amountStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'baseline', gap: w(8) };
+const numberStyle: CSSProperties = { fontSize: sp(72), fontWeight: 900 };
+const unitStyle: CSSProperties = { color: '#B2B2B2', fontSize: sp(36) };

@@ -1,6 +1,65 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import type { CSSProperties } from 'react';
 
-/** The customer's delivery addresses. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App, plainButtonStyle } from '@/App';
+import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
+import { pointOrderOperations } from '@/service/pointOrderOperations';
+import { h, sp, w } from '@/utils/screen';
+import { AddressCard } from '@/widget/public/AddressCard';
+import { NodataPage } from '@/widget/public/NodataPage';
+import { Page } from '@/widget/public/Page';
+import { useOperation } from '@/widget/public/useOperation';
+
+/** "收货地址": the delivery addresses, edited in the points mall's editor and deleted by a swipe. */
 export function MyAddressListPage() {
-  return <ComingSoonPage name="MyAddressListPage" title="收货地址" />;
+  const addresses = useOperation<AddressAllModel>((accept) => pointOrderOperations.addressAll(accept), []);
+  const rows = addresses.data?.data?.results ?? [];
+
+  // The editor closes by saving or by going back; either way the list is loaded again.
+  const openEditor = async (address?: AddressResults) => {
+    await App.router.navigateTo('EditAddressPage', { arguments: address });
+    void addresses.reload();
+  };
+  const remove = (address: AddressResults) =>
+    void pointOrderOperations.addressDelete({ ids: [address.id] }, () => void addresses.reload());
+
+  return (
+    <Page
+      name="MyAddressListPage"
+      title="收货地址"
+      background={App.whiteColor}
+      footer={
+        <div style={footerStyle}>
+          <button type="button" style={addStyle} onClick={() => void openEditor()}>
+            添加地址
+          </button>
+        </div>
+      }
+    >
+      {rows.length > 0 ? (
+        rows.map((address, index) => (
+          <AddressCard
+            key={address.id ?? index}
+            address={address}
+            onEdit={() => void openEditor(address)}
+            onDelete={() => remove(address)}
+          />
+        ))
+      ) : (
+        <div style={{ paddingTop: h(300) }}>{NodataPage.buildUI()}</div>
+      )}
+    </Page>
+  );
 }
+
+const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: App.whiteColor };
+const addStyle: CSSProperties = {
+  ...plainButtonStyle,
+  textAlign: 'center',
+  width: '100%',
+  height: h(140),
+  borderRadius: h(70),
+  background: App.greenColor,
+  color: App.whiteColor,
+  fontSize: sp(48),
+  fontWeight: App.boldFontWeight,
+};

@@ -1,34 +1,16 @@
 import { BaseModel } from '@/model/BaseModel';
 import { PrescriptionAllModel } from '@/model/PrescriptionAllModel';
 import { SGSPrescriptionListModel } from '@/model/SGSPrescriptionListModel';
-import { mapOperation, operation, type Callback } from '@/service/ServiceOperation';
-import type { RequestBody } from '@/utils/HttpUtils';
-
-const saveCustomerPlan = operation({
-  path: '/app-api/v2/customer-prescription/customer/add',
-  reply: BaseModel,
-  overlay: true,
-  toast: '保存成功',
-});
+import { customerPlanOperations } from '@/service/customerPlanOperations';
+import { mapOperation, operation } from '@/service/ServiceOperation';
 
 /** Loads a preset plan; the plan pages (to fill a plan) and the preset editor both use it. */
 const presetDetailOf = () => mapOperation({ path: '/app-api/v2/prescription-preset/detail' });
 
-/** What the save line tells a developer: the shape of the plan posted, never the plan itself. */
-function describePlanBody(body: RequestBody): string {
-  const plan = body.prescription;
-  const items = Array.isArray(plan) ? `${plan.length} items` : 'no items';
-  return `{${Object.keys(body).join(', ')}} (${items})`;
-}
-
 /** Plans: the choice tree, current plans, presets, history and the recommended plans. */
 export const practicePlanOperations = {
   prescriptionJson: mapOperation({ path: '/app-api/prescription-config/detail' }),
-  prescriptionCurrent: mapOperation({ path: '/app-api/v2/customer-prescription/current/detail' }),
-  customerPrescriptionSave(body: RequestBody, callback: Callback<BaseModel>): Promise<void> {
-    console.info(`param = ${describePlanBody(body)}`);
-    return saveCustomerPlan(body, callback);
-  },
+  ...customerPlanOperations,
   sgsPrescriptionList: operation({
     path: '/app-api/customer-prescription/page',
     reply: SGSPrescriptionListModel,

@@ -1,16 +1,10 @@
-import type { AnswerModel } from '@/model/AnswerModel';
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { QuestionPage } from '@/pages/self_test_question/QuestionPage';
+import { QUESTIONS } from '@/pages/self_test_question/questions';
+import type { SelfTestProps } from '@/pages/self_test_question/selfTestFlow';
 
-export interface SelfTest1Props {
-  /** The answers so far, shared by reference from page to page. */
-  answerList: AnswerModel[];
-  /** 0 for the customer's own account, the customer's id for an optometrist, -1 when absent. */
-  customerId: number;
-  /** Only travels from page to page: 2 training tab, 1 customer plan page, 0 optometrist plan page. */
-  fromId?: number;
-}
+export type SelfTest1Props = SelfTestProps;
 
-/** One question of the self-test. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function SelfTest1(_props: SelfTest1Props) {
-  return <ComingSoonPage name="SelfTest1" title="自测定制方案" />;
+/** A question of the self-test. */
+export function SelfTest1(props: SelfTest1Props) {
+  return <QuestionPage config={QUESTIONS.SelfTest1} {...props} />;
 }

@@ -1,18 +1,14 @@
-import { AddressAllModel } from '@/model/AddressAllModel';
 import { AdvertAllModel } from '@/model/AdvertAllModel';
 import { BaseModel } from '@/model/BaseModel';
 import { CommodityDetailModel } from '@/model/CommodityDetailModel';
 import { CommodityExchangeModel } from '@/model/CommodityExchangeModel';
 import { CommodityPageModel } from '@/model/CommodityPageModel';
-import { OrderListModel } from '@/model/OrderListModel';
 import { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import { TaskRewardModel } from '@/model/TaskRewardModel';
 import { VipPointStatModel } from '@/model/VipPointStatModel';
 import { VipSignListModel } from '@/model/VipSignListModel';
+import { pointOrderOperations } from '@/service/pointOrderOperations';
 import { operation, operationWithoutBody } from '@/service/ServiceOperation';
-
-/** The points mall: its success toasts come just before the page is called back. */
-const toastFirst = true;
 
 export const VIPService = {
   // Goods, exchange, orders and addresses.
@@ -25,32 +21,7 @@ export const VIPService = {
     reply: BaseModel,
     overlay: true,
   }),
-  orderList: operation({ path: '/app-api/order-point-commodity/page', reply: OrderListModel }),
-  commodityCancel: operation({
-    path: '/app-api/order-point-commodity/cancel',
-    reply: BaseModel,
-    toast: '取消成功',
-    toastFirst,
-  }),
-  addressAll: operationWithoutBody({ path: '/app-api/customer-address/all', reply: AddressAllModel }),
-  addressAdd: operation({
-    path: '/app-api/customer-address/add',
-    reply: BaseModel,
-    toast: '添加成功',
-    toastFirst,
-  }),
-  addressEdit: operation({
-    path: '/app-api/customer-address/edit',
-    reply: BaseModel,
-    toast: '修改成功',
-    toastFirst,
-  }),
-  addressDelete: operation({
-    path: '/app-api/customer-address/delete',
-    reply: BaseModel,
-    toast: '删除成功',
-    toastFirst,
-  }),
+  ...pointOrderOperations,
 
   // Sign-in, tasks, points and adverts.
   vipSignList: operationWithoutBody({ path: '/app-api/customer-daily-check/stat', reply: VipSignListModel }),

@@ -18,6 +18,19 @@ export interface DialogCustomOptions {
   rightBtnText?: string;
 }
 
+/**
+ * The one-press guard of a dialog: the first of its taps (a button, the mask, back) settles it and
+ * every later one does nothing, so a double tap never runs a callback twice.
+ */
+export function useOnePress(): (action: () => void) => void {
+  const settled = useRef(false);
+  return (action) => {
+    if (settled.current) return;
+    settled.current = true;
+    action();
+  };
+}
+
 /** The card is the screen's width less 300 design units; the buttons share what is left of it. */
 const CARD_WIDTH = 825;
 
@@ -43,21 +56,16 @@ function DialogCustomView({
   rightBtnText = '确定',
   close,
 }: DialogCustomOptions & { close: (value?: true) => void }) {
-  const settled = useRef(false);
+  const once = useOnePress();
   // The dialog leaves the stack before the callback runs, so that a callback that closes its page
   // (App.router.pop()) closes the page and not the dialog; the caller's await resumes only after
   // the callback has run. A second tap while it closes does nothing.
-  const press = (callback: () => void, result?: true) => {
-    if (settled.current) return;
-    settled.current = true;
-    close(result);
-    callback();
-  };
-  const dismiss = () => {
-    if (settled.current) return;
-    settled.current = true;
-    close();
-  };
+  const press = (callback: () => void, result?: true) =>
+    once(() => {
+      close(result);
+      callback();
+    });
+  const dismiss = () => once(() => close());
 
   const rightButton = (
     <button
@@ -65,7 +73,7 @@ function DialogCustomView({
       className="parts-dialog-button"
       onClick={() => press(onRight)}
       style={{
-        ...buttonStyle,
+        ...dialogButtonStyle,
         width: w((CARD_WIDTH - 100) / 2),
         color: App.greenColor,
         fontWeight: App.boldFontWeight,
@@ -76,7 +84,7 @@ function DialogCustomView({
   );
 
   return (
-    <DialogFrame label={message} onDismiss={dismiss} cardStyle={cardStyle} testId="dialog-mask">
+    <DialogFrame label={message} onDismiss={dismiss} cardStyle={dialogCardStyle} testId="dialog-mask">
       <div style={messageStyle}>{message}</div>
         <div
           style={{
@@ -91,7 +99,7 @@ function DialogCustomView({
               className="parts-dialog-button"
               onClick={() => press(onLeft, true)}
               style={{
-                ...buttonStyle,
+                ...dialogButtonStyle,
                 width: w(CARD_WIDTH / 2),
                 color: '#989898',
                 fontWeight: App.mediumFontWeight,
@@ -107,7 +115,8 @@ function DialogCustomView({
   );
 }
 
-const cardStyle: CSSProperties = { width: w(CARD_WIDTH), borderRadius: w(20) };
+/** The white card of the confirmation dialogs. */
+export const dialogCardStyle: CSSProperties = { width: w(CARD_WIDTH), borderRadius: w(20) };
 const messageStyle: CSSProperties = {
   padding: `${h(110)} ${w(120)} ${h(80)}`,
   color: '#212121',
@@ -118,7 +127,8 @@ const messageStyle: CSSProperties = {
   whiteSpace: 'pre-line',
   overflowWrap: 'anywhere',
 };
-const buttonStyle: CSSProperties = {
+/** A dialog's tappable text. */
+export const dialogButtonStyle: CSSProperties = {
   ...plainButtonStyle,
   height: h(100),
   fontSize: sp(46),
