@@ -85,7 +85,7 @@ export async function codeSentTo(api: APIRequestContext, mobile: string): Promis
  * running `npm start` reads it there (the console shows the phone masked).
  */
 export async function codePrintedFor(devConsole: DevConsole, mobile: string): Promise<string> {
-  const line = new RegExp(`\\[sms\\] .* ${maskMobile(mobile).replace(/\*/g, '\\*')}: (\\d{6})$`);
+  const line = new RegExp(`\\[sms\\] .* ${maskMobile(mobile).replace(/\*/g, '\\*')}: (\\d{4})$`);
   let code = '';
   await expect
     .poll(

@@ -52,6 +52,11 @@ test('an optometrist sees three tabs and no centre button', async ({ page }) => 
   await expect(page.getByRole('button', { name: '服务' })).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('tab', { selected: true })).toHaveText('我的');
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的门店' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /望京店/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/sgsmy-mytab.png' });
   await shot(page, 'navigation-optometrist');
 });
 

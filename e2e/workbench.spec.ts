@@ -84,9 +84,12 @@ test('re-entering the workbench tab asks for everything again', async ({ page, a
   await expect(countColumn(page, '门店剩余')).toHaveText('999+次门店剩余');
   const paths = [STAT, '/app-api/sgs/store/all', '/app-api/sgs/detail', '/app-api/app-version/check'];
   const counts = async () => Promise.all(paths.map(async (path) => (await requestLog(api, path)).length));
+  // The "my" tab asks for the stores and the profile too: count from once it has loaded.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByRole('button', { name: /望京店/ })).toBeVisible();
+  await expect(page.getByText('13900000000')).toBeVisible();
   const before = await counts();
 
-  await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('tab', { name: '工作台' }).tap();
   await expect(countColumn(page, '门店剩余')).toHaveText('999+次门店剩余');
   await expect.poll(counts).toEqual(before.map((n) => n + 1));

@@ -45,6 +45,8 @@ export class App {
   static readonly lineColor = HexColor.fromHex('#EEF0F4').toCss();
   static readonly greenColor = HexColor.fromHex('#13D9B2').toCss();
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
+  /** A warning beside a form (how to get on when the password is forgotten). */
+  static readonly noticeRedColor = HexColor.fromHex('#FF5454').toCss();
   /** The shop-side blue of the remaining-uses banner. */
   static readonly blueColor = HexColor.fromHex('#1E7BF3').toCss();
   /** Uses taken away: a count card's deductions and spent uses. */

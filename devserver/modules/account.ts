@@ -263,7 +263,8 @@ export const accountModule: ApiModule = {
         const now = Date.now();
         const last = pending.get(key);
         if (last && now - last.sentAt < CODE_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        // Four digits: the phone and password changes take no more (the login's field takes up to six).
+        const code = String(randomInt(0, 10_000)).padStart(4, '0');
         pending.set(key, { code, sentAt: now, attemptsLeft: CODE_ATTEMPTS });
         controls.outbox.push({ mobile, captchaType: type, groupType: group, code, at: now });
         announceSms({ mobile, captchaType: type, groupType: group, code });

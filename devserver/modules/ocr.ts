@@ -157,6 +157,9 @@ const isImage = (bytes: Uint8Array) =>
 const sheetOf = (request: RequestContext, id: unknown) =>
   book.sheets.find((s) => s.id === id && s.storeId === request.storeId);
 
+/** Stores whose OCR usage the "my" tab does not show (the 中关村店 has not booked the service). */
+const OCR_HIDDEN_STORES = new Set([7]);
+
 export const ocrModule: ApiModule = {
   name: 'ocr',
   reset() {
@@ -294,7 +297,10 @@ export const ocrModule: ApiModule = {
     '/app-api/ocr-store/detail': {
       access: 'store',
       handle: (request) =>
-        ok({ remainNum: String(book.remain.get(request.storeId!) ?? 0), showStatus: true }),
+        ok({
+          remainNum: String(book.remain.get(request.storeId!) ?? 0),
+          showStatus: !OCR_HIDDEN_STORES.has(request.storeId!),
+        }),
     },
     '/app-api/ocr-prescription-recommend/detail': {
       access: 'store',

@@ -8,7 +8,7 @@ import {
   type FieldKind,
   type RecordModel,
 } from '@/model/ModelFrame';
-import { LoginService } from '@/pages/login/LoginService';
+import { LoginService } from '@/service/LoginService';
 import { mapOperation, operation, zeroOperation, everyReplyOperation } from '@/service/ServiceOperation';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';

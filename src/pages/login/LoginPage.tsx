@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
-import { LoginService } from '@/pages/login/LoginService';
+import { LoginService } from '@/service/LoginService';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { appExit } from '@/utils/platform/appExit';
 import { onConnectionChange } from '@/utils/platform/network';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { LoginService } from '@/pages/login/LoginService';
-import { codeCheckProblem } from '@/pages/login/passwordRule';
+import { LoginService } from '@/service/LoginService';
+import { codeCheckProblem } from '@/service/passwordRule';
 import { accountFormStyle, accountTitleStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { codeType } from '@/widget/login/codeType';

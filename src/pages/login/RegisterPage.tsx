@@ -1,6 +1,6 @@
 import { App } from '@/App';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { LoginService } from '@/pages/login/LoginService';
+import { LoginService } from '@/service/LoginService';
 import { accountFormStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
 import { codeType } from '@/widget/login/codeType';
 import { LoginWidget } from '@/widget/login/LoginWidget';

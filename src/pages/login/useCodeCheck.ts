@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { App } from '@/App';
-import { LoginService } from '@/pages/login/LoginService';
+import { LoginService } from '@/service/LoginService';
 import { h, sp, w } from '@/utils/screen';
 import { codeType } from '@/widget/login/codeType';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';

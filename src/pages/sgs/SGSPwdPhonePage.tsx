@@ -1,6 +1,63 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { useState } from 'react';
 
-/** Checks the login password before a phone change. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import { LoginService } from '@/service/LoginService';
+import {
+  AccountButton,
+  AccountNotice,
+  accountFormStyle,
+  accountInputStyle,
+  accountTitleStyle,
+} from '@/pages/sgs/accountChange';
+import { Session } from '@/utils/Session';
+import { SPUtil } from '@/utils/SPUtil';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
+
+const PASSWORD_HINT = '请输入登录密码';
+
+/** Checks the login password before a phone change: the check is a login with the last login phone. */
 export function SGSPwdPhonePage() {
-  return <ComingSoonPage name="SGSPwdPhonePage" title="验证登录密码" />;
+  const [password, setPassword] = useState('');
+  const guard = useRequestGuard();
+
+  const next = () => {
+    if (password === '') {
+      ToastUtils.showToast(PASSWORD_HINT);
+      return;
+    }
+    const isCustom = Session.view.isCustom === true;
+    const phone = SPUtil.get(isCustom ? 'username_c' : 'username_s') ?? '';
+    void guard.run(() =>
+      LoginService.login(isCustom, phone, password, (ok) => {
+        if (!ok) return;
+        guard.close(undefined, () => void App.router.navigateTo('SGSUpdatePhonePage', { replace: true }));
+      }),
+    );
+  };
+
+  return (
+    <Page name="SGSPwdPhonePage" title="" background={App.whiteColor}>
+      <div style={accountFormStyle}>
+        <h1 style={accountTitleStyle}>验证登录密码</h1>
+        <input
+          className="account-input"
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          placeholder={PASSWORD_HINT}
+          aria-label={PASSWORD_HINT}
+          maxLength={11}
+          autoFocus
+          autoComplete="current-password"
+          style={accountInputStyle}
+        />
+        <AccountNotice color={App.noticeRedColor}>
+          如果忘记密码，请退出登录，点击“忘记密码”，使用短信验证码重新登录后重置密码。
+        </AccountNotice>
+        <AccountButton title="下一步" onPressed={next} />
+      </div>
+    </Page>
+  );
 }

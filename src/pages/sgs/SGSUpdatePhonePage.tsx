@@ -1,6 +1,76 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { useState } from 'react';
 
-/** Changes the phone number with an SMS code. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import { LoginService } from '@/service/LoginService';
+import {
+  AccountButton,
+  accountFormStyle,
+  accountGap,
+  accountInputStyle,
+  accountTitleStyle,
+} from '@/pages/sgs/accountChange';
+import { Session } from '@/utils/Session';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { codeType } from '@/widget/login/codeType';
+import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
+
+/** The checks of "完   成" before the code is checked, in order; null when it may be sent. */
+export function phoneChangeProblem(phone: string, code: string): string | null {
+  if (phone === '') return '请填写联系电话';
+  if (phone.length <= 10) return '请正确填写联系电话';
+  if (code === '') return '请填写验证码';
+  return null;
+}
+
+/** Takes the new phone number and its SMS code; an accepted code ends the login. */
 export function SGSUpdatePhonePage() {
-  return <ComingSoonPage name="SGSUpdatePhonePage" title="换绑手机号" />;
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const guard = useRequestGuard();
+  const isCustom = Session.view.isCustom === true;
+
+  const finish = () => {
+    const problem = phoneChangeProblem(phone, code);
+    if (problem) {
+      ToastUtils.showToast(problem);
+      return;
+    }
+    void guard.run(() =>
+      LoginService.codeVerify(isCustom, phone, code, codeType.changePhone, (ok) => {
+        if (ok) guard.close(undefined, () => Session.signOut());
+      }),
+    );
+  };
+
+  return (
+    <Page name="SGSUpdatePhonePage" title="" background={App.whiteColor}>
+      <div style={accountFormStyle}>
+        <h1 style={accountTitleStyle}>换绑手机号</h1>
+        <input
+          className="account-input"
+          value={phone}
+          onChange={(event) => setPhone(event.target.value)}
+          placeholder="请输入手机号"
+          aria-label="请输入手机号"
+          maxLength={11}
+          autoComplete="tel"
+          style={accountInputStyle}
+        />
+        {accountGap}
+        <SendCodeTextField
+          phone={phone}
+          isCustom={isCustom}
+          codeType={codeType.changePhone}
+          onChanged={setCode}
+          sendCode={(...send) => LoginService.sendCode(...send)}
+          hint="获取手机验证"
+          maxLength={4}
+          digitsOnly
+        />
+        <AccountButton title="完   成" onPressed={finish} />
+      </div>
+    </Page>
+  );
 }

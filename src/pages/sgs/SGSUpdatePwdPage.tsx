@@ -1,6 +1,64 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { useState } from 'react';
 
-/** Sends an SMS code for a password change. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import { LoginService } from '@/service/LoginService';
+import { AccountButton, accountFormStyle, accountGap, accountInputStyle } from '@/pages/sgs/accountChange';
+import { SPUtil } from '@/utils/SPUtil';
+import { ToastUtils } from '@/utils/ToastUtils';
+import { codeType } from '@/widget/login/codeType';
+import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
+import { Page } from '@/widget/public/Page';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
+
+/** Proves the optometrist owns the login phone with an SMS code before the password is changed. */
 export function SGSUpdatePwdPage() {
-  return <ComingSoonPage name="SGSUpdatePwdPage" title="修改密码" />;
+  const [phone] = useState(() => SPUtil.get('username_s') ?? '');
+  const [code, setCode] = useState('');
+  const guard = useRequestGuard();
+
+  const finish = () => {
+    if (code === '') {
+      ToastUtils.showToast('请输入验证码');
+      return;
+    }
+    void guard.run(() =>
+      LoginService.codeVerify(false, phone, code, codeType.forgot, (ok) => {
+        if (!ok) return;
+        guard.close(undefined, () => void App.router.navigateTo('SGSRePassWordPage', { replace: true }));
+      }),
+    );
+  };
+
+  return (
+    <Page name="SGSUpdatePwdPage" title={App.getTitleTextBold('修改密码')} background={App.whiteColor}>
+      <div style={accountFormStyle}>
+        <input
+          className="account-input"
+          value={phone}
+          readOnly
+          disabled
+          placeholder="请输入您的手机号"
+          aria-label="请输入您的手机号"
+          style={{
+            ...accountInputStyle,
+            userSelect: 'none',
+            WebkitTextFillColor: App.titleColor,
+            opacity: 1,
+          }}
+        />
+        {accountGap}
+        <SendCodeTextField
+          phone={phone}
+          isCustom={false}
+          codeType={codeType.forgot}
+          onChanged={setCode}
+          sendCode={(...send) => LoginService.sendCode(...send)}
+          hint="获取手机验证"
+          maxLength={4}
+          digitsOnly
+        />
+        <AccountButton title="完   成" onPressed={finish} />
+      </div>
+    </Page>
+  );
 }

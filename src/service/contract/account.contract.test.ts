@@ -4,7 +4,7 @@ import { DEMO_PASSWORD, membersOf, people } from '../../../devserver/fixtures/pe
 import { controls } from '../../../devserver/testControls';
 import { lookup } from '../../../devserver/sessions';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
-import { LoginService } from '@/pages/login/LoginService';
+import { LoginService } from '@/service/LoginService';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import { SPUtil } from '@/utils/SPUtil';
@@ -119,7 +119,7 @@ describe('SMS codes and the password', () => {
     expect(sent).toEqual({ status: 0, msg: 'success' });
     expect(toasts).toEqual(['验证码短信已成功发送到您的手机，请注意查收。']);
     const code = codeFor(CUSTOMER);
-    expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{4}$/);
     expect(JSON.stringify(requestLog())).not.toContain(code);
 
     expect(await verify(true, CUSTOMER, code, codeType.forgot)).toBe(true);

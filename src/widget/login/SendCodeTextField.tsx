@@ -27,7 +27,15 @@ export interface SendCodeTextFieldProps {
   isCustom: boolean;
   codeType: CodeType;
   sendCode: SendCodeOperation;
+  /** The code input's hint. */
+  hint?: string;
+  /** The most characters the code input takes; a longer text is refused. */
+  maxLength?: number;
+  /** The code input takes digits only; any other text is refused. */
+  digitsOnly?: boolean;
 }
+
+const DIGITS = /^[0-9]*$/;
 
 /** The SMS-code field with its send button and the countdown before the next code. */
 export function SendCodeTextField({
@@ -36,6 +44,9 @@ export function SendCodeTextField({
   isCustom,
   codeType,
   sendCode,
+  hint = '请输入手机验证码',
+  maxLength,
+  digitsOnly = false,
 }: SendCodeTextFieldProps) {
   const [seconds, setSeconds] = useState(CODE_COUNTDOWN_SECONDS);
   const [code, setCode] = useState('');
@@ -102,14 +113,17 @@ export function SendCodeTextField({
         value={code}
         onChange={(event) => {
           const next = event.target.value;
+          if ((maxLength !== undefined && next.length > maxLength) || (digitsOnly && !DIGITS.test(next)))
+            return;
           setCode(next);
           if (next.length < 7) onChanged(next);
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.preventDefault();
         }}
-        placeholder="请输入手机验证码"
-        aria-label="请输入手机验证码"
+        placeholder={hint}
+        aria-label={hint}
+        maxLength={maxLength}
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"

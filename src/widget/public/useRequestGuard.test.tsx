@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { issue } from '../../../devserver/sessions';
 import { controls, type Fault } from '../../../devserver/testControls';
-import { LoginService } from '@/pages/login/LoginService';
+import { LoginService } from '@/service/LoginService';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';

@@ -25,7 +25,10 @@ export const groupTypeOf = (isCustom: boolean | null | undefined): 'customer' | 
 
 type VerifyData = NonNullable<VerifyCodeModel['data']>;
 
-const firstOf = (stores: readonly ShopResults[]): StoreChoice => ({
+/** What the choice of a store reads of a listed store. */
+type ListedStore = Pick<ShopResults, 'id' | 'name'>;
+
+const firstOf = (stores: readonly ListedStore[]): StoreChoice => ({
   storeId: stores[0].id ?? -1,
   storeName: stores[0].name ?? '',
 });
@@ -37,7 +40,7 @@ const firstOf = (stores: readonly ShopResults[]): StoreChoice => ({
  */
 export function chooseStore(
   stored: number | undefined,
-  stores: readonly ShopResults[] | null,
+  stores: readonly ListedStore[] | null,
 ): StoreChoice | null {
   const listed = stores ?? [];
   if (stored === undefined || stored === -1) return listed.length > 0 ? firstOf(listed) : null;

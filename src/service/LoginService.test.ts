@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CODE_SENT_TOAST, LoginService } from '@/pages/login/LoginService';
+import { CODE_SENT_TOAST, LoginService } from '@/service/LoginService';
 import { OWN_MEMBER_IMAGE } from '@/utils/sessionPreferences';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { memoryPreferenceStore, SPUtil, type PreferenceKinds } from '@/utils/SPUtil';

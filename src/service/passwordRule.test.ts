@@ -1,4 +1,4 @@
-import { codeCheckProblem, newPasswordProblem } from '@/pages/login/passwordRule';
+import { codeCheckProblem, newPasswordProblem } from '@/service/passwordRule';
 
 const RULE = '密码需包含大小写字母、数字，长度5-10位';
 

@@ -1,0 +1,63 @@
+import './accountChange.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+
+import { App } from '@/App';
+import { h, sp, w } from '@/utils/screen';
+import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
+
+/**
+ * The look shared by the phone and password changes: a white form with rounded grey inputs and a
+ * full-width green button.
+ */
+export const accountFormStyle: CSSProperties = { padding: `${h(60)} ${w(90)} ${h(80)}` };
+
+export const accountTitleStyle: CSSProperties = {
+  margin: `0 0 ${h(90)}`,
+  fontSize: sp(80),
+  fontWeight: 700,
+  color: App.titleColor,
+};
+
+/** A plain rounded input of these forms (no border, hints in their own grey). */
+export const accountInputStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 46,
+  boxSizing: 'border-box',
+  padding: '0 20px',
+  border: 'none',
+  outline: 'none',
+  borderRadius: 23,
+  background: App.greyBgColor,
+  color: App.titleColor,
+  fontSize: sp(44),
+};
+
+export const accountGap = <div style={{ height: 16 }} />;
+
+/** The main button, 50 in from each side of the form's width. */
+export function AccountButton({ title, onPressed }: { title: string; onPressed: () => void }) {
+  return (
+    <div style={{ padding: `${h(110)} 0 0` }}>
+      <LoginBlockButton title={title} onPressed={onPressed} color={App.greenColor} />
+    </div>
+  );
+}
+
+export function AccountNotice({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <p
+      style={{
+        margin: `${h(36)} 0 0`,
+        padding: '0 8px',
+        color,
+        fontSize: sp(36),
+        lineHeight: 1.6,
+        fontWeight: App.mediumFontWeight,
+      }}
+    >
+      {children}
+    </p>
+  );
+}
