@@ -1,18 +1,15 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
 import { App } from '@/App';
 import { AccountDefaults } from '@/config/accountDefaults';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { LoginService } from '@/service/LoginService';
-import { newPasswordProblem, PASSWORD_RULE_TEXT } from '@/service/passwordRule';
+import { PASSWORD_RULE_TEXT } from '@/service/passwordRule';
 import { accountFormStyle, accountTitleStyle } from '@/pages/login/useCodeCheck';
-import { ToastUtils } from '@/utils/ToastUtils';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
-import { InputTextField } from '@/widget/login/InputTextField';
+import { NewPasswordField, useNewPasswordForm } from '@/widget/login/newPasswordForm';
 import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
 import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 export interface PasswordSetArguments {
   /** true after registration, false after a forgotten password. */
@@ -22,35 +19,7 @@ export interface PasswordSetArguments {
 
 /** Sets the login password after registration, or resets it after a forgotten password. */
 export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
-  const [passwordText, setPasswordText] = useState('');
-  const [rePasswordText, setRePasswordText] = useState('');
-  const guard = useRequestGuard();
-
-  const submit = () => {
-    const problem = newPasswordProblem(passwordText, rePasswordText);
-    if (problem) {
-      ToastUtils.showToast(problem);
-      return;
-    }
-    void guard.run(() =>
-      LoginService.passwordUpdate(rePasswordText, passwordText, (ok) => {
-        if (!ok) return;
-        ToastUtils.showToast('设置成功');
-        guard.close();
-      }),
-    );
-  };
-
-  const passwordField = (hint: string, onChanged: (text: string) => void) => (
-    <InputTextField
-      hint={hint}
-      isPassword
-      iconOff="assets/images/login/eye_close.png"
-      iconOn="assets/images/login/eye_open.png"
-      onChanged={onChanged}
-      radius={23}
-    />
-  );
+  const form = useNewPasswordForm();
 
   return (
     <Page name="PasswordSetPage" header={null} background={App.whiteColor}>
@@ -65,14 +34,14 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
         ) : (
           <h1 style={accountTitleStyle}>重置密码</h1>
         )}
-        {passwordField('请输入要设置的密码', setPasswordText)}
+        <NewPasswordField hint="请输入要设置的密码" onChanged={form.setPassword} />
         <p style={ruleStyle}>{PASSWORD_RULE_TEXT}</p>
-        {passwordField('再次输入密码', setRePasswordText)}
+        <NewPasswordField hint="再次输入密码" onChanged={form.setRepeated} />
         <div style={{ height: 40 }} />
         <LoginBlockButton
           title="完  成"
-          onPressed={submit}
-          color={passwordText !== '' && rePasswordText !== '' ? App.primaryColor : App.primaryLightColor}
+          onPressed={form.submit}
+          color={form.filled ? App.primaryColor : App.primaryLightColor}
         />
         {isSet ? (
           <p style={defaultPasswordStyle}>
