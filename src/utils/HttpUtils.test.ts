@@ -255,6 +255,19 @@ describe('the login expiry (status 600)', () => {
     expect(router.stack).toEqual(['LoginPage']);
   });
 
+  it('leaves a newer login alone when a request of an earlier login answers 600', async () => {
+    fault(PRIVATE, { delayMs: 300, envelopeStatus: 600, msg: '登录已过期', times: 1 });
+    const late = HttpUtils.postJson(PRIVATE);
+    // Signed in again while the old request is out.
+    SPUtil.setString('Authorization', 'new-token');
+    HttpUtils.init();
+    expect(await late).toMatchObject({ status: 600 });
+    await settle();
+    expect(SPUtil.get('Authorization')).toBe('new-token');
+    expect(SPUtil.get('isLogin')).toBe(true);
+    expect(router.opened).toEqual([]);
+  });
+
   it('leaves one login page when three replies at once carry 600', async () => {
     const replies = await Promise.all([1, 2, 3].map(() => HttpUtils.postJson(PRIVATE)));
     expect(replies.map((r) => (r as { status: number }).status)).toEqual([600, 600, 600]);

@@ -132,6 +132,9 @@ function report(path: string, error: unknown): void {
   console.warn(`POST ${path} failed: ${describe(error)}`);
 }
 
+/** The login token a request was sent with ("" for none). */
+const sentToken = (headers: Record<string, string>): string => headers.Authorization ?? '';
+
 /** The shared client: every reply goes through the one reply check. */
 function makeClient(headers: Record<string, string>): AxiosInstance {
   const created = axiosLib!.create(clientOptions(TIMEOUT_MS, headers));
@@ -139,7 +142,7 @@ function makeClient(headers: Record<string, string>): AxiosInstance {
     (response: AxiosResponse<unknown>) => {
       Loading.dismiss();
       if (!isMap(response.data)) throw new NotJsonObject();
-      HttpUtils.responseError(response.data);
+      HttpUtils.responseError(response.data, sentToken(headers));
       return response;
     },
     (error: unknown) => {
@@ -227,7 +230,8 @@ export const HttpUtils = {
     d('url', path);
     try {
       // No total time-out: the limits are those of connecting, then of the reply after the send.
-      const uploader = (await loadAxios()).create(clientOptions(0, identityHeaders()));
+      const uploadHeaders = identityHeaders();
+      const uploader = (await loadAxios()).create(clientOptions(0, uploadHeaders));
       const deadline = uploadDeadline(UPLOAD_LIMITS, {
         bytes: formBytes(form),
         progressReported: !Capacitor.isNativePlatform(),
@@ -242,7 +246,7 @@ export const HttpUtils = {
         deadline.done();
       }
       if (!isMap(response.data)) throw new NotJsonObject();
-      HttpUtils.responseError(response.data);
+      HttpUtils.responseError(response.data, sentToken(uploadHeaders));
       return response.data;
     } catch (error) {
       Loading.dismiss();
@@ -255,10 +259,13 @@ export const HttpUtils = {
    * The reply check: hides the overlay; status 600 ends the login after the current event (no
    * toast); any other status but the number 0 (a missing one included) shows the reply's "msg".
    */
-  responseError(reply: unknown): void {
+  responseError(reply: unknown, sentWith?: string): void {
     Loading.dismiss();
     if (!isMap(reply)) return;
     if (reply.status === EXPIRED) {
+      // The expiry is that of the login the request was sent with: a late reply to a request of an
+      // earlier login (signed out and in again meanwhile) leaves the current login alone.
+      if (sentWith !== undefined && sentWith !== sentToken(identityHeaders())) return;
       setTimeout(expire, 0);
       return;
     }
