@@ -47,7 +47,7 @@ export function CheckRecordListPage() {
   const [period, member] = filters.buttons(list.restart);
 
   return (
-    <Page name="CheckRecordListPage" title="检查记录" background="#F4F6FA" fixedBody>
+    <Page name="CheckRecordListPage" title="检查记录" fixedBody>
       <FilterButtons buttons={[period, { ...member, labelWidth: memberLabelWidth(member.label) }]} />
       <PagedListView
         list={list}

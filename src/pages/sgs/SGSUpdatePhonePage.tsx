@@ -4,6 +4,7 @@ import { App } from '@/App';
 import { LoginService } from '@/service/LoginService';
 import {
   AccountButton,
+  AccountCodeField,
   accountFormStyle,
   accountGap,
   accountInputStyle,
@@ -12,7 +13,6 @@ import {
 import { Session } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { codeType } from '@/widget/login/codeType';
-import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
 import { Page } from '@/widget/public/Page';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -59,16 +59,7 @@ export function SGSUpdatePhonePage() {
           style={accountInputStyle}
         />
         {accountGap}
-        <SendCodeTextField
-          phone={phone}
-          isCustom={isCustom}
-          codeType={codeType.changePhone}
-          onChanged={setCode}
-          sendCode={(...send) => LoginService.sendCode(...send)}
-          hint="获取手机验证"
-          maxLength={4}
-          digitsOnly
-        />
+        <AccountCodeField phone={phone} isCustom={isCustom} kind={codeType.changePhone} onChanged={setCode} />
         <AccountButton title="完   成" onPressed={finish} />
       </div>
     </Page>

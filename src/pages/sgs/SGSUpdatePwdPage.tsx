@@ -2,11 +2,16 @@ import { useState } from 'react';
 
 import { App } from '@/App';
 import { LoginService } from '@/service/LoginService';
-import { AccountButton, accountFormStyle, accountGap, accountInputStyle } from '@/pages/sgs/accountChange';
+import {
+  AccountButton,
+  AccountCodeField,
+  accountFormStyle,
+  accountGap,
+  accountInputStyle,
+} from '@/pages/sgs/accountChange';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { codeType } from '@/widget/login/codeType';
-import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
 import { Page } from '@/widget/public/Page';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -47,16 +52,7 @@ export function SGSUpdatePwdPage() {
           }}
         />
         {accountGap}
-        <SendCodeTextField
-          phone={phone}
-          isCustom={false}
-          codeType={codeType.forgot}
-          onChanged={setCode}
-          sendCode={(...send) => LoginService.sendCode(...send)}
-          hint="获取手机验证"
-          maxLength={4}
-          digitsOnly
-        />
+        <AccountCodeField phone={phone} isCustom={false} kind={codeType.forgot} onChanged={setCode} />
         <AccountButton title="完   成" onPressed={finish} />
       </div>
     </Page>

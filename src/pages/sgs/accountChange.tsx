@@ -4,7 +4,10 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { App } from '@/App';
 import { h, sp, w } from '@/utils/screen';
+import { LoginService } from '@/service/LoginService';
+import type { CodeType } from '@/widget/login/codeType';
 import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
+import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
 
 /**
  * The look shared by the phone and password changes: a white form with rounded grey inputs and a
@@ -59,5 +62,31 @@ export function AccountNotice({ color, children }: { color: string; children: Re
     >
       {children}
     </p>
+  );
+}
+
+/** The SMS-code input with its send label, as the phone and password changes both draw it. */
+export function AccountCodeField({
+  phone,
+  isCustom,
+  kind,
+  onChanged,
+}: {
+  phone: string;
+  isCustom: boolean;
+  kind: CodeType;
+  onChanged: (code: string) => void;
+}) {
+  return (
+    <SendCodeTextField
+      phone={phone}
+      isCustom={isCustom}
+      codeType={kind}
+      onChanged={onChanged}
+      sendCode={(...send) => LoginService.sendCode(...send)}
+      hint="获取手机验证"
+      maxLength={4}
+      digitsOnly
+    />
   );
 }
