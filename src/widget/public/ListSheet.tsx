@@ -1,0 +1,119 @@
+import { Popup } from 'antd-mobile';
+import { type CSSProperties, useRef, useState } from 'react';
+
+import { App, plainButtonStyle } from '@/App';
+import { h, sp } from '@/utils/screen';
+
+/** One row's height, in design units; the sheet is one row taller than its rows, up to six. */
+const ROW_UNITS = 180;
+const MAX_SHEET_UNITS = 6 * ROW_UNITS;
+
+/** The sheet's height in design units for `count` rows: it scrolls past five. */
+export function listSheetUnits(count: number): number {
+  return Math.min(ROW_UNITS * (Math.max(count, 0) + 1), MAX_SHEET_UNITS);
+}
+
+export interface ListSheetOptions {
+  /**
+   * Runs inside the tap on a row, before the sheet starts to close: what must happen within the
+   * user's gesture (a file chooser opens only there) or before the sheet goes (writing a field).
+   */
+  onChoose?: (index: number) => void;
+  /** A line under the last row as under the others (the default); the capture sheet has none. */
+  dividerUnderLast?: boolean;
+}
+
+function ListSheetView({
+  titles,
+  options,
+  close,
+}: {
+  titles: readonly string[];
+  options: ListSheetOptions;
+  close: (choice?: number) => void;
+}) {
+  const [visible, setVisible] = useState(true);
+  // The answer is kept until the sheet has slid away; a second tap while it slides counts not.
+  const choice = useRef<number | undefined>(undefined);
+  const chosen = useRef(false);
+  const choose = (index: number) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    choice.current = index;
+    options.onChoose?.(index);
+    setVisible(false);
+  };
+  const dividerUnderLast = options.dividerUnderLast ?? true;
+  return (
+    <Popup
+      visible={visible}
+      getContainer={null}
+      onMaskClick={() => setVisible(false)}
+      afterClose={() => close(choice.current)}
+      bodyStyle={{ ...sheetStyle, height: h(listSheetUnits(titles.length)) }}
+    >
+      <div role="dialog" aria-label="请选择" style={listStyle}>
+        {titles.map((title, index) => (
+          <button
+            key={index}
+            type="button"
+            className="parts-dialog-button"
+            style={{
+              ...rowStyle,
+              borderBottom:
+                dividerUnderLast || index < titles.length - 1 ? `1px solid ${App.lineColor}` : 'none',
+            }}
+            onClick={() => choose(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+    </Popup>
+  );
+}
+
+export const ListSheet = {
+  /**
+   * Opens a bottom sheet listing `titles`, one tappable row each. The keyboard closes first. A tap
+   * on a row runs `onChoose` at once, then the sheet closes and gives the row's index; a tap
+   * outside it or the back key closes it with undefined and runs nothing.
+   */
+  show(titles: readonly string[], options: ListSheetOptions = {}): Promise<number | undefined> {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    return App.router.showOverlay<number>(
+      (close) => <ListSheetView titles={titles} options={options} close={close} />,
+      { dismissible: true },
+    );
+  },
+};
+
+const sheetStyle: CSSProperties = {
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  paddingTop: 20,
+  boxSizing: 'border-box',
+  background: App.whiteColor,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+};
+const listStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+};
+const rowStyle: CSSProperties = {
+  ...plainButtonStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: h(ROW_UNITS),
+  flexShrink: 0,
+  fontSize: sp(48),
+  color: App.titleColor,
+  cursor: 'pointer',
+};
