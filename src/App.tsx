@@ -65,6 +65,10 @@ export class App {
   static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
   /** A note in place of a list that has nothing yet. */
   static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
+  /** The time at the top of a captured sheet's or a recognition's card. */
+  static readonly recordTimeColor = HexColor.fromHex('#C5C5C5').toCss();
+  /** A captured sheet's or a recognition's last line, a plan button's label, the unit "次". */
+  static readonly recordTextColor = HexColor.fromHex('#666666').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
@@ -77,10 +81,11 @@ export class App {
    */
   static getAppBar(
     title: ReactNode,
-    options: { actions?: ReactNode; leading?: ReactNode } = {},
+    options: { actions?: ReactNode; leading?: ReactNode; background?: string } = {},
   ): ReactElement {
     return (
       <AppHeaderBar
+        background={options.background}
         leading={options.leading ?? App.getBackButton()}
         title={
           <span style={{ color: '#000', fontSize: sp(48), fontWeight: App.boldFontWeight }}>{title}</span>
@@ -114,13 +119,16 @@ export function AppHeaderBar({
   leading,
   title,
   actions,
+  background,
 }: {
   leading?: ReactNode;
   title?: ReactNode;
   actions?: ReactNode;
+  /** The bar's ground instead of white (a page whose bar lies on its own grey). */
+  background?: string;
 }) {
   return (
-    <header style={headerStyle}>
+    <header style={background ? { ...headerStyle, background } : headerStyle}>
       <div style={headerRowStyle}>
         <div style={headerTitleStyle}>{title}</div>
         <div style={headerSideStyle}>{leading}</div>

@@ -3,6 +3,7 @@ import { PrescriptionAllModel } from '@/model/PrescriptionAllModel';
 import { SGSPrescriptionListModel } from '@/model/SGSPrescriptionListModel';
 import { customerPlanOperations } from '@/service/customerPlanOperations';
 import { mapOperation, operation } from '@/service/ServiceOperation';
+import { ocrPlanOperations } from '@/service/sgsOcrOperations';
 
 /** Loads a preset plan; the plan pages (to fill a plan) and the preset editor both use it. */
 const presetDetailOf = () => mapOperation({ path: '/app-api/v2/prescription-preset/detail' });
@@ -32,8 +33,5 @@ export const practicePlanOperations = {
   prescriptionPresetDetail: presetDetailOf(),
   presetDetail: presetDetailOf(),
   prescriptionRecommend: mapOperation({ path: '/app-api/prescription-recommend/detail' }),
-  ocrPrescriptionRecommend: mapOperation({
-    path: '/app-api/ocr-prescription-recommend/detail',
-    overlay: true,
-  }),
+  ...ocrPlanOperations,
 };
