@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 
 import { App } from '@/App';
 import type { OcrStorePageModel, OcrStoreRow } from '@/model/OcrStorePageModel';
-import { listTopStyle, recordCardStyle, RecordLines } from '@/pages/ocr/recordCard';
+import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { monthDate } from '@/utils/monthDate';
 import { sp, w } from '@/utils/screen';
@@ -65,7 +65,7 @@ const countStyle: CSSProperties = {
   fontSize: sp(40),
   whiteSpace: 'nowrap',
 };
-const cardStyle: CSSProperties = { ...recordCardStyle, gap: w(30), marginBottom: w(30) };
+const cardStyle: CSSProperties = { ...ocrCardStyle, gap: w(30), marginBottom: w(30) };
 const amountStyle: CSSProperties = {
   flex: 'none',
   display: 'flex',

@@ -5,7 +5,7 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import type { OcrCustomerInfoModel, OcrCustomerInfoRow } from '@/model/OcrCustomerInfoModel';
 import { EyeRecordAnimationAlert } from '@/pages/ocr/EyeRecordAnimationAlert';
-import { listTopStyle, recordCardStyle, RecordLines } from '@/pages/ocr/recordCard';
+import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
 import { sheetPhoto, startPicking } from '@/pages/ocr/sheetPhoto';
 import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { monthDate } from '@/utils/monthDate';
@@ -258,7 +258,7 @@ const rowGapStyle: CSSProperties = { marginBottom: w(30) };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'stretch', gap: w(24) };
 const cardButtonStyle: CSSProperties = {
   ...plainButtonStyle,
-  ...recordCardStyle,
+  ...ocrCardStyle,
   flex: '1 1 auto',
   minWidth: 0,
   gap: w(24),

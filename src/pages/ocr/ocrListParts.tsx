@@ -36,7 +36,7 @@ export const listTopStyle: CSSProperties = {
 };
 
 /** A white card of the OCR lists. */
-export const recordCardStyle: CSSProperties = {
+export const ocrCardStyle: CSSProperties = {
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
