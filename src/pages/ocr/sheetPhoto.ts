@@ -19,11 +19,15 @@ export function startPicking(
   source: SheetSource,
   camera: CameraUtil = new CameraUtil(),
 ): Promise<File | undefined> {
+  let picking: Promise<File | undefined>;
   try {
-    return source === 'camera' ? camera.openCamera() : camera.openGallery();
+    picking = source === 'camera' ? camera.openCamera() : camera.openGallery();
   } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    picking = Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
+  // `sheetPhoto` reads the outcome once the sheet has gone; a failure meanwhile is not unhandled.
+  picking.catch(() => undefined);
+  return picking;
 }
 
 /**
