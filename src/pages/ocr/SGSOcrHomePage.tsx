@@ -1,5 +1,3 @@
-import './SGSOcrHomePage.css';
-
 import { type CSSProperties, useRef, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
@@ -16,6 +14,7 @@ import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { ListSheet } from '@/widget/public/ListSheet';
 import { MonthFilter } from '@/widget/public/MonthFilter';
 import { Page } from '@/widget/public/Page';
+import { SearchField } from '@/widget/public/SearchField';
 import { PagedListView } from '@/widget/public/PagedList';
 import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
 import { usePagedList } from '@/widget/public/usePagedList';
@@ -143,27 +142,21 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
       }
     >
       <div style={listTopStyle}>
-        <label style={searchStyle}>
-          <img src={assetUrl('assets/images/search.png')} alt="" draggable={false} style={searchIconStyle} />
-          <input
-            className="ocr-home__search"
-            type="text"
-            value={keyword}
-            onChange={(event) => search(event.target.value)}
-            onCompositionStart={() => {
-              composing.current = true;
-            }}
-            onCompositionEnd={(event) => {
-              composing.current = false;
-              search(event.currentTarget.value);
-            }}
-            placeholder="请输入手机号或客户姓名"
-            aria-label="手机号或客户姓名"
-            autoComplete="off"
-            enterKeyHint="search"
-            style={inputStyle}
-          />
-        </label>
+        <SearchField
+          background={App.whiteColor}
+          radius={24}
+          value={keyword}
+          onChange={(event) => search(event.target.value)}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            search(event.currentTarget.value);
+          }}
+          placeholder="请输入手机号或客户姓名"
+          aria-label="手机号或客户姓名"
+        />
         <MonthFilter
           date={month}
           onChange={(date) => {
@@ -230,30 +223,6 @@ function SheetRow({
 
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}` };
 const scanButtonStyle: CSSProperties = { borderRadius: w(24), fontWeight: App.boldFontWeight };
-const searchStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  height: w(110),
-  padding: `0 ${w(36)}`,
-  boxSizing: 'border-box',
-  borderRadius: w(24),
-  background: App.whiteColor,
-};
-const searchIconStyle: CSSProperties = { flex: 'none', width: w(48), height: w(48), marginRight: w(20) };
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  padding: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  color: App.titleColor,
-  fontSize: sp(40),
-  ['--ocr-search-hint' as string]: App.searchHintColor,
-};
 const rowGapStyle: CSSProperties = { marginBottom: w(30) };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'stretch', gap: w(24) };
 const cardButtonStyle: CSSProperties = {

@@ -12,6 +12,7 @@ import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations'
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
+import { scriptedList } from '@/test/scriptedList';
 import { CameraUtil } from '@/utils/CameraUtil';
 import type { ReplyMap, RequestBody } from '@/utils/HttpUtils';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -64,39 +65,23 @@ const sheetRow = (id: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-/** A stand-in for a list operation that answers when the test says so (a negative count fails). */
-function scripted<K extends 'ocrCustomerInfo' | 'ocrStorePage'>(name: K) {
-  const calls: { body: RequestBody; answer: (rows: number, total?: number) => Promise<void> }[] = [];
-  const fake = (body: RequestBody, accept: (model: never) => void) =>
-    new Promise<void>((settle) => {
-      calls.push({
-        body,
-        answer: async (rows, total = rows) => {
-          if (rows >= 0) {
-            const page = body.page as number;
-            const text = typeof body.keyword === 'string' ? body.keyword : '';
-            const results = Array.from({ length: rows }, (_, i) => ({
-              ...sheetRow(page * 100 + i),
-              nickName: `${text}第${page}页${i + 1}`,
-              title: `第${page}页${i + 1}`,
-              num: '1',
-              status: 0,
-            }));
-            accept({ status: 0, msg: '', data: { total, results } } as never);
-          }
-          settle();
-          await Promise.resolve();
-        },
-      });
-    });
-  // Both list operations take a body and a callback of their own model.
-  vi.spyOn(sgsOcrOperations, name).mockImplementation(fake as never);
-  const answer = (index: number, rows: number, total?: number) =>
-    act(async () => {
-      await waitFor(() => expect(calls.length).toBeGreaterThan(index));
-      await calls[index].answer(rows, total);
-    });
-  return { calls, answer, pages: () => calls.map((c) => [c.body.page, c.body.keyword]) };
+/** A list operation answered when the test says so; a row's name tells its keyword and page. */
+function scripted(name: 'ocrCustomerInfo' | 'ocrStorePage') {
+  const list = scriptedList(
+    (fake) => vi.spyOn(sgsOcrOperations, name).mockImplementation(fake),
+    (body, i) => {
+      const page = body.page as number;
+      const text = typeof body.keyword === 'string' ? body.keyword : '';
+      return {
+        ...sheetRow(page * 100 + i),
+        nickName: `${text}第${page}页${i + 1}`,
+        title: `第${page}页${i + 1}`,
+        num: '1',
+        status: 0,
+      };
+    },
+  );
+  return { ...list, pages: () => list.calls.map((c) => [c.body.page, c.body.keyword]) };
 }
 
 describe('SGSOcrHomePage: the list', () => {
