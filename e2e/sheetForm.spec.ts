@@ -29,7 +29,11 @@ function uploadPhoto(page: Page): Promise<unknown> {
 }
 
 /** Opens the form with what the dev server read off a photo of the given kind. */
-async function openSheet(page: Page, kind: 'clean' | 'misread' | 'blank', api: Parameters<typeof setScenario>[0]) {
+async function openSheet(
+  page: Page,
+  kind: 'clean' | 'misread' | 'blank',
+  api: Parameters<typeof setScenario>[0],
+) {
   await openAppAs(page, 'sgs', { mobile: '13900000000', storeId: 5 });
   await setScenario(api, 'ocrSheet', kind);
   const reply = await uploadPhoto(page);

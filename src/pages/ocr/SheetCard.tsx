@@ -28,7 +28,13 @@ export interface SheetFieldProps {
  * keyboard of its kind; a picker field is read-only, and a tap anywhere on it runs `onPick`
  * (never the keyboard). Redrawn only when its own text or judgement changes.
  */
-export const SheetField = memo(function SheetField({ field, text, invalid, dispatch, onPick }: SheetFieldProps) {
+export const SheetField = memo(function SheetField({
+  field,
+  text,
+  invalid,
+  dispatch,
+  onPick,
+}: SheetFieldProps) {
   const line = <span className="sheet-field__line" style={{ background: invalid ? App.redColor : LINE }} />;
   if (field.kind !== 'typed') {
     return (

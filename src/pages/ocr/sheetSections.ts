@@ -243,7 +243,11 @@ const PHORIA: Card = {
 
 type Point = '模糊点' | '分裂点' | '回归点';
 /** A vergence row: its points, each label before its field, a third of the line each. */
-const vergence = (distance: '远' | '近', base: 'BI' | 'BO', points: readonly [Point, SheetTextKey][]): Line => {
+const vergence = (
+  distance: '远' | '近',
+  base: 'BI' | 'BO',
+  points: readonly [Point, SheetTextKey][],
+): Line => {
   const cells: (Cell | null)[] = points.map(([point, key]) => ({
     before: point,
     field: typed(key, `${distance}${base}${point}`),
@@ -326,11 +330,15 @@ const RELATIVE_ACCOMMODATION: Card = {
   blocks: [
     {
       title: '负相对调节',
-      lines: [{ cells: [{ before: '双眼:+', field: typed('f_shuang', '负相对调节'), after: 'D    ' }, null] }],
+      lines: [
+        { cells: [{ before: '双眼:+', field: typed('f_shuang', '负相对调节'), after: 'D    ' }, null] },
+      ],
     },
     {
       title: '正相对调节',
-      lines: [{ cells: [{ before: '双眼:-', field: typed('z_shuang', '正相对调节'), after: 'D    ' }, null] }],
+      lines: [
+        { cells: [{ before: '双眼:-', field: typed('z_shuang', '正相对调节'), after: 'D    ' }, null] },
+      ],
     },
   ],
 };

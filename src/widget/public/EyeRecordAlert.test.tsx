@@ -81,7 +81,7 @@ describe('the eye-condition dialog', () => {
   it.each([
     ['确定', () => userEvent.click(screen.getByRole('button', { name: '确定' }))],
     ['a tap outside', () => userEvent.click(screen.getByRole('alertdialog').parentElement!)],
-    ['the back key', () => act(() => router.pop())],
+    ['the back key', () => Promise.resolve(act(() => router.pop()))],
   ])('tells the caller once it has gone, closed by %s', async (_how, closeIt) => {
     const seen: string[] = [];
     render(<router.Host />);
