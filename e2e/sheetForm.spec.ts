@@ -73,7 +73,14 @@ test.describe('the examination-sheet form', () => {
     await choose(page, form, '性别', 'A、男');
     await expect(field(form, '性别')).toHaveText('男');
     await retype(form, '手机号', '13812345678');
-    await choose(page, form, '裸眼远视力OS', '0.8');
+    await field(form, '裸眼远视力OS').tap();
+    await expect(page.getByRole('dialog', { name: '请选择' })).toBeVisible();
+    await shot(page, 'sheet-form-acuity-sheet');
+    await page
+      .getByRole('dialog', { name: '请选择' })
+      .getByRole('button', { name: '0.8', exact: true })
+      .tap();
+    await expect(page.getByRole('dialog', { name: '请选择' })).toBeHidden();
     await retype(form, '动态OD柱镜', '-0.75');
     await expect(field(form, '动态OD柱镜')).toHaveAttribute('aria-invalid', 'false');
 
@@ -84,6 +91,7 @@ test.describe('the examination-sheet form', () => {
     await field(form, '基本情况判断').tap();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByRole('checkbox', { name: '近视' }).tap();
+    await shot(page, 'sheet-form-judgement');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect(dialog).toBeHidden();
     await expect(field(form, '基本情况判断')).toHaveText('近视、其他');

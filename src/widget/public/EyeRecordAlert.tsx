@@ -122,6 +122,9 @@ const choiceStyle: CSSProperties = {
 const tickStyle: CSSProperties = { width: w(48), height: w(48), display: 'block' };
 const confirmStyle: CSSProperties = {
   ...plainButtonStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   width: w(300),
   height: h(100),
   borderRadius: w(12),
