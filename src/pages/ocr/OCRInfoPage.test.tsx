@@ -292,6 +292,25 @@ describe('保存', () => {
     expect(router.pageNames).toEqual(['home', 'OCRInfoPage']);
   });
 
+  it.each<[string, Texts, string]>([
+    ['the first picker it names', { j_dc: '+0.75', lhd_left_kn: 'C', zdy: 'C' }, '调节灵活度左眼困难'],
+    ['the first red field', { lts: '30', j_dc: '+0.75' }, '静态OD柱镜'],
+  ])('brings %s into view', async (_case, changes, name) => {
+    // jsdom lays nothing out and has no scrollIntoView: record what would be scrolled to.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const user = open(scanOf(changes));
+      await save(user);
+      expect(scrolled).toHaveLength(1);
+      expect(scrolled[0]).toContainElement(field(name));
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
   it('sends the corrected sheet with a picked date, and the report takes the form’s place', async () => {
     const picker = vi.spyOn(MyPicker, 'showPicker').mockImplementation(() => undefined);
     const user = open(scanOf({ sex: 'M' }));
