@@ -8,6 +8,7 @@ import {
   type Page,
   pageNames,
   requestLog,
+  setScenario,
   settle,
   shot,
   test,
@@ -40,10 +41,10 @@ function sheetPhoto(): Buffer {
 /** The cards of the records page, in the order shown. */
 const cards = (screen: Locator) => screen.getByRole('button', { name: /报告$/ });
 
-/** The records page of 晓晓妈妈 as the demo optometrist in a store; gives it and the login token. */
-async function openRecords(page: Page, storeId = 5): Promise<{ screen: Locator; token: string }> {
-  const { token } = await openAppAs(page, 'sgs', { storeId });
-  return { screen: await openRoute(page, 'SGSOcrHomePage', OWN), token };
+/** The records page of 晓晓妈妈 as the demo optometrist in a store. */
+async function openRecords(page: Page, storeId = 5): Promise<{ screen: Locator }> {
+  await openAppAs(page, 'sgs', { storeId });
+  return { screen: await openRoute(page, 'SGSOcrHomePage', OWN) };
 }
 
 const topName = async (page: Page) => (await pageNames(page))?.at(-1);
@@ -59,11 +60,12 @@ async function pickFromGallery(page: Page, screen: Locator): Promise<void> {
   await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: sheetPhoto() });
 }
 
-test('an optometrist captures a sheet from the gallery; back from its report the list starts again with it first', async ({
+test('an optometrist captures a sheet from the gallery and saves it; back from its report the list shows it first', async ({
   page,
   api,
 }) => {
-  const { screen, token } = await openRecords(page);
+  const { screen } = await openRecords(page);
+  await setScenario(api, 'ocrSheet', 'clean');
   await expect(cards(screen)).toHaveCount(10);
   await expect(screen.getByRole('button', { name: '查看方案' }).first()).toBeVisible();
   await expect(screen.getByRole('button', { name: '生成方案' }).first()).toBeVisible();
@@ -77,19 +79,22 @@ test('an optometrist captures a sheet from the gallery; back from its report the
   expect(sent.body).toEqual({ file: '<file 123.png image/jpg>', customerId: String(OWN) });
   await expect.poll(() => topName(page)).toBe('OCRInfoPage');
   const form = topPage(page);
+  await expect(form.getByText('扫描结果')).toBeVisible();
+  await expect(form.locator('[aria-invalid="true"]')).toHaveCount(0);
   await shot(page, 'ocr-info');
 
-  // The sheet is saved as the form saves it, then the way back leads to the records.
-  const saved = await page.request.post('/app-api/ocr-customer-info/edit', {
-    headers: { Authorization: token, storeId: '5' },
-    data: { id: scan.data.id, eyeState: [1], infoMap: { name: '林晓' } },
-  });
-  expect(((await saved.json()) as { status: number }).status).toBe(0);
+  // The report takes the form's place: the records page starts again behind it.
   const reloaded = page.waitForResponse(`**${LIST}`);
-  await form.getByRole('button', { name: '返回上一页' }).tap();
+  await form.getByRole('button', { name: '保存' }).tap();
+  const report = topPage(page);
+  await expect(report.getByText('报告详情')).toBeVisible();
   const list = (await (await reloaded).json()) as { data: { results: { id: number; createTime: string }[] } };
   expect(list.data.results[0].id).toBe(scan.data.id);
+  await expect.poll(() => pageNames(page)).toEqual(['', 'SGSOcrHomePage', 'TovrinWebviewPage']);
+  await report.getByRole('button', { name: '返回上一页' }).tap();
+  await expect.poll(() => topName(page)).toBe('SGSOcrHomePage');
   await expect(cards(topPage(page)).first()).toContainText(list.data.results[0].createTime);
+  await expect(cards(topPage(page))).toHaveCount(10);
   const bodies = (await requestLog(api, LIST)).map((r) => r.body as Record<string, unknown>);
   expect(bodies.at(-1)).toMatchObject({ page: 1, keyword: '', customerId: OWN });
 });
