@@ -19,6 +19,8 @@ import {
 
 /** 晓晓妈妈, the own member of the demo family, a customer of stores 5 and 7. */
 const OWN = 12;
+/** 悦悦, her daughter, without sheets. */
+const DAUGHTER = 14;
 const LIST = '/app-api/ocr-customer-info/page';
 const UPLOAD = '/app-api/ocr-customer-info/upload';
 
@@ -149,6 +151,21 @@ test('a swipe opens the delete pane; 删除 asks first, then the list starts aga
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(screen.getByRole('button', { name })).toHaveCount(0);
   expect((await requestLog(api, '/app-api/ocr-customer-info/delete')).map((r) => r.body)).toHaveLength(1);
+});
+
+test('a member without sheets shows 暂无数据, which a pull down asks again', async ({ page, api }) => {
+  await openAppAs(page, 'sgs', { storeId: 5 });
+  const screen = await openRoute(page, 'SGSOcrHomePage', DAUGHTER);
+  const empty = screen.getByText('暂无数据');
+  await expect(empty).toBeVisible();
+  await expect.poll(async () => (await requestLog(api, LIST)).length).toBe(1);
+  await shot(page, 'ocr-home-empty');
+  const box = (await empty.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Below the picture, where the list area is empty.
+  await touchDrag(page, { x, y: box.y + 80 }, { x, y: box.y + 380 }, { steps: 12 });
+  await expect.poll(async () => (await requestLog(api, LIST)).length).toBe(2);
+  await expect(empty).toBeVisible();
 });
 
 test('the example photo opens from the capture sheet', async ({ page }) => {

@@ -38,6 +38,7 @@ export function OCRUseListPage() {
       <PagedListView
         list={list}
         renderRow={(row) => <UsageCard row={row} />}
+        refreshWhenEmpty
         contentStyle={{ padding: `0 ${w(44)}` }}
       />
     </Page>

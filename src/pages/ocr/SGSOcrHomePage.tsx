@@ -169,6 +169,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
         list={list}
         contentStyle={{ padding: `0 ${w(SIDE)}` }}
         rowKey={(row, index) => row.id ?? `row${index}`}
+        refreshWhenEmpty
         renderRow={(row) => (
           <div style={rowGapStyle}>
             <SwipeDeleteRow

@@ -1,3 +1,5 @@
+import './PagedList.css';
+
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 
@@ -23,6 +25,8 @@ export interface PagedListViewProps<M, R> {
   emptyOffset?: number;
   /** Space around the rows (the rows bring their own gaps); the page's side margin by default. */
   contentStyle?: CSSProperties;
+  /** The empty view can be pulled down to refresh too (the lists whose empty view asks again). */
+  refreshWhenEmpty?: boolean;
 }
 
 /**
@@ -39,46 +43,62 @@ export function PagedListView<M, R>({
   empty,
   emptyOffset = 300,
   contentStyle = { padding: `0 ${w(44)}` },
+  refreshWhenEmpty = false,
 }: PagedListViewProps<M, R>) {
+  const pullDown = (content: ReactNode) => (
+    <PullToRefresh
+      onRefresh={list.refresh}
+      renderText={(status) => (
+        <span style={indicatorStyle}>
+          {status === 'pulling'
+            ? '下拉刷新'
+            : status === 'canRelease'
+              ? '释放立即刷新'
+              : status === 'refreshing'
+                ? '加载中…'
+                : list.failed
+                  ? '刷新失败'
+                  : '刷新成功'}
+        </span>
+      )}
+    >
+      {content}
+    </PullToRefresh>
+  );
   if (list.rows !== undefined && list.rows.length === 0) {
-    return (
-      <div className="paged-list" style={scrollStyle}>
+    const view = (
+      <>
         {empty !== undefined ? (
           empty
         ) : (
           <div style={{ paddingTop: h(emptyOffset) }}>{NodataPage.buildUI(emptyText)}</div>
         )}
         {list.failed && !list.loading ? <RetryLine onRetry={list.retry} /> : null}
+      </>
+    );
+    return (
+      <div
+        className={refreshWhenEmpty ? 'paged-list paged-list--pull-empty' : 'paged-list'}
+        style={scrollStyle}
+      >
+        {refreshWhenEmpty ? pullDown(view) : view}
       </div>
     );
   }
   return (
     <div className="paged-list" style={scrollStyle}>
-      <PullToRefresh
-        onRefresh={list.refresh}
-        renderText={(status) => (
-          <span style={indicatorStyle}>
-            {status === 'pulling'
-              ? '下拉刷新'
-              : status === 'canRelease'
-                ? '释放立即刷新'
-                : status === 'refreshing'
-                  ? '加载中…'
-                  : list.failed
-                    ? '刷新失败'
-                    : '刷新成功'}
-          </span>
-        )}
-      >
-        <div style={contentStyle}>
-          {(list.rows ?? []).map((row, index) => (
-            <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
-          ))}
-        </div>
-        <InfiniteScroll loadMore={list.loadMore} hasMore={list.hasMore} threshold={120}>
-          {() => <Footer list={list} />}
-        </InfiniteScroll>
-      </PullToRefresh>
+      {pullDown(
+        <>
+          <div style={contentStyle}>
+            {(list.rows ?? []).map((row, index) => (
+              <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
+            ))}
+          </div>
+          <InfiniteScroll loadMore={list.loadMore} hasMore={list.hasMore} threshold={120}>
+            {() => <Footer list={list} />}
+          </InfiniteScroll>
+        </>,
+      )}
     </div>
   );
 }
