@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { showBirthdayPicker } from '@/date_picker/birthday';
-import { AvatarList, type AvatarRow } from '@/model/AvatarList';
+import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
@@ -21,7 +21,7 @@ import { FAMILY_RELATIONS } from '@/widget/public/FamilyRelation';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
-import { useObjectUrl } from '@/widget/public/useObjectUrl';
+import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -36,23 +36,6 @@ export interface PersonalInfoProps {
 const UNSET = '请选择';
 const NAME_LIMIT = 10;
 const SEXES = ['女', '男'] as const;
-
-/** The avatar as the form holds it. */
-interface AvatarState {
-  /** A preset's record, or for an own photo a record naming the photo. */
-  record: AvatarRow;
-  /** The own photo, not yet stored by the back end under a name of its own. */
-  isImage: boolean;
-  file?: File;
-  /** The own photo as the back end stored it: a retry of the save sends its name again. */
-  uploaded?: StoredAvatar;
-}
-
-/** An avatar the back end holds: the name sent as "avatarPath" and the picture's address. */
-interface StoredAvatar {
-  fileName: string;
-  url: string;
-}
 
 /** The member's fields as they are sent, in this order. */
 interface MemberFields {
@@ -74,26 +57,19 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   const forStore = customerId !== -1;
   const guard = useRequestGuard();
   const nameField = useRef<HTMLInputElement>(null);
-  /** The user chose an avatar: a late preset list no longer puts the first preset in its place. */
-  const avatarChosen = useRef(false);
-
-  const [avatar, setAvatar] = useState<AvatarState>({ record: AvatarList.Results.empty(), isImage: false });
+  const avatar = useAvatarChoice();
   const [name, setName] = useState('');
   const [sex, setSex] = useState(-1);
   const [birthday, setBirthday] = useState(UNSET);
   const [relation, setRelation] = useState(-1);
   const [eyeState, setEyeState] = useState<number[]>([]);
   const [detail, setDetail] = useState<FamilyDetailModel['data']>(null);
-  const photoUrl = useObjectUrl(avatar.isImage ? avatar.file : undefined);
 
   const fill = (model: FamilyDetailModel) => {
     const data = model.data;
     setDetail(data);
     setBirthday(data?.birthday ?? '');
-    setAvatar({
-      record: AvatarList.Results.create({ url: data?.avatarUrl ?? '', fileName: data?.avatarPath ?? '' }),
-      isImage: false,
-    });
+    avatar.show(AvatarList.Results.create({ url: data?.avatarUrl ?? '', fileName: data?.avatarPath ?? '' }));
     setName(data?.nickName ?? '');
     setSex(data?.sex ?? 0);
     setRelation(data?.relation ?? 0);
@@ -105,9 +81,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
       adding
         ? CustomerService.avatarList((list) => {
             accept(list);
-            if (avatarChosen.current) return;
-            const first = list.data?.results?.[0];
-            setAvatar({ record: first ?? AvatarList.Results.empty(), isImage: false });
+            avatar.offer(list.data?.results?.[0] ?? AvatarList.Results.empty());
           })
         : CustomerService.familyDetail({ id }, (model) => {
             accept(model);
@@ -119,12 +93,9 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   /** Rows that open something first take the focus from the name field. */
   const leaveName = () => nameField.current?.blur();
 
-  const chooseAvatar = async () => {
+  const chooseAvatar = () => {
     leaveName();
-    const choice = await App.router.navigateTo('AvatarEdit');
-    if (!choice) return;
-    avatarChosen.current = true;
-    setAvatar({ record: choice.acatar, isImage: choice.isImage, file: choice.file });
+    return avatar.choose();
   };
 
   const chooseSex = async () => {
@@ -149,7 +120,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
 
   /** The first check that fails, by its toast; none when the form may be sent. */
   const refusal = (): string | undefined => {
-    if (!avatar.record.fileName) return '请选择头像';
+    if (!avatar.fileName) return '请选择头像';
     if (name === '') return '请填写用户名';
     if (sex === -1) return '请选择性别';
     if (birthday === UNSET) return '请选择生日';
@@ -157,27 +128,6 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     // Checked before an own photo is uploaded, so that no photo is stored for a form that stops here.
     if (eyeState.length === 0) return '请选择基本视力';
     return undefined;
-  };
-
-  /** Stores the own photo once; gives the avatar to send, or nothing when the upload failed. */
-  const storedAvatar = async (): Promise<StoredAvatar | undefined> => {
-    if (!avatar.isImage) return { fileName: avatar.record.fileName ?? '', url: avatar.record.url ?? '' };
-    if (avatar.uploaded) return avatar.uploaded;
-    const file = avatar.file;
-    if (!file) return undefined;
-    Loading.show();
-    let stored: StoredAvatar | undefined;
-    await CustomerService.avatarUpload({ avatar: file }, (reply) => {
-      const fileName = reply.data?.fileName;
-      if (fileName) stored = { fileName, url: reply.data?.url ?? '' };
-    });
-    if (!stored) {
-      Loading.dismiss();
-      return undefined;
-    }
-    const uploaded = stored;
-    setAvatar((current) => (current.file === file ? { ...current, uploaded } : current));
-    return uploaded;
   };
 
   const save = (fields: MemberFields, saved: () => void): Promise<void> => {
@@ -191,7 +141,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     guard.run(async () => {
       const refused = refusal();
       if (refused) return ToastUtils.showToast(refused);
-      const stored = await storedAvatar();
+      const stored = await avatar.stored({ overlay: true });
       if (!stored) return;
       Loading.show();
       let saved = false;
@@ -237,7 +187,6 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   };
 
   const mobile = detail?.mobile ?? '';
-  const avatarSrc = avatar.isImage ? photoUrl : avatar.record.url || undefined;
 
   return (
     <Page
@@ -256,7 +205,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     >
       <div className="personal-info__card">
         <Row title="头像" onTap={() => void chooseAvatar()}>
-          <NetworkPicture src={avatarSrc} alt="头像" round className="personal-info__avatar" />
+          <NetworkPicture src={avatar.src} alt="头像" round className="personal-info__avatar" />
         </Row>
         <div className="personal-info__row">
           <label className="personal-info__title" htmlFor="personal-info-name">
