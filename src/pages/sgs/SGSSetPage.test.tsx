@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
 
 import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
@@ -21,8 +22,8 @@ const sent = (path: string) => controls.log.filter((r) => r.path === path);
 type Role = 'customer' | 'sgs';
 const signIn = (role: Role) => (role === 'customer' ? asCustomer() : asOptometrist(5));
 
-let toast: ReturnType<typeof vi.spyOn>;
-let open: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ToastUtils.showToast>;
+let open: MockInstance<typeof App.router.navigateTo>;
 beforeEach(() => {
   router.reset(['TabbarPage', 'SGSSetPage']);
   toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);

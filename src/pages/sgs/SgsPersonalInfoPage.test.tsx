@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
 
 import { people } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
@@ -23,7 +24,7 @@ const sent = (path: string) => controls.log.filter((r) => r.path === path);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const PRESET = '/static/avatars/avatar_4.png';
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ToastUtils.showToast>;
 beforeEach(() => {
   asOptometrist(5);
   router.reset(['TabbarPage', 'SgsPersonalInfoPage']);
@@ -112,10 +113,10 @@ describe("the optometrist's profile page", () => {
     await waitFor(() => expect(router.pageNames).toEqual(['TabbarPage']));
     expect(sent(UPLOAD)).toHaveLength(1);
     const [edit] = sent(EDIT);
-    expect(edit.body).toEqual({
-      nickName: '周明',
-      avatarPath: expect.stringMatching(/^\/uploads\/\w+\.png$/),
-    });
+    const body = edit.body as { nickName: string; avatarPath: string };
+    expect(Object.keys(body)).toEqual(['nickName', 'avatarPath']);
+    expect(body.nickName).toBe('周明');
+    expect(body.avatarPath).toMatch(/^\/uploads\/\w+\.png$/);
     // What other screens show of the optometrist follows the save.
     expect(Session.view.nickName).toBe('周明');
     expect(Session.view.headUrl).toMatch(/\/uploads\/\w+\.png$/);
