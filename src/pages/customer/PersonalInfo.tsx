@@ -1,6 +1,6 @@
 import './PersonalInfo.css';
 
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { showBirthdayPicker } from '@/date_picker/birthday';
@@ -12,7 +12,6 @@ import { storeFamilyOperations } from '@/service/familyOperations';
 import { Loading } from '@/utils/Loading';
 import { Session } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { eyeStatesOf } from '@/widget/public/eyeState';
@@ -21,6 +20,13 @@ import { FAMILY_RELATIONS } from '@/widget/public/FamilyRelation';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
+import {
+  profileAvatarClass,
+  ProfileCard,
+  ProfileNameField,
+  ProfileRow,
+  ProfileValue,
+} from '@/widget/public/ProfileRows';
 import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
@@ -203,88 +209,49 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
         </div>
       }
     >
-      <div className="personal-info__card">
-        <Row title="头像" onTap={() => void chooseAvatar()}>
-          <NetworkPicture src={avatar.src} alt="头像" round className="personal-info__avatar" />
-        </Row>
-        <div className="personal-info__row">
-          <label className="personal-info__title" htmlFor="personal-info-name">
-            用户名
-          </label>
-          <input
-            id="personal-info-name"
-            ref={nameField}
-            className="personal-info__name"
-            value={name}
-            maxLength={NAME_LIMIT}
-            placeholder="请输入用户名"
-            autoComplete="off"
-            onChange={(event) => setName(event.target.value.slice(0, NAME_LIMIT))}
-          />
-          <span className="personal-info__count" aria-label="字数">
-            {name.length}/{NAME_LIMIT}
-          </span>
-        </div>
+      <ProfileCard>
+        <ProfileRow title="头像" onTap={() => void chooseAvatar()}>
+          <NetworkPicture src={avatar.src} alt="头像" round className={profileAvatarClass} />
+        </ProfileRow>
+        <ProfileNameField
+          id="personal-info-name"
+          inputRef={nameField}
+          value={name}
+          onChange={setName}
+          limit={NAME_LIMIT}
+        />
         {adding ? null : forStore ? (
           // The phone change belongs to the signed-in user: an optometrist only sees the member's number.
-          <Row title="修改手机号">
-            <Value text={mobile} />
-          </Row>
+          <ProfileRow title="修改手机号">
+            <ProfileValue text={mobile} />
+          </ProfileRow>
         ) : (
-          <Row
+          <ProfileRow
             title="修改手机号"
             onTap={() => {
               leaveName();
               void App.router.navigateTo('SGSPwdPhonePage');
             }}
           >
-            <Value text={mobile} />
-          </Row>
+            <ProfileValue text={mobile} />
+          </ProfileRow>
         )}
-        <Row title="性别" onTap={() => void chooseSex()}>
-          <Value text={SEXES[sex] ?? UNSET} unset={sex === -1} />
-        </Row>
-        <Row title="生日" onTap={chooseBirthday}>
-          <Value text={birthday} unset={birthday === UNSET} />
-        </Row>
-        <Row title="称呼" onTap={() => void chooseRelation()}>
-          <Value text={FAMILY_RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
-        </Row>
-      </div>
-      <section className="personal-info__card personal-info__eyes">
+        <ProfileRow title="性别" onTap={() => void chooseSex()}>
+          <ProfileValue text={SEXES[sex] ?? UNSET} unset={sex === -1} />
+        </ProfileRow>
+        <ProfileRow title="生日" onTap={chooseBirthday}>
+          <ProfileValue text={birthday} unset={birthday === UNSET} />
+        </ProfileRow>
+        <ProfileRow title="称呼" onTap={() => void chooseRelation()}>
+          <ProfileValue text={FAMILY_RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
+        </ProfileRow>
+      </ProfileCard>
+      <section className="profile-rows personal-info__eyes">
         <h2 className="personal-info__eyes-title">
           基本视力情况<span className="personal-info__eyes-note">(可多选）</span>
         </h2>
         <EyeStateChooser value={eyeState} onChange={setEyeState} />
       </section>
     </Page>
-  );
-}
-
-/** A row of the form: its title, its value and, when it opens something, the arrow. */
-function Row({ title, onTap, children }: { title: string; onTap?: () => void; children: ReactNode }) {
-  const content = (
-    <>
-      <span className="personal-info__title">{title}</span>
-      <span className="personal-info__value">{children}</span>
-      {onTap ? (
-        <img className="personal-info__arrow" src={assetUrl('assets/images/right.png')} alt="" />
-      ) : null}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="personal-info__row personal-info__row--button" onClick={onTap}>
-      {content}
-    </button>
-  ) : (
-    <div className="personal-info__row">{content}</div>
-  );
-}
-
-function Value({ text, unset = false }: { text: string; unset?: boolean }) {
-  return (
-    <span className={unset ? 'personal-info__text personal-info__text--unset' : 'personal-info__text'}>
-      {text}
-    </span>
   );
 }

@@ -1,23 +1,30 @@
-import './SgsPersonalInfoPage.css';
-
-import { type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { AvatarList } from '@/model/AvatarList';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { Loading } from '@/utils/Loading';
+import { w } from '@/utils/screen';
 import { Session } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { Page } from '@/widget/public/Page';
+import {
+  profileAvatarClass,
+  ProfileCard,
+  ProfileNameField,
+  ProfileRow,
+  ProfileValue,
+} from '@/widget/public/ProfileRows';
 import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 const NAME_LIMIT = 10;
+/** The phone and password rows lead on with the dark arrow. */
+const DARK_ARROW = 'assets/images/right_black.png';
 
 /**
  * The optometrist's own profile: the avatar and the name, saved together, and the ways to the phone
@@ -73,59 +80,37 @@ export function SgsPersonalInfoPage() {
       name="SgsPersonalInfoPage"
       title="个人信息"
       footer={
-        <div className="sgs-info__footer">
+        <div style={footerStyle}>
           <ButtonCustom isMain title="完成" onPressed={() => void submit()} />
         </div>
       }
     >
-      <div className="sgs-info__card">
-        <Row title="头像" onTap={open(avatar.choose)} arrow="assets/images/right.png">
-          <NetworkPicture src={avatar.src} alt="头像" round className="sgs-info__avatar" />
-        </Row>
-        <div className="sgs-info__row">
-          <label className="sgs-info__title" htmlFor="sgs-info-name">
-            用户名
-          </label>
-          <input
-            id="sgs-info-name"
-            ref={nameField}
-            className="sgs-info__input"
-            value={name}
-            maxLength={NAME_LIMIT}
-            placeholder="请输入用户名"
-            autoComplete="off"
-            onChange={(event) => setName(event.target.value.slice(0, NAME_LIMIT))}
-          />
-          <span className="sgs-info__count" aria-label="字数">
-            {name.length}/{NAME_LIMIT}
-          </span>
-        </div>
-        <Row title="手机号" onTap={open(() => App.router.navigateTo('SGSPwdPhonePage'))}>
-          <span className="sgs-info__value">{mobile}</span>
-        </Row>
-        <Row title="修改密码" onTap={open(() => App.router.navigateTo('SGSUpdatePwdPage'))} />
-      </div>
+      <ProfileCard strong>
+        <ProfileRow title="头像" onTap={open(avatar.choose)}>
+          <NetworkPicture src={avatar.src} alt="头像" round className={profileAvatarClass} />
+        </ProfileRow>
+        <ProfileNameField
+          id="sgs-info-name"
+          inputRef={nameField}
+          value={name}
+          onChange={setName}
+          limit={NAME_LIMIT}
+        />
+        <ProfileRow
+          title="手机号"
+          onTap={open(() => App.router.navigateTo('SGSPwdPhonePage'))}
+          arrow={DARK_ARROW}
+        >
+          <ProfileValue text={mobile} />
+        </ProfileRow>
+        <ProfileRow
+          title="修改密码"
+          onTap={open(() => App.router.navigateTo('SGSUpdatePwdPage'))}
+          arrow={DARK_ARROW}
+        />
+      </ProfileCard>
     </Page>
   );
 }
 
-/** A row that opens something: its title, what it shows and the arrow. */
-function Row({
-  title,
-  onTap,
-  arrow = 'assets/images/right_black.png',
-  children,
-}: {
-  title: string;
-  onTap: () => void;
-  arrow?: string;
-  children?: ReactNode;
-}) {
-  return (
-    <button type="button" className="sgs-info__row sgs-info__row--button" onClick={onTap}>
-      <span className="sgs-info__title">{title}</span>
-      <span className="sgs-info__end">{children}</span>
-      <img className="sgs-info__arrow" src={assetUrl(arrow)} alt="" />
-    </button>
-  );
-}
+const footerStyle: CSSProperties = { padding: `${w(30)} ${w(60)} ${w(40)}` };
