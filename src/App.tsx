@@ -84,7 +84,7 @@ export class App {
   /**
    * The white header bar of most pages: a back button that closes the page and the title in bold
    * black. `actions` (for instance `App.getRightButton`) sit at its right end; `leading` replaces
-   * the back button.
+   * the back button; `background` tints the bar like a page drawn in one colour.
    */
   static getAppBar(
     title: ReactNode,
@@ -92,12 +92,12 @@ export class App {
   ): ReactElement {
     return (
       <AppHeaderBar
-        background={options.background}
         leading={options.leading ?? App.getBackButton()}
         title={
           <span style={{ color: '#000', fontSize: sp(48), fontWeight: App.boldFontWeight }}>{title}</span>
         }
         actions={options.actions}
+        background={options.background}
       />
     );
   }
@@ -131,7 +131,7 @@ export function AppHeaderBar({
   leading?: ReactNode;
   title?: ReactNode;
   actions?: ReactNode;
-  /** The bar's ground instead of white (a page whose bar lies on its own grey). */
+  /** The bar's colour; white unless given. */
   background?: string;
 }) {
   return (
