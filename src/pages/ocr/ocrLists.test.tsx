@@ -455,8 +455,10 @@ describe('OCRUseListPage', () => {
     const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
     await waitFor(() => expect(screen.getAllByRole('article').length).toBeGreaterThan(0));
     await user.click(screen.getByRole('button', { name: month }));
-    await waitFor(() => expect(bodiesOf('/app-api/ocr-store/page')).toHaveLength(2));
-    expect(bodiesOf('/app-api/ocr-store/page')[1]).toEqual({ monthDate: '2024-03-01', page: 1, limit: 10 });
+    // The month's page 2 may have been asked for before the tap.
+    const march = () => bodiesOf('/app-api/ocr-store/page').filter((b) => b.monthDate === '2024-03-01');
+    await waitFor(() => expect(march()).toHaveLength(1));
+    expect(march()[0]).toEqual({ monthDate: '2024-03-01', page: 1, limit: 10 });
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(screen.getByText('共0条记录')).toBeInTheDocument();
   });
