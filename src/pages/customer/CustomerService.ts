@@ -7,12 +7,12 @@ import { CommonQuestionModel } from '@/model/CommonQuestionModel';
 import { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import { DeviceListModel } from '@/model/DeviceListModel';
 import { FamilyListModel } from '@/model/FamilyListModel';
-import { PrescriptionDetailModel } from '@/model/PrescriptionDetailModel';
 import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
 import { StoreListModel } from '@/model/StoreListModel';
 import { TcccWeburlModel } from '@/model/TcccWeburlModel';
 import { TrainStatModel } from '@/model/TrainStatModel';
 import { familyListOperation } from '@/service/familyListOperation';
+import { storedPlanOperation } from '@/service/customerPlanOperations';
 import { customerFamilyOperations } from '@/service/familyOperations';
 import { familyDetailOperation } from '@/service/memberSummaryOperations';
 import { referenceOperation } from '@/service/referenceOperation';
@@ -20,7 +20,6 @@ import {
   callBack,
   fail,
   isSuccess,
-  mapOperation,
   operation,
   operationWithoutBody,
   RequestFailed,
@@ -78,11 +77,7 @@ export const CustomerService = {
     path: '/app-api/customer/prescription/stat',
     reply: PrescriptionStatModel,
   }),
-  /** {"id"}: the recommended-plan page takes the plan from the reply map's "data". */
-  prescriptionDetail: mapOperation({
-    path: '/app-api/v2/customer-prescription/detail',
-    reply: PrescriptionDetailModel,
-  }),
+  ...storedPlanOperation,
   ...referenceOperation,
   /** {"page", "limit", "storeId" (null for all stores), "monthDate"} */
   rechargeCardList: operation({ path: '/app-api/freqcard/customer/order/page', reply: CardListModel }),
