@@ -28,13 +28,19 @@ export interface PreintallPrescriptionPageProps {
  * How many presets may still be added: the back end's limit less the rows listed, never below 0
  * (a limit lowered below what the store keeps gives 0, not a negative number).
  */
-export function remainingPresets(model: PrescriptionAllModel | undefined, rows: number): number {
+export function remainingPresets(
+  model: { data?: { totalAvailable?: number | null } | null } | undefined,
+  rows: number,
+): number {
   const available = model?.data?.totalAvailable ?? 0;
   return Math.max(available - rows, 0);
 }
 
 /** The second line of a preset's row: its size, and for a training preset its minutes. */
-export function presetSummary(row: PrescriptionRow, isCheck: boolean): string {
+export function presetSummary(
+  row: { itemNum?: number | null; timeLen?: string | null },
+  isCheck: boolean,
+): string {
   const size = `共${row.itemNum ?? 0}项训练`;
   return isCheck ? size : `${size}，预计用时${row.timeLen ?? 0}分钟`;
 }
