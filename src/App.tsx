@@ -72,6 +72,13 @@ export class App {
   /** The size and length of a stored plan above its cards. */
   static readonly orangeTextColor = HexColor.fromHex('#FF934A').toCss();
 
+  /** A form's labels and units beside its fields. */
+  static readonly labelColor = HexColor.fromHex('#666666').toCss();
+  /** A value that passes, where red would mark one that does not (a form's date line). */
+  static readonly validGreyColor = HexColor.fromHex('#999999').toCss();
+  /** The line under a form field whose value passes (red, `redColor`, when it does not). */
+  static readonly fieldLineColor = HexColor.fromHex('#D8DADE').toCss();
+
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
   static readonly heavyFontWeight = 700;
