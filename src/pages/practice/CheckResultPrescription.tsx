@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { asMap, planOfReply, planTotal, totalText } from '@/utils/prescriptionPlan';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
@@ -62,14 +62,9 @@ export function CheckResultPrescription({ params }: CheckResultPrescriptionProps
       title="推荐方案"
       fixedBody
       footer={
-        <button
-          type="button"
-          className="preset-page__button"
-          style={{ background: App.greenColor }}
-          onClick={ask}
-        >
-          <span className="preset-page__button-title">启用此方案</span>
-        </button>
+        <PlanFooterButton onPress={ask}>
+          <span className="plan-footer-button__title">启用此方案</span>
+        </PlanFooterButton>
       }
     >
       <div className="plan-detail__summary">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import type { PrescriptionAllModel, PrescriptionRow } from '@/model/PrescriptionAllModel';
+import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -140,21 +141,16 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
       background={App.whiteColor}
       fixedBody
       footer={
-        <button
-          type="button"
-          className="preset-page__button"
-          style={{ background: App.greenColor }}
-          onClick={isEdit ? () => void add() : confirm}
-        >
+        <PlanFooterButton onPress={isEdit ? () => void add() : confirm}>
           {isEdit ? (
             <>
-              <span className="preset-page__button-title">添加方案</span>
-              <span className="preset-page__button-note">{`（剩余可添加${remaining}个方案）`}</span>
+              <span className="plan-footer-button__title">添加方案</span>
+              <span className="plan-footer-button__note">{`（剩余可添加${remaining}个方案）`}</span>
             </>
           ) : (
-            <span className="preset-page__button-title">确认使用</span>
+            <span className="plan-footer-button__title">确认使用</span>
           )}
-        </button>
+        </PlanFooterButton>
       }
     >
       {type === PreintallPrescriptionType.none && (

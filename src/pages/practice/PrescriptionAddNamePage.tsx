@@ -1,11 +1,9 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
 import { PlanSheets } from '@/PlanSheets';
-import { PlanArea } from '@/pages/practice/PlanPageParts';
+import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
-import { asMap, entryKind, mapsOf, textOf, totalText } from '@/utils/prescriptionPlan';
+import { asMap, textOf } from '@/utils/prescriptionPlan';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { Page } from '@/widget/public/Page';
 import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
@@ -15,7 +13,6 @@ import { useRequestGuard } from '@/widget/public/useRequestGuard';
 import './planPages.css';
 import './presetPages.css';
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 /** The longest name a preset takes; further input is not accepted. */
 export const PRESET_NAME_LIMIT = 10;
 
@@ -51,22 +48,6 @@ export function PrescriptionAddNamePage({ id, isCheck = false }: PrescriptionAdd
   );
   const guard = useRequestGuard();
   const { edited, total } = editor;
-
-  const open = async (index: number) => {
-    const entry = edited?.plan[index];
-    if (!entry) return;
-    const kind = entryKind(entry);
-    if (kind === 'fun') return;
-    if (kind === 'item') {
-      await editor.editItem(index);
-      return;
-    }
-    const members = await PrescriptionGroupPage.show({
-      options: mapsOf(entry.options),
-      time: editor.timeBeside(index),
-    });
-    if (members) editor.replaceGroup(index, members);
-  };
 
   const changeCycle = async () => {
     if (!edited) return;
@@ -117,23 +98,14 @@ export function PrescriptionAddNamePage({ id, isCheck = false }: PrescriptionAdd
         />
       </div>
       {!isCheck && (
-        <div className="plan-page__sum-line">
-          <span>
-            {`共${edited?.plan.length ?? 0}项，预计：${totalText(total)}分   `}
-            {cycle ? `建议：${cycle}次每周` : ''}
-          </span>
-          <button
-            type="button"
-            className="plan-page__cycle-button"
-            style={{ background: App.greenColor }}
-            onClick={() => void changeCycle()}
-          >
-            去修改
-            <img src={`${IMAGES}right_black.png`} alt="" draggable={false} />
-          </button>
-        </div>
+        <PlanSummaryLine
+          count={edited?.plan.length ?? 0}
+          total={total}
+          cycle={cycle}
+          onChangeCycle={() => void changeCycle()}
+        />
       )}
-      <PlanArea editor={editor} onOpen={(index) => void open(index)} />
+      <PlanArea editor={editor} onOpen={(index) => void openPlanEntry(editor, index)} />
       {PrescriptionListPage.bottomBtnUI(() => void editor.addItem(), save, {
         title: isCheck ? '添加检查项目' : '添加训练项目',
       })}

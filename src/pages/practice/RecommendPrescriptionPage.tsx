@@ -1,4 +1,5 @@
 import { App } from '@/App';
+import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { storedPlanOperation } from '@/service/customerPlanOperations';
 import { sgsPlanOperations } from '@/service/sgsPlanOperations';
 import { decimalText, planOfReply, planTotal, type Plan } from '@/utils/prescriptionPlan';
@@ -48,14 +49,9 @@ export function RecommendPrescriptionPage({ id, customerId }: RecommendPrescript
       title="视光师方案"
       fixedBody
       footer={
-        <button
-          type="button"
-          className="preset-page__button"
-          style={{ background: App.greenColor }}
-          onClick={use}
-        >
-          <span className="preset-page__button-title">使用此方案</span>
-        </button>
+        <PlanFooterButton onPress={use}>
+          <span className="plan-footer-button__title">使用此方案</span>
+        </PlanFooterButton>
       }
     >
       <div className="plan-detail__header" style={{ color: App.orangeTextColor }}>
