@@ -69,6 +69,8 @@ export class App {
   static readonly segmentOffColor = HexColor.fromHex('#EBEBEB').toCss();
   /** The label of a two-way switch's segment. */
   static readonly segmentTextColor = HexColor.fromHex('#212121').toCss();
+  /** A plan's size, minutes and frequency above its cards. */
+  static readonly summaryTextColor = HexColor.fromHex('#666666').toCss();
   /** The size and length of a stored plan above its cards. */
   static readonly orangeTextColor = HexColor.fromHex('#FF934A').toCss();
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { App } from '@/App';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { asMap, planOfReply, planTotal, totalText } from '@/utils/prescriptionPlan';
@@ -67,7 +68,7 @@ export function CheckResultPrescription({ params }: CheckResultPrescriptionProps
         </PlanFooterButton>
       }
     >
-      <div className="plan-detail__summary">
+      <div className="plan-detail__summary" style={{ color: App.summaryTextColor }}>
         {`共${prescription.length}项，预计：${totalText(timeLen)}分   `}
         {cycle ? `建议：${cycle}次每周` : ''}
       </div>

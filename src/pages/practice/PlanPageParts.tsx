@@ -94,7 +94,7 @@ export function PlanFooterButton({ onPress, children }: { onPress: () => void; c
     <button
       type="button"
       className="plan-footer-button"
-      style={{ background: App.greenColor }}
+      style={{ background: App.greenColor, color: App.whiteColor }}
       onClick={onPress}
     >
       {children}

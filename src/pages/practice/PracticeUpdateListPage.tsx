@@ -59,7 +59,12 @@ export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPagePro
         list={list}
         rowKey={(row, index) => row.id ?? `row${index}`}
         renderRow={(row) => (
-          <button type="button" className="plan-history__card" onClick={() => openChange(row)}>
+          <button
+            type="button"
+            className="plan-history__card"
+            style={{ background: App.whiteColor, boxShadow: App.cardShadow }}
+            onClick={() => openChange(row)}
+          >
             <span className="plan-history__time" style={{ color: App.mutedTextColor }}>
               {row.createTime ?? ''}
             </span>

@@ -176,7 +176,11 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
           ))}
         </div>
       )}
-      {!isEdit && <div className="preset-page__hint">请选择预设的方案：</div>}
+      {!isEdit && (
+        <div className="preset-page__hint" style={{ color: App.mutedTextColor }}>
+          请选择预设的方案：
+        </div>
+      )}
       {rows.length === 0 ? (
         <div className="preset-page__empty">{NodataPage.buildUI('暂无预设方案')}</div>
       ) : (

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
+import { App } from '@/App';
 import { PlanSheets } from '@/PlanSheets';
 import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
@@ -83,7 +84,7 @@ export function PrescriptionAddNamePage({ id, isCheck = false }: PrescriptionAdd
   const cycle = edited?.cycle ?? '';
   return (
     <Page name="PrescriptionAddNamePage" title="添加方案" onBack={editor.back} fixedBody>
-      <div className="preset-editor__name">
+      <div className="preset-editor__name" style={nameRowStyle}>
         <label className="preset-editor__label" htmlFor="preset-name">
           方案名称：
         </label>
@@ -112,3 +113,10 @@ export function PrescriptionAddNamePage({ id, isCheck = false }: PrescriptionAdd
     </Page>
   );
 }
+
+/** The white name row; its hint is grey. */
+const nameRowStyle = {
+  background: App.whiteColor,
+  color: App.titleColor,
+  '--preset-editor-hint': App.mutedTextColor,
+} as CSSProperties;

@@ -54,7 +54,7 @@ export function RecommendPrescriptionPage({ id, customerId }: RecommendPrescript
         </PlanFooterButton>
       }
     >
-      <div className="plan-detail__header" style={{ color: App.orangeTextColor }}>
+      <div className="plan-detail__header" style={{ color: App.orangeTextColor, background: App.whiteColor }}>
         <img src={`${IMAGES}prescription_icon.png`} alt="" draggable={false} />
         {`共${prescription?.length ?? 0}项训练项目，预估时间：${decimalText(timeLen)}分钟`}
       </div>
