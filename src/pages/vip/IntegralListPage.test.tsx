@@ -75,7 +75,12 @@ describe('the point history', () => {
   });
 
   it("follows the latest reply's figures, and keeps the amounts as the server sends them", async () => {
-    answer({ num: 500, totalGain: '30', totalSpend: '10', results: [{ title: '签到', num: '5', createTime: 't' }] });
+    answer({
+      num: 500,
+      totalGain: '30',
+      totalSpend: '10',
+      results: [{ title: '签到', num: '5', createTime: 't' }],
+    });
     pickMonths(new Date(2024, 0, 1));
     const user = renderHistory();
     await waitFor(() => expect(figures()).toEqual(['500', '30', '10']));

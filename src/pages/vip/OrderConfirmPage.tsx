@@ -168,10 +168,12 @@ export function OrderConfirmPage({ id }: OrderConfirmPageProps) {
             </div>
           </div>
           <div className="order-remark">
-            <span className="order-remark__label">订单备注：</span>
+            <label className="order-remark__label" htmlFor="order-remark">
+              订单备注：
+            </label>
             <TextArea
+              id="order-remark"
               className="order-remark__field"
-              aria-label="订单备注"
               placeholder="选填备注"
               maxLength={REMARK_LIMIT}
               autoSize={{ minRows: 1, maxRows: 3 }}

@@ -90,11 +90,11 @@ describe('the price and value lines', () => {
       '-元',
     ],
   ])('%s', (_, data, prices, value) => {
-    const text = detailPrices(data as Detail)
+    const text = detailPrices(data)
       .map((piece) => (piece.kind === 'divider' ? '|' : piece.text))
       .join('');
     expect(text).toBe(prices);
-    expect(valueText(data as Detail)).toBe(value);
+    expect(valueText(data)).toBe(value);
   });
 
   it('draws the reply\'s lines: "价值 ¥-元" without a reference price, both prices with the tag', async () => {
@@ -166,7 +166,9 @@ describe('the carousel', () => {
     answerDetail({ filePaths: [{ url: 'http://127.0.0.1:9/missing.png' }] });
     await renderDetail();
     const picture = screen.getByRole('img', { name: '商品图片 1' });
-    act(() => picture.dispatchEvent(new Event('error')));
+    act(() => {
+      picture.dispatchEvent(new Event('error'));
+    });
     expect(picture.getAttribute('src')).toMatch(/assets\/images\/my\/my_normal\.png$/);
     vi.useFakeTimers();
     try {

@@ -14,7 +14,8 @@ withLoadMoreInView();
 configure({ asyncUtilTimeout: 5000 });
 
 const GOODS = '/app-api/point-commodity/page';
-const pagesAsked = () => controls.log.filter((r) => r.path === GOODS).map((r) => (r.body as { page: number }).page);
+const pagesAsked = () =>
+  controls.log.filter((r) => r.path === GOODS).map((r) => (r.body as { page: number }).page);
 const cards = () => document.querySelectorAll('.goods-cell');
 
 const goods = (n: number, from = 1) =>
