@@ -1,4 +1,5 @@
 import {
+  dragWheel,
   expect,
   injectFault,
   openAppAs,
@@ -121,6 +122,8 @@ test('without an address the editor adds one and the preview shows it', async ({
   await deleteAddresses(api, token);
   const order = await openRoute(page, 'OrderConfirmPage', 101);
   await expect(order.getByText('护眼台灯')).toBeVisible();
+  await expect(order.getByText('暂无收货地址，请添加')).toBeVisible();
+  await shot(page, 'mall-no-address');
   await order.getByRole('button', { name: '立即兑换' }).tap();
   await expect(page.getByText('请选择收货地址')).toBeVisible();
 
@@ -169,10 +172,26 @@ test('a second 立即兑换 while the exchange is posted exchanges once', async 
   expect(await requestLog(api, EXCHANGE)).toHaveLength(1);
 });
 
-test('the point history shows this month, and an empty month', async ({ page }) => {
+test('the point history shows this month, and a month a year back without records', async ({ page, api }) => {
   await openAppAs(page, 'customer');
   const history = await openRoute(page, 'IntegralListPage');
   await expect(history.getByLabel('积分余额')).toHaveText(/^\d+$/);
   await expect(history.getByText('完成每日训练').first()).toBeVisible();
   await shot(page, 'mall-history');
+
+  const now = new Date();
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  await history.getByRole('button', { name: `${now.getFullYear()}-${month}` }).tap();
+  const sheet = page.getByRole('dialog', { name: '选择时间' });
+  await dragWheel(page, 0, -1);
+  await expect(
+    sheet.getByRole('button', { name: `当前选择的是：${now.getFullYear() - 1}年` }),
+  ).toBeAttached();
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect(history.getByRole('button', { name: `${now.getFullYear() - 1}-${month}` })).toBeVisible();
+  await expect(history.getByText('暂无数据')).toBeVisible();
+  await expect(history.getByText('完成每日训练')).toHaveCount(0);
+  const asked = (await requestLog(api, '/app-api/customer-point-record/stat')).map((r) => r.body);
+  expect(asked.at(-1)).toEqual({ page: 1, limit: 10, monthDate: `${now.getFullYear() - 1}-${month}-01` });
+  await shot(page, 'mall-history-empty');
 });
