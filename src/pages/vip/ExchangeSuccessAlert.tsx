@@ -1,3 +1,4 @@
+import './PillButton.css';
 import './ExchangeSuccessAlert.css';
 
 import { App } from '@/App';
@@ -50,7 +51,7 @@ export function ExchangeSuccessAlert({
         </div>
         <button
           type="button"
-          className="exchange-alert__button"
+          className="vip-pill exchange-alert__button"
           style={{ background: App.greenColor, fontWeight: App.boldFontWeight }}
           onClick={() => once(() => returnToWelfare(close))}
         >

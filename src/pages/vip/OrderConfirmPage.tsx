@@ -1,3 +1,4 @@
+import './PillButton.css';
 import './OrderConfirmPage.css';
 
 import { TextArea } from 'antd-mobile';
@@ -126,7 +127,7 @@ export function OrderConfirmPage({ id }: OrderConfirmPageProps) {
           <span className="order-bar__price">{pointsText(price)}</span>
           <button
             type="button"
-            className="order-bar__button"
+            className="vip-pill order-bar__button"
             style={{ background: App.greenColor, fontWeight: App.boldFontWeight }}
             onClick={exchange}
           >

@@ -1,3 +1,4 @@
+import './PillButton.css';
 import './GoodsCard.css';
 import './ShopDetailPage.css';
 
@@ -81,7 +82,7 @@ export function ShopDetailPage({ id = '' }: ShopDetailPageProps) {
         <div className="shop-detail__bar" onClick={exchange}>
           <button
             type="button"
-            className="shop-detail__button"
+            className="vip-pill shop-detail__button"
             aria-disabled={!active}
             style={{
               background: active ? App.greenColor : DISABLED_BUTTON,
