@@ -57,7 +57,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the price and value lines', () => {
   type Detail = Parameters<typeof detailPrices>[0];
-  it.each<[string, Detail, string, string]>([
+  type Fields = Partial<NonNullable<Detail>> | undefined;
+  it.each<[string, Fields, string, string]>([
     ['before the reply', undefined, '积分', '-元'],
     [
       'member-only with "showMembership"',
@@ -89,7 +90,8 @@ describe('the price and value lines', () => {
       '积分',
       '-元',
     ],
-  ])('%s', (_, data, prices, value) => {
+  ])('%s', (_, fields, prices, value) => {
+    const data = fields as Detail;
     const text = detailPrices(data)
       .map((piece) => (piece.kind === 'divider' ? '|' : piece.text))
       .join('');
