@@ -140,7 +140,7 @@ test('without an address the editor adds one and the preview shows it', async ({
   await expect(order.getByText(/科技园路8号$/)).toBeVisible();
 });
 
-test('the address sheet chooses another address at once and deletes one', async ({ page, api }) => {
+test('the address sheet shows a chosen address at once, without a request', async ({ page, api }) => {
   await openAppAs(page, 'customer');
   const order = await openRoute(page, 'OrderConfirmPage', 101);
   await order.getByRole('button', { name: '收货地址' }).tap();

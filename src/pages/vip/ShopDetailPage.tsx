@@ -13,7 +13,10 @@ import { useRequestGuard } from '@/widget/public/useRequestGuard';
 import { assetUrl } from '@/widget/login/assetUrl';
 
 export interface ShopDetailPageProps {
-  /** The goods item's id (the empty text when the listed item had none); sent unchanged. */
+  /**
+   * The goods item's id (the empty text when the listed item had none; absent when the route had
+   * no argument); sent unchanged.
+   */
   id?: number | string;
 }
 
@@ -48,7 +51,7 @@ export const valueText = (data: Detail | null | undefined) => `${data?.reference
  * true; a tap asks the server's leave and then opens the confirmation page. One check at a time:
  * until the confirmation page has closed again, further taps send nothing.
  */
-export function ShopDetailPage({ id = '' }: ShopDetailPageProps) {
+export function ShopDetailPage({ id }: ShopDetailPageProps) {
   const detail = useOperation<CommodityDetailModel>(
     (accept) => VIPService.commodityDetail({ id }, accept),
     [id],
