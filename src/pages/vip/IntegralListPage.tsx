@@ -66,8 +66,7 @@ export function IntegralListPage() {
           <PagedListView
             list={list}
             emptyOffset={200}
-            contentStyle={{ padding: `0 ${w(0)}` }}
-            rowKey={(_, index) => index}
+            contentStyle={{ padding: 0 }}
             renderRow={(row: VipPointStatRow) => <RecordRow row={row} />}
           />
         </section>
