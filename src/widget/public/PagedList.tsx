@@ -11,7 +11,10 @@ import type { PagedList } from '@/widget/public/usePagedList';
 export interface PagedListViewProps<M, R> {
   /** The list's state, from `usePagedList`. */
   list: PagedList<M, R>;
-  renderRow: (row: R, index: number) => ReactNode;
+  /** One row; not needed when `renderRows` lays out the rows as a whole. */
+  renderRow?: (row: R, index: number) => ReactNode;
+  /** All rows at once, for a list laid out other than one row under another (a grid). */
+  renderRows?: (rows: readonly R[]) => ReactNode;
   /** A row's key; its index by default. */
   rowKey?: (row: R, index: number) => Key;
   /** The empty view's text ("暂无数据" by default). */
@@ -32,12 +35,13 @@ export interface PagedListViewProps<M, R> {
 /**
  * The view of a paged list: its own scrolling area (the page's filters stay above it) with the
  * pull-down refresh and the load-more footer; while the list holds no rows, the empty view in its
- * place, without a pull-down. After a failed request both indicators stop and the footer offers to
- * try again.
+ * place, without a pull-down unless `refreshWhenEmpty`. After a failed request both indicators stop
+ * and the footer offers to try again.
  */
 export function PagedListView<M, R>({
   list,
   renderRow,
+  renderRows,
   rowKey,
   emptyText,
   empty,
@@ -90,9 +94,11 @@ export function PagedListView<M, R>({
       {pullDown(
         <>
           <div style={contentStyle}>
-            {(list.rows ?? []).map((row, index) => (
-              <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
-            ))}
+            {renderRows
+              ? renderRows(list.rows ?? [])
+              : (list.rows ?? []).map((row, index) => (
+                  <div key={rowKey ? rowKey(row, index) : index}>{renderRow?.(row, index)}</div>
+                ))}
           </div>
           <InfiniteScroll loadMore={list.loadMore} hasMore={list.hasMore} threshold={120}>
             {() => <Footer list={list} />}
