@@ -109,7 +109,7 @@ test('at a store with no recognitions left the capture says so and opens no form
   expect(await topName(page)).toBe('SGSOcrHomePage');
 });
 
-test('a sheet without a plan shows the plan being made, then the plan; back, its button reads 查看方案', async ({
+test('a sheet without a plan shows the plan being made, then the plan; taken on, its button reads 查看方案', async ({
   page,
   api,
 }) => {
@@ -123,9 +123,17 @@ test('a sheet without a plan shows the plan being made, then the plan; back, its
   await expect.poll(() => topName(page)).toBe('CheckResultPrescription');
   await expect(page.getByRole('alertdialog', { name: '正在生成方案' })).toHaveCount(0);
   expect(await requestLog(api, '/app-api/ocr-prescription-recommend/detail')).toHaveLength(1);
+  const plan = topPage(page);
+  await expect(plan.getByText(/^共\d+项/)).toBeVisible();
+  await shot(page, 'ocr-plan');
+  // Taking the plan on closes its page: the records start again, the sheet now with its plan.
+  await plan.getByRole('button', { name: '启用此方案' }).tap();
+  await expect(page.getByText('当前已有方案，是否要覆盖？')).toBeVisible();
   const reloaded = page.waitForResponse(`**${LIST}`);
-  await topPage(page).getByRole('button', { name: '返回上一页' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   await reloaded;
+  await expect.poll(() => topName(page)).toBe('SGSOcrHomePage');
+  expect(await requestLog(api, '/app-api/ocr-prescription-recommend/enable')).toHaveLength(1);
   await expect(topPage(page).getByRole('button', { name: '查看方案' })).toHaveCount(planned + 1);
 });
 
