@@ -65,6 +65,16 @@ export class App {
   static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
   /** A note in place of a list that has nothing yet. */
   static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
+  /** The customer list's group letters and the dark circle of the chosen index letter. */
+  static readonly indexLetterColor = HexColor.fromHex('#191919').toCss();
+  /** A group header of the customer list. */
+  static readonly groupHeaderColor = HexColor.fromHex('#C6C6C6').toCss();
+  /** The light card of the count-card page. */
+  static readonly paleCardColor = HexColor.fromHex('#F9F9F9').toCss();
+  /** The label "增加次数". */
+  static readonly addCountColor = HexColor.fromHex('#3CD491').toCss();
+  /** A form's value that is not chosen yet ("请选择"). */
+  static readonly unsetValueColor = HexColor.fromHex('#909492').toCss();
 
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
