@@ -127,10 +127,15 @@ export function CustomerListPage() {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (items[index]?.kind === 'header' ? HEADER_ESTIMATE : ROW_ESTIMATE),
+    // Every line's height follows from the design, so nothing is measured on screen (reading a
+    // row's height would lay the page out again at every jump of the letter bar).
+    estimateSize: (index) => itemHeight(items[index], expanded) * screenFactors().width,
     getItemKey: (index) => items[index]?.key ?? index,
-    overscan: 6,
+    overscan: 2,
   });
+
+  // An account opened or closed changes the height of its line.
+  useLayoutEffect(() => virtualizer.measure(), [expanded, virtualizer]);
 
   useLayoutEffect(() => {
     if (items.length > 0) mark('customer-list:rows');
@@ -192,15 +197,15 @@ export function CustomerListPage() {
           <div className="customer-list__empty">{NodataPage.buildUI()}</div>
         ) : (
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((row) => {
+            {virtualizer.getVirtualItems().map((row, slot) => {
               const item = items[row.index];
               return (
                 <div
-                  key={row.key}
-                  ref={virtualizer.measureElement}
-                  data-index={row.index}
+                  // Keyed by its place on screen: after a jump the same elements show other lines,
+                  // and only their texts change (far cheaper than building every row anew).
+                  key={`${item.kind}-${slot}`}
                   className="customer-list__item"
-                  style={{ transform: `translateY(${row.start}px)` }}
+                  style={{ transform: `translateY(${row.start}px)`, height: row.size }}
                 >
                   {item.kind === 'header' ? (
                     <div className="customer-list__header" role="heading" aria-level={2}>
@@ -381,9 +386,21 @@ function LetterBar({
   );
 }
 
-/** Heights the virtual list starts from before it has measured a row (pixels at 375 wide). */
-const HEADER_ESTIMATE = 34;
-const ROW_ESTIMATE = 84;
+/** The heights of the list's lines in design units, as the style sheet draws them. */
+const HEADER_HEIGHT = 100;
+const CARD_HEIGHT = 238;
+const MEMBER_HEIGHT = 125;
+/** The member box's padding and its margin below. */
+const MEMBERS_FRAME = 36;
+
+function itemHeight(item: ListItem | undefined, expanded: ReadonlySet<string>): number {
+  if (!item) return 0;
+  if (item.kind === 'header') return HEADER_HEIGHT;
+  const members = item.record.customerFamilyList?.length ?? 0;
+  return expanded.has(item.key) && members > 0
+    ? CARD_HEIGHT + MEMBERS_FRAME + members * MEMBER_HEIGHT
+    : CARD_HEIGHT;
+}
 
 const pageColours = {
   position: 'relative',
