@@ -189,6 +189,8 @@ async function measure() {
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   if (process.env.BENCH_DEBUG) {
+    await cdp.send('Performance.enable');
+    globalThis.metricsBefore = (await cdp.send('Performance.getMetrics')).metrics;
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
@@ -198,6 +200,14 @@ async function measure() {
   await touch('touchEnd');
   await page.waitForTimeout(300);
   if (process.env.BENCH_DEBUG) {
+    const after = (await cdp.send('Performance.getMetrics')).metrics;
+    const before = Object.fromEntries(globalThis.metricsBefore.map((m) => [m.name, m.value]));
+    console.log(
+      after
+        .filter((m) => /Layout|Style|Script|Task/.test(m.name))
+        .map((m) => `${m.name} ${(m.value - before[m.name]).toFixed(3)}`)
+        .join('\n'),
+    );
     const { profile } = await cdp.send('Profiler.stop');
     const self = new Map();
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));

@@ -5,7 +5,10 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  forwardRef,
   memo,
+  useCallback,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -52,9 +55,18 @@ function flatten(groups: readonly SortList[]): { items: ListItem[]; starts: numb
   return { items, starts };
 }
 
-/** Marks for the benchmark: when a reply arrived and how long its grouping took. */
+/** Marks for the benchmark: when a reply arrived, when its rows were mounted. */
 function mark(name: string): void {
   performance.mark(name);
+}
+
+/** The groups of a reply and the flat list of them, timed for the benchmark. */
+function groupAndFlatten(model: CustomerListModel | undefined) {
+  const started = performance.now();
+  const { groups } = getData(model?.data?.results ?? []);
+  const flat = flatten(groups);
+  performance.measure('customer-list:grouping', { start: started, end: performance.now() });
+  return { groups, ...flat };
 }
 
 /**
@@ -70,7 +82,7 @@ export function CustomerListPage() {
   /** Main accounts whose members are shown; every load collapses them all. */
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const field = useRef<HTMLInputElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<RowsHandle>(null);
 
   const list = useOperation<CustomerListModel>((accept) => {
     Loading.show();
@@ -80,19 +92,15 @@ export function CustomerListPage() {
     });
   });
 
-  const { groups, items, starts } = useMemo(() => {
-    const started = performance.now();
-    const { groups } = getData(list.data?.data?.results ?? []);
-    performance.measure('customer-list:grouping', { start: started, end: performance.now() });
-    return { groups, ...flatten(groups) };
-  }, [list.data]);
+  const { groups, items, starts } = useMemo(() => groupAndFlatten(list.data), [list.data]);
 
+  const { setData, reload: load } = list;
   /** Empties the list at once and loads it again with the current search text. */
-  const reload = () => {
-    list.setData(undefined);
+  const reload = useCallback(() => {
+    setData(undefined);
     setExpanded(new Set());
-    void list.reload();
-  };
+    void load();
+  }, [setData, load]);
 
   const search = (event: ChangeEvent<HTMLInputElement>) => {
     keyword.current = event.target.value;
@@ -107,51 +115,28 @@ export function CustomerListPage() {
     reload();
   };
 
-  const openCustomer = async (main: number | null, son: number | null) => {
-    await App.router.navigateTo('CustomerSetPage', {
-      arguments: { main: main ?? undefined, son: son ?? -1 },
-    });
-    reload();
-  };
+  const openCustomer = useCallback(
+    async (main: number | null, son: number | null) => {
+      await App.router.navigateTo('CustomerSetPage', {
+        arguments: { main: main ?? undefined, son: son ?? -1 },
+      });
+      reload();
+    },
+    [reload],
+  );
 
-  const flip = (key: string) =>
-    setExpanded((shown) => {
-      const next = new Set(shown);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
+  const flip = useCallback(
+    (key: string) =>
+      setExpanded((shown) => {
+        const next = new Set(shown);
+        if (next.has(key)) next.delete(key);
+        else next.add(key);
+        return next;
+      }),
+    [],
+  );
 
-  // The list is drawn from the virtualiser's answers on every render; nothing of it is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    // Every line's height follows from the design, so nothing is measured on screen (reading a
-    // row's height would lay the page out again at every jump of the letter bar).
-    estimateSize: (index) => itemHeight(items[index], expanded) * screenFactors().width,
-    getItemKey: (index) => items[index]?.key ?? index,
-    overscan: 2,
-  });
-
-  // An account opened or closed changes the height of its line.
-  useLayoutEffect(() => virtualizer.measure(), [expanded, virtualizer]);
-
-  useLayoutEffect(() => {
-    if (items.length > 0) mark('customer-list:rows');
-  }, [items.length]);
-
-  const jumpTo = (index: number) => {
-    if (starts.length === 0) return;
-    const start = starts[Math.min(Math.max(index, 0), starts.length - 1)];
-    virtualizer.scrollToIndex(start, { align: 'start' });
-  };
-
-  /** A touch or a scroll of the list by hand: the keyboard closes and the highlight goes. */
-  const touchList = () => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-  };
+  const clearHighlight = useCallback(() => setHighlighted(-1), []);
 
   return (
     <Page
@@ -180,17 +165,106 @@ export function CustomerListPage() {
           +客户
         </button>
       </div>
+      <CustomerRows
+        ref={rows}
+        groups={groups}
+        items={items}
+        starts={starts}
+        expanded={expanded}
+        onFlip={flip}
+        onOpen={openCustomer}
+        onLeave={clearHighlight}
+      />
+      {groups.length > 0 ? (
+        <LetterBar
+          labels={groups.map((g) => g.label)}
+          highlighted={highlighted}
+          onSelect={(index) => {
+            setHighlighted(index);
+            rows.current?.jumpTo(index);
+          }}
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+/** What the page asks of its list: the jump of the letter bar. */
+interface RowsHandle {
+  jumpTo: (groupIndex: number) => void;
+}
+
+interface CustomerRowsProps {
+  groups: readonly SortList[];
+  items: readonly ListItem[];
+  starts: readonly number[];
+  expanded: ReadonlySet<string>;
+  onFlip: (key: string) => void;
+  onOpen: (main: number | null, son: number | null) => Promise<void>;
+  /** The list was touched or scrolled by hand: the letter bar's highlight goes. */
+  onLeave: () => void;
+}
+
+/**
+ * The groups as one virtual list. It stands apart from the page, so that a new highlight of the
+ * letter bar redraws the bar alone and a jump redraws only the lines that come into view.
+ */
+const CustomerRows = memo(
+  forwardRef<RowsHandle, CustomerRowsProps>(function CustomerRows(
+    { groups, items, starts, expanded, onFlip, onOpen, onLeave },
+    ref,
+  ) {
+    const scroller = useRef<HTMLDivElement>(null);
+
+    // The list is drawn from the virtualiser's answers on every render; nothing of it is memoised.
+    // eslint-disable-next-line react-hooks/incompatible-library
+    const virtualizer = useVirtualizer({
+      count: items.length,
+      getScrollElement: () => scroller.current,
+      // Every line's height follows from the design, so nothing is measured on screen (reading a
+      // row's height would lay the page out again at every jump of the letter bar).
+      estimateSize: (index) => itemHeight(items[index], expanded) * screenFactors().width,
+      getItemKey: (index) => items[index]?.key ?? index,
+      overscan: 2,
+    });
+
+    // An account opened or closed changes the height of its line.
+    useLayoutEffect(() => virtualizer.measure(), [expanded, virtualizer]);
+
+    useLayoutEffect(() => {
+      if (items.length > 0) mark('customer-list:rows');
+    }, [items.length]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        jumpTo: (index) => {
+          if (starts.length === 0) return;
+          const start = starts[Math.min(Math.max(index, 0), starts.length - 1)];
+          virtualizer.scrollToIndex(start, { align: 'start' });
+        },
+      }),
+      [starts, virtualizer],
+    );
+
+    /** A touch on the list closes the keyboard. */
+    const touchList = () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    };
+
+    return (
       <div
         ref={scroller}
         className="customer-list__scroll"
         role="list"
         aria-label="门店客户"
         onTouchStart={touchList}
-        onTouchMove={() => setHighlighted(-1)}
-        onWheel={() => setHighlighted(-1)}
+        onTouchMove={onLeave}
+        onWheel={onLeave}
         onClick={() => {
           touchList();
-          setHighlighted(-1);
+          onLeave();
         }}
       >
         {groups.length === 0 ? (
@@ -215,8 +289,8 @@ export function CustomerListPage() {
                     <CustomerCard
                       record={item.record}
                       open={expanded.has(item.key)}
-                      onFlip={() => flip(item.key)}
-                      onOpen={(son) => void openCustomer(item.record.id, son)}
+                      onFlip={() => onFlip(item.key)}
+                      onOpen={(son) => void onOpen(item.record.id, son)}
                     />
                   )}
                 </div>
@@ -225,22 +299,12 @@ export function CustomerListPage() {
           </div>
         )}
       </div>
-      {groups.length > 0 ? (
-        <LetterBar
-          labels={groups.map((g) => g.label)}
-          highlighted={highlighted}
-          onSelect={(index) => {
-            setHighlighted(index);
-            jumpTo(index);
-          }}
-        />
-      ) : null}
-    </Page>
-  );
-}
+    );
+  }),
+);
 
 /** One main account: name and remaining uses, phone and the member chip, the members when open. */
-const CustomerCard = memo(function CustomerCard({
+function CustomerCard({
   record,
   open,
   onFlip,
@@ -299,7 +363,7 @@ const CustomerCard = memo(function CustomerCard({
       ) : null}
     </div>
   );
-});
+}
 
 function MemberRow({ member, onOpen }: { member: Member; onOpen: () => void }) {
   return (
