@@ -1,17 +1,55 @@
 import type { Plugin } from 'vite';
 
+const FIRST_SCREEN_CHUNK = 'first-screen';
+
 /**
- * Links the code of the first screens into the built page, so that the browser fetches it beside
- * the entry instead of after it: otherwise the first screen's chunk is asked for only once the entry
- * has run, a second round trip before anything is drawn.
+ * Puts the code of the first screens, with everything they import statically that the entry does
+ * not already hold, into one chunk, and links that chunk into the built page, so that the browser
+ * fetches it beside the entry instead of after it. Without the link the first screen's code is asked
+ * for only once the entry has run, a second round trip before anything is drawn; without the one
+ * chunk it arrives as a score of small files, and on a slow phone every file costs its own turn.
  */
 export function firstScreenPreload(modules: readonly string[]): Plugin {
+  const firstScreenModules = new Set<string>();
+  const isFirstScreenModule = (id: string) => modules.some((module) => id.endsWith(module));
   return {
     name: 'first-screen-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.has(id) }],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      firstScreenModules.clear();
+      const ids = [...this.getModuleIds()];
+      const reach = (starts: readonly string[], skip: ReadonlySet<string>) => {
+        const seen = new Set<string>();
+        const next = [...starts];
+        while (next.length > 0) {
+          const id = next.pop()!;
+          if (seen.has(id) || skip.has(id)) continue;
+          seen.add(id);
+          next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      // What the entry imports statically is in the entry's chunk already and stays there.
+      const inEntry = reach(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        new Set(),
+      );
+      for (const id of reach(ids.filter(isFirstScreenModule), inEntry)) firstScreenModules.add(id);
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
@@ -26,22 +64,25 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const imported of chunk.imports) visit(imported);
         };
-        for (const module of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (chunk) visit(chunk.fileName);
-        }
+        for (const chunk of chunks) if (chunk.moduleIds.some(isFirstScreenModule)) visit(chunk.fileName);
         const base = context.server?.config.base ?? '/';
+        // What the entry imports statically the page links already.
+        const linked = (file: string) => html.includes(`${base}${file}"`);
         return [
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...files].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
+          ...[...styles]
+            .filter((file) => !linked(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...files]
+            .filter((file) => !linked(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+              injectTo: 'head' as const,
+            })),
         ];
       },
     },

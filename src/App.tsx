@@ -76,6 +76,13 @@ export class App {
   /** A form's value that is not chosen yet ("请选择"). */
   static readonly unsetValueColor = HexColor.fromHex('#909492').toCss();
 
+  /** A form's labels and units beside its fields. */
+  static readonly labelColor = HexColor.fromHex('#666666').toCss();
+  /** A value that passes, where red would mark one that does not (a form's date line). */
+  static readonly validGreyColor = HexColor.fromHex('#999999').toCss();
+  /** The line under a form field whose value passes (red, `redColor`, when it does not). */
+  static readonly fieldLineColor = HexColor.fromHex('#D8DADE').toCss();
+
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
   static readonly heavyFontWeight = 700;
@@ -83,11 +90,11 @@ export class App {
   /**
    * The white header bar of most pages: a back button that closes the page and the title in bold
    * black. `actions` (for instance `App.getRightButton`) sit at its right end; `leading` replaces
-   * the back button.
+   * the back button; `background` tints the bar like a page drawn in one colour.
    */
   static getAppBar(
     title: ReactNode,
-    options: { actions?: ReactNode; leading?: ReactNode } = {},
+    options: { actions?: ReactNode; leading?: ReactNode; background?: string } = {},
   ): ReactElement {
     return (
       <AppHeaderBar
@@ -96,6 +103,7 @@ export class App {
           <span style={{ color: '#000', fontSize: sp(48), fontWeight: App.boldFontWeight }}>{title}</span>
         }
         actions={options.actions}
+        background={options.background}
       />
     );
   }
@@ -124,13 +132,16 @@ export function AppHeaderBar({
   leading,
   title,
   actions,
+  background,
 }: {
   leading?: ReactNode;
   title?: ReactNode;
   actions?: ReactNode;
+  /** The bar's colour; white unless given. */
+  background?: string;
 }) {
   return (
-    <header style={headerStyle}>
+    <header style={background ? { ...headerStyle, background } : headerStyle}>
       <div style={headerRowStyle}>
         <div style={headerTitleStyle}>{title}</div>
         <div style={headerSideStyle}>{leading}</div>
