@@ -13,13 +13,9 @@ import http from 'node:http';
 import net from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { launchBrowser, option } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-};
 const RUNS = option('runs', 3);
 const CPU = option('cpu', 4);
 const BUDGET = { groupingMs: 50, firstRowsMs: 400, mountedRows: 60, longTaskMs: 50 };
@@ -123,15 +119,7 @@ const preferences = {
 };
 
 // ---- one run ---------------------------------------------------------------------------------
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('node', [join(root, 'scripts/find-chromium.mjs')])
-    .toString()
-    .trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchBrowser(root);
 
 /** Long tasks from now until `stop` is called, as the page saw them. */
 const watchLongTasks = (page) =>

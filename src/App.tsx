@@ -73,8 +73,6 @@ export class App {
   static readonly paleCardColor = HexColor.fromHex('#F9F9F9').toCss();
   /** The label "增加次数". */
   static readonly addCountColor = HexColor.fromHex('#3CD491').toCss();
-  /** A form's value that is not chosen yet ("请选择"). */
-  static readonly unsetValueColor = HexColor.fromHex('#909492').toCss();
 
   /** A form's labels and units beside its fields. */
   static readonly labelColor = HexColor.fromHex('#666666').toCss();

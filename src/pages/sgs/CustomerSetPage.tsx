@@ -100,6 +100,26 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
       });
     });
 
+  const training: TileEntry[] = [
+    ['xlcf', '训练方案', () => void App.router.navigateTo('SGSPrescriptionPage', { arguments: memberId })],
+    ['xlbg', '训练报告', () => void App.router.navigateTo('routeName', { arguments: memberId })],
+    [
+      'xgjl',
+      '方案修改记录',
+      () => void App.router.navigateTo('PracticeUpdateListPage', { arguments: memberId }),
+    ],
+  ];
+  const examination: TileEntry[] = [
+    ['jccf', '检查方案', () => void App.router.navigateTo('CheckPrescriptionPage', { arguments: memberId })],
+    [
+      'jcbg',
+      '检查报告',
+      () => thenReview(App.router.navigateTo('ExaminationReportList', { arguments: { id: memberId } })),
+    ],
+    ['jcjl', '检查记录', () => void App.router.navigateTo('SGSChecklistPage', { arguments: memberId })],
+    ['ocr', 'OCR记录', () => thenReview(App.router.navigateTo('SGSOcrHomePage', { arguments: memberId }))],
+  ];
+
   return (
     <Page
       name="CustomerSetPage"
@@ -162,34 +182,8 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
           </div>
 
           <Section title="训练" />
-          <div className="customer-set__grid">
-            <Tile
-              name="xlcf"
-              title="训练方案"
-              onTap={() => void App.router.navigateTo('SGSPrescriptionPage', { arguments: memberId })}
-            />
-            <Tile
-              name="xlbg"
-              title="训练报告"
-              onTap={() => void App.router.navigateTo('routeName', { arguments: memberId })}
-            />
-            <Tile
-              name="xgjl"
-              title="方案修改记录"
-              onTap={() => void App.router.navigateTo('PracticeUpdateListPage', { arguments: memberId })}
-            />
-          </div>
-          <div className="customer-set__scan">
-            <ButtonCustom
-              isMain
-              title="训练代扫码"
-              onPressed={() =>
-                void App.router.navigateTo('QRScanPage', {
-                  arguments: { type: ScanType.sgsTrain, customerId: memberId },
-                })
-              }
-            />
-          </div>
+          <TileGrid tiles={training} />
+          <ScanButton title="训练代扫码" type={ScanType.sgsTrain} memberId={memberId} />
 
           <Section title="检查">
             {reviewDate ? (
@@ -199,41 +193,8 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
               </button>
             ) : null}
           </Section>
-          <div className="customer-set__grid customer-set__grid--four">
-            <Tile
-              name="jccf"
-              title="检查方案"
-              onTap={() => void App.router.navigateTo('CheckPrescriptionPage', { arguments: memberId })}
-            />
-            <Tile
-              name="jcbg"
-              title="检查报告"
-              onTap={() =>
-                thenReview(App.router.navigateTo('ExaminationReportList', { arguments: { id: memberId } }))
-              }
-            />
-            <Tile
-              name="jcjl"
-              title="检查记录"
-              onTap={() => void App.router.navigateTo('SGSChecklistPage', { arguments: memberId })}
-            />
-            <Tile
-              name="ocr"
-              title="OCR记录"
-              onTap={() => thenReview(App.router.navigateTo('SGSOcrHomePage', { arguments: memberId }))}
-            />
-          </div>
-          <div className="customer-set__scan">
-            <ButtonCustom
-              isMain
-              title="检查代扫码"
-              onPressed={() =>
-                void App.router.navigateTo('QRScanPage', {
-                  arguments: { type: ScanType.sgsExam, customerId: memberId },
-                })
-              }
-            />
-          </div>
+          <TileGrid tiles={examination} />
+          <ScanButton title="检查代扫码" type={ScanType.sgsExam} memberId={memberId} />
         </section>
       </div>
     </Page>
@@ -252,12 +213,44 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
   );
 }
 
-function Tile({ name, title, onTap }: { name: string; title: string; onTap: () => void }) {
+/** A tile of a section: its icon's name under assets/images/sgs, its title, what a tap opens. */
+type TileEntry = [icon: string, title: string, onTap: () => void];
+
+function TileGrid({ tiles }: { tiles: readonly TileEntry[] }) {
   return (
-    <button type="button" className="customer-set__item" onClick={onTap}>
-      <img src={icon(name)} alt="" />
-      {title}
-    </button>
+    <div
+      className={tiles.length === 4 ? 'customer-set__grid customer-set__grid--four' : 'customer-set__grid'}
+    >
+      {tiles.map(([name, title, onTap]) => (
+        <button key={title} type="button" className="customer-set__item" onClick={onTap}>
+          <img src={icon(name)} alt="" />
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A section's scan on the member's behalf: the scanning page, told what the scan starts. */
+function ScanButton({
+  title,
+  type,
+  memberId,
+}: {
+  title: string;
+  type: ScanType;
+  memberId: number | undefined;
+}) {
+  return (
+    <div className="customer-set__scan">
+      <ButtonCustom
+        isMain
+        title={title}
+        onPressed={() =>
+          void App.router.navigateTo('QRScanPage', { arguments: { type, customerId: memberId } })
+        }
+      />
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import './SGSAddPersonalInfo.css';
 
-import { type ChangeEvent, type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { AccountDefaults } from '@/config/accountDefaults';
@@ -8,10 +8,10 @@ import { showBirthdayPicker } from '@/date_picker/birthday';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
 import { OptionPicker } from '@/widget/public/OptionPicker';
+import { ProfileRow, ProfileValue } from '@/widget/public/ProfileRows';
 import { Page } from '@/widget/public/Page';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -121,13 +121,12 @@ export function SGSAddPersonalInfo() {
             </span>
           </div>
         </div>
-        <ChoiceRow
-          title="性别"
-          value={SEXES[sex] ?? UNSET}
-          unset={sex === -1}
-          onTap={() => void chooseSex()}
-        />
-        <ChoiceRow title="生日" value={birthday} unset={birthday === UNSET} onTap={chooseBirthday} />
+        <ProfileRow title="性别" onTap={() => void chooseSex()}>
+          <ProfileValue text={SEXES[sex] ?? UNSET} unset={sex === -1} />
+        </ProfileRow>
+        <ProfileRow title="生日" onTap={chooseBirthday}>
+          <ProfileValue text={birthday} unset={birthday === UNSET} />
+        </ProfileRow>
         <div className="sgs-add__row sgs-add__row--field">
           <label className="sgs-add__title sgs-add__title--bold" htmlFor="sgs-add-mobile">
             手机号
@@ -160,32 +159,11 @@ export function SGSAddPersonalInfo() {
   );
 }
 
-function ChoiceRow({
-  title,
-  value,
-  unset,
-  onTap,
-}: {
-  title: string;
-  value: ReactNode;
-  unset: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="sgs-add__row sgs-add__row--choice" onClick={onTap}>
-      <span className="sgs-add__title">{title}</span>
-      <span className={unset ? 'sgs-add__value sgs-add__value--unset' : 'sgs-add__value'}>{value}</span>
-      <img className="sgs-add__arrow" src={assetUrl('assets/images/right.png')} alt="" />
-    </button>
-  );
-}
-
 const footerStyle: CSSProperties = { padding: `${w(30)} ${w(44)}` };
 
 const colours = {
   '--sgs-add-line': App.lineColor,
   '--sgs-add-title': App.titleColor,
   '--sgs-add-muted': App.mutedTextColor,
-  '--sgs-add-unset': App.unsetValueColor,
   '--sgs-add-hint': App.hintTextColor,
 } as CSSProperties;
