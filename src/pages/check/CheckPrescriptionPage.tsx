@@ -203,7 +203,12 @@ export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps
     >
       {isOptometrist ? (
         <div className="check-plan__modes">
-          <button type="button" className="check-plan__mode" onClick={editor.chooseAdaptive}>
+          <button
+            type="button"
+            className="check-plan__mode"
+            aria-pressed={adaptive}
+            onClick={editor.chooseAdaptive}
+          >
             <img src={`${IMAGES}check/check_zsy.png`} alt="" draggable={false} />
             自适应检查
           </button>
