@@ -60,6 +60,17 @@ test('an optometrist switches a plan to the adaptive examination', async ({ page
   expect(saves.map((s) => s.body)).toEqual([{ customerId: MOTHER, prescription: [], timeLen: 0, type: 6 }]);
 });
 
+test('a customer opens the own examination plan from the 检查 tab and only reads it', async ({ page }) => {
+  await openAppAs(page, 'customer');
+  await page.getByRole('tab', { name: '检查' }).tap();
+  await page.getByRole('button', { name: /检查方案/ }).tap();
+  const plan = topPage(page);
+  await expect(plan.getByRole('group', { name: 'PRA' })).toBeVisible();
+  await expect(plan.locator('.plan-card__title')).toHaveText(['视力检查', 'PRA', '调节幅度', 'NRA']);
+  await expect(plan.getByRole('button', { name: /保存|添加|预设方案|删除/ })).toHaveCount(0);
+  await shot(page, 'examination-plan-customer');
+});
+
 test('a customer generates a plan from a report, and back on the list its card reads 查看推荐方案', async ({
   page,
   api,
