@@ -30,7 +30,8 @@ export function contentSecurityPolicy(
   const api = sourceOf(env.VITE_API_BASE ?? `${server}:29000`);
   const page = sourceOf(env.VITE_PAGE_BASE ?? server);
   const list = (...sources: string[]) => [...new Set(["'self'", ...sources])].join(' ');
-  // The local dev server's replies name its pictures (avatars, badges, goods) at its own address.
+  // The local dev server's replies name its pictures (avatars, badges, goods) and the pages it makes
+  // (a saved sheet's report) at its own address.
   const local = options.localBackEnd ? ['http://127.0.0.1:*'] : [];
   return [
     "default-src 'self'",
@@ -38,7 +39,7 @@ export function contentSecurityPolicy(
     "style-src 'self'",
     `connect-src ${list(api, ...local)}`,
     `img-src ${list(api, page, 'data:', 'blob:', ...local)}`,
-    `frame-src ${list(page, sourceOf(server), api)}`,
+    `frame-src ${list(page, sourceOf(server), api, ...local)}`,
     "media-src 'self'",
     "font-src 'self' data:",
     "object-src 'none'",

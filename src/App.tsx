@@ -66,6 +66,13 @@ export class App {
   /** A note in place of a list that has nothing yet. */
   static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
 
+  /** A form's labels and units beside its fields. */
+  static readonly labelColor = HexColor.fromHex('#666666').toCss();
+  /** A value that passes, where red would mark one that does not (a form's date line). */
+  static readonly validGreyColor = HexColor.fromHex('#999999').toCss();
+  /** The line under a form field whose value passes (red, `redColor`, when it does not). */
+  static readonly fieldLineColor = HexColor.fromHex('#D8DADE').toCss();
+
   static readonly mediumFontWeight = 500;
   static readonly boldFontWeight = 700;
   static readonly heavyFontWeight = 700;

@@ -135,6 +135,7 @@ describe('the content security policy of a built page', () => {
     );
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:*']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://127.0.0.1', 'http://127.0.0.1:*']);
   });
 
   it("takes an empty override as the app's own origin", () => {

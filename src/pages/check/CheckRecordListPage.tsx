@@ -1,17 +1,15 @@
-import type { CSSProperties } from 'react';
-
 import { App } from '@/App';
 import type { ExamRecordListModel, ExamRecordRow } from '@/model/ExamRecordListModel';
 import { CheckService } from '@/pages/check/CheckService';
 import { Loading } from '@/utils/Loading';
-import { screenFactors, sp, w } from '@/utils/screen';
+import { screenFactors } from '@/utils/screen';
 import { Tools } from '@/utils/Tools';
 import { FILTER_LABEL_FONT_UNITS, FilterButtons } from '@/widget/public/FilterButton';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
+import { RecordCard, recordLineStyle } from '@/widget/public/RecordCard';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { usePeriodMemberFilters } from '@/widget/public/recordFilters';
-import { oneLineStyle } from '@/widget/public/textStyles';
 
 /** The widest member label, in design units: a third of the two buttons' row less the arrow's room. */
 const MEMBER_LABEL_UNITS = (1125 - 180) / 3 - 100;
@@ -60,42 +58,9 @@ export function CheckRecordListPage() {
 
 function RecordRow({ row }: { row: ExamRecordRow }) {
   return (
-    <article style={cardStyle}>
-      <div style={topLineStyle}>
-        <span style={nameStyle}>{row.nickName ?? ''}</span>
-        <span style={timeStyle}>{row.startTime ?? ''}</span>
-      </div>
-      <div style={lineStyle}>检查项目：{row.itemNum == null ? '--' : row.itemNum}项</div>
-      <div style={lineStyle}>检查地点：{row.storeName ?? ''}</div>
-    </article>
+    <RecordCard name={row.nickName} time={row.startTime} timeColor={App.mutedTextColor} nameMaxWidth={400}>
+      <div style={recordLineStyle}>检查项目：{row.itemNum == null ? '--' : row.itemNum}项</div>
+      <div style={recordLineStyle}>检查地点：{row.storeName ?? ''}</div>
+    </RecordCard>
   );
 }
-
-const cardStyle: CSSProperties = {
-  marginBottom: w(30),
-  padding: `${w(44)} ${w(48)} ${w(40)}`,
-  background: '#fff',
-  borderRadius: w(30),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.04)',
-};
-const topLineStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'baseline',
-  justifyContent: 'space-between',
-  gap: w(30),
-  marginBottom: w(24),
-};
-const nameStyle: CSSProperties = {
-  ...oneLineStyle,
-  maxWidth: w(400),
-  color: '#13D9B2',
-  fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
-};
-const timeStyle: CSSProperties = { flex: 'none', color: '#929292', fontSize: sp(36) };
-const lineStyle: CSSProperties = {
-  color: '#4A505C',
-  fontSize: sp(40),
-  lineHeight: 1.6,
-  overflowWrap: 'anywhere',
-};

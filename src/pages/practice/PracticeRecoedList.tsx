@@ -1,16 +1,15 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
 import type { TrainRecordPageListModel } from '@/model/TrainRecordPageListModel';
 import { Loading } from '@/utils/Loading';
-import { sp, w } from '@/utils/screen';
+import { w } from '@/utils/screen';
 import { FilterButtons } from '@/widget/public/FilterButton';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
+import { RecordCard, recordLineStyle } from '@/widget/public/RecordCard';
 import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
 import { chooseFilter, type FilterChoice, usePeriodMemberFilters } from '@/widget/public/recordFilters';
 
 type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
@@ -56,54 +55,23 @@ export function PracticeRecoedList() {
       <PagedListView
         list={list}
         rowKey={(row, index) => row.id ?? `row${index}`}
-        renderRow={(row) => <RecordCard row={row} />}
+        renderRow={(row) => <RecordCardOf row={row} />}
       />
     </Page>
   );
 }
 
-function RecordCard({ row }: { row: RecordRow }) {
+function RecordCardOf({ row }: { row: RecordRow }) {
   return (
-    <article style={cardStyle}>
-      <div style={topLineStyle}>
-        <span style={nameStyle}>{row.nickName ?? ''}</span>
-        <span style={timeStyle}>{row.startTime ?? ''}</span>
-      </div>
-      <div style={lineStyle}>训练方案：{row.trainTitle ?? ''}</div>
-      <div style={{ ...lineStyle, paddingRight: w(300) }}>训练地点：{row.storeName ?? ''}</div>
+    <RecordCard name={row.nickName} time={row.startTime} timeColor={RECORD_TIME_COLOR}>
+      <div style={recordLineStyle}>训练方案：{row.trainTitle ?? ''}</div>
+      <div style={{ ...recordLineStyle, paddingRight: w(300) }}>训练地点：{row.storeName ?? ''}</div>
       <ScorePicture prefix="star" suffix="_nomal" score={row.trainAvgScore} style={starsStyle} />
-    </article>
+    </RecordCard>
   );
 }
 
-const cardStyle: CSSProperties = {
-  position: 'relative',
-  marginBottom: w(30),
-  padding: `${w(44)} ${w(48)} ${w(40)}`,
-  background: '#fff',
-  borderRadius: w(30),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.04)',
-};
-const topLineStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'baseline',
-  justifyContent: 'space-between',
-  gap: w(30),
-  marginBottom: w(24),
-};
-const nameStyle: CSSProperties = {
-  ...oneLineStyle,
-  color: App.greenColor,
-  fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
-};
-const timeStyle: CSSProperties = { flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
-const lineStyle: CSSProperties = {
-  color: '#4A505C',
-  fontSize: sp(40),
-  lineHeight: 1.6,
-  overflowWrap: 'anywhere',
-};
+const RECORD_TIME_COLOR = '#A3A9B5';
 const starsStyle: CSSProperties = {
   position: 'absolute',
   right: w(48),

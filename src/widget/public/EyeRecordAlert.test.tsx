@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { installFakeRouter } from '@/test/fakeRouter';
@@ -76,5 +76,26 @@ describe('the eye-condition dialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(map).toEqual({ j: true, r: false, z: false });
+  });
+
+  it.each([
+    ['确定', () => userEvent.click(screen.getByRole('button', { name: '确定' }))],
+    ['a tap outside', () => userEvent.click(screen.getByRole('alertdialog').parentElement!)],
+    ['the back key', () => Promise.resolve(act(() => router.pop()))],
+  ])('tells the caller once it has gone, closed by %s', async (_how, closeIt) => {
+    const seen: string[] = [];
+    render(<router.Host />);
+    act(() =>
+      EyeRecordAlert.show({
+        eyeState: { j: false, r: false, z: false },
+        onConfirm: () => seen.push('confirm'),
+        onClose: () => seen.push('close'),
+      }),
+    );
+    await tap('弱视');
+    expect(seen).toEqual([]);
+    await closeIt();
+    await waitFor(() => expect(seen.at(-1)).toBe('close'));
+    expect(seen.filter((s) => s === 'close')).toHaveLength(1);
   });
 });

@@ -13,6 +13,11 @@ export interface EyeRecordAlertProps {
   eyeState: EyeFlags;
   /** Called once per "确定", with the very map handed in; the dialog closes after it returns. */
   onConfirm: (eyeState: EyeFlags) => void;
+  /**
+   * Runs once the dialog has gone, however it closed ("确定", a tap outside, back): a caller that
+   * keeps its flags elsewhere takes the taps made before a dismissal from the map here.
+   */
+  onClose?: () => void;
 }
 
 const CARD_HEIGHT = 580;
@@ -79,9 +84,9 @@ export function EyeRecordAlert({ eyeState, onConfirm, close }: EyeRecordAlertPro
 
 /** Opens the dialog over the current page and returns at once; a tap outside or back closes it. */
 EyeRecordAlert.show = (props: EyeRecordAlertProps): void => {
-  void App.router.showOverlay((close) => <EyeRecordAlert {...props} close={() => close()} />, {
-    dismissible: true,
-  });
+  void App.router
+    .showOverlay((close) => <EyeRecordAlert {...props} close={() => close()} />, { dismissible: true })
+    .then(() => props.onClose?.());
 };
 
 const cardStyle: CSSProperties = {
@@ -117,6 +122,9 @@ const choiceStyle: CSSProperties = {
 const tickStyle: CSSProperties = { width: w(48), height: w(48), display: 'block' };
 const confirmStyle: CSSProperties = {
   ...plainButtonStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
   width: w(300),
   height: h(100),
   borderRadius: w(12),
