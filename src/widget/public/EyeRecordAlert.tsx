@@ -128,8 +128,6 @@ const confirmStyle: CSSProperties = {
   width: w(300),
   height: h(100),
   borderRadius: w(12),
-  // The card's text runs from the left; the button's word stands in its middle.
-  textAlign: 'center',
   background: App.greenColor,
   color: '#fff',
   fontSize: sp(44),
