@@ -25,7 +25,7 @@ import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { Page } from '@/widget/public/Page';
 import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
 import { useOperation } from '@/widget/public/useOperation';
-import { UNSAVED_PLAN_QUESTION } from '@/widget/public/usePlanEditor';
+import { leavePlanPage } from '@/widget/public/usePlanEditor';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 import './CheckPrescriptionPage.css';
@@ -157,17 +157,7 @@ function useExaminationPlan(customerId: number | undefined) {
       await save({ prescription: plan, timeLen: planTotal(plan), type: ExamPlanType.list });
     });
 
-  const back = () => {
-    if (!latest.current.changed) {
-      App.router.pop();
-      return;
-    }
-    void DialogCustomPage.show({
-      message: UNSAVED_PLAN_QUESTION,
-      onLeft: () => undefined,
-      onRight: () => App.router.pop(),
-    });
-  };
+  const back = () => leavePlanPage(latest.current.changed);
 
   return {
     state,
@@ -202,17 +192,17 @@ export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps
       fixedBody
     >
       {isOptometrist ? (
-        <div className="check-plan__modes">
+        <div className="plan-page__cards">
           <button
             type="button"
-            className="check-plan__mode"
+            className="plan-page__card"
             aria-pressed={adaptive}
             onClick={editor.chooseAdaptive}
           >
             <img src={`${IMAGES}check/check_zsy.png`} alt="" draggable={false} />
             自适应检查
           </button>
-          <button type="button" className="check-plan__mode" onClick={() => void editor.choosePreset()}>
+          <button type="button" className="plan-page__card" onClick={() => void editor.choosePreset()}>
             <img src={`${IMAGES}check/check_ys.png`} alt="" draggable={false} />
             预设方案
           </button>
