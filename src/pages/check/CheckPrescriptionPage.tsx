@@ -74,7 +74,7 @@ function useExaminationPlan(customerId: number | undefined) {
   useLayoutEffect(() => {
     latest.current = state;
   });
-  // One item editor at a time: a second tap while one opens opens nothing.
+  // One page at a time (the item editor, the presets): a second tap while one opens opens nothing.
   const opening = useRef(false);
 
   const change = (next: (current: ExamPlanState) => ExamPlanState): number => {
@@ -120,9 +120,16 @@ function useExaminationPlan(customerId: number | undefined) {
   };
 
   const choosePreset = async () => {
-    const presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
-      arguments: { isEdit: false, type: 'check' },
-    });
+    if (opening.current) return;
+    opening.current = true;
+    let presetId: number | undefined;
+    try {
+      presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
+        arguments: { isEdit: false, type: 'check' },
+      });
+    } finally {
+      opening.current = false;
+    }
     if (presetId === undefined || presetId === null) return;
     const asked = change((s) => ({ ...s, adaptive: false, changed: true, jumpToEnd: false }));
     await planSourceOperations.prescriptionPresetDetail({ id: presetId }, (reply) => {
