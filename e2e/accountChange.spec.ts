@@ -1,4 +1,15 @@
-import { codeSentTo, expect, logIn, openAppAs, openRoute, test, toast, topPage, type Page } from './helpers';
+import {
+  codeSentTo,
+  expect,
+  logIn,
+  openAppAs,
+  openRoute,
+  shot,
+  test,
+  toast,
+  topPage,
+  type Page,
+} from './helpers';
 
 const NEW_PHONE = '13900000088';
 /** The reply of the next code sending. */
@@ -9,7 +20,7 @@ test.describe('changing the phone and the password', () => {
     await openAppAs(page, 'sgs', { storeId: 5 });
     const check = await openRoute(page, 'SGSPwdPhonePage');
     await expect(check.getByText('验证登录密码')).toBeVisible();
-    await page.screenshot({ path: '/tmp/sgsmy-pwdphone.png' });
+    await shot(page, 'sgs-pwdphone');
     await check.getByPlaceholder('请输入登录密码').fill('Mirelo123');
     await check.getByRole('button', { name: '下一步' }).tap();
 
@@ -21,7 +32,7 @@ test.describe('changing the phone and the password', () => {
     await sentToNew;
     await expect(change.getByRole('button', { name: /后重新发送/ })).toBeVisible();
     await change.getByPlaceholder('获取手机验证').fill(await codeSentTo(api, NEW_PHONE));
-    await page.screenshot({ path: '/tmp/sgsmy-updatephone.png' });
+    await shot(page, 'sgs-updatephone');
     await change.getByRole('button', { name: /完\s+成/ }).tap();
 
     await expect(page.getByRole('tab', { name: '视光师登录' })).toBeVisible();
@@ -37,14 +48,14 @@ test.describe('changing the phone and the password', () => {
     await prove.getByRole('button', { name: '发送验证码' }).tap();
     await sentToOwn;
     await prove.getByPlaceholder('获取手机验证').fill(await codeSentTo(api, '13900000000'));
-    await page.screenshot({ path: '/tmp/sgsmy-updatepwd.png' });
+    await shot(page, 'sgs-updatepwd');
     await prove.getByRole('button', { name: /完\s+成/ }).tap();
 
     const reset = topPage(page);
     await expect(reset.getByText('重置密码')).toBeVisible();
     await reset.getByPlaceholder('请输入要设置的密码').fill('Ab1cd');
     await reset.getByPlaceholder('再次输入密码').fill('Ab1cd');
-    await page.screenshot({ path: '/tmp/sgsmy-repassword.png' });
+    await shot(page, 'sgs-repassword');
     await reset.getByRole('button', { name: /完\s+成/ }).tap();
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect(page.getByText('重置密码')).toBeHidden();

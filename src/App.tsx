@@ -80,11 +80,11 @@ export class App {
   /**
    * The white header bar of most pages: a back button that closes the page and the title in bold
    * black. `actions` (for instance `App.getRightButton`) sit at its right end; `leading` replaces
-   * the back button.
+   * the back button; `background` tints the bar like a page drawn in one colour.
    */
   static getAppBar(
     title: ReactNode,
-    options: { actions?: ReactNode; leading?: ReactNode } = {},
+    options: { actions?: ReactNode; leading?: ReactNode; background?: string } = {},
   ): ReactElement {
     return (
       <AppHeaderBar
@@ -93,6 +93,7 @@ export class App {
           <span style={{ color: '#000', fontSize: sp(48), fontWeight: App.boldFontWeight }}>{title}</span>
         }
         actions={options.actions}
+        background={options.background}
       />
     );
   }
@@ -121,13 +122,16 @@ export function AppHeaderBar({
   leading,
   title,
   actions,
+  background,
 }: {
   leading?: ReactNode;
   title?: ReactNode;
   actions?: ReactNode;
+  /** The bar's colour; white unless given. */
+  background?: string;
 }) {
   return (
-    <header style={headerStyle}>
+    <header style={background ? { ...headerStyle, background } : headerStyle}>
       <div style={headerRowStyle}>
         <div style={headerTitleStyle}>{title}</div>
         <div style={headerSideStyle}>{leading}</div>

@@ -116,6 +116,21 @@ describe('logins', () => {
     expect(await works(await login('customer', '13811112222'), 'customer')).toBe(true);
   });
 
+  it.each<[Group, string, string]>([
+    ['customer', '13800000009', CUSTOMER],
+    ['sgs', '13900000009', OPTOMETRIST],
+  ])('the spare %s account can be deleted and the demo one still logs in', async (group, spare, demo) => {
+    const token = await login(group, spare);
+    expect(await works(token, group)).toBe(true);
+    expect((await post('/app-api/account/delete', {}, token)).status).toBe(0);
+    expect(await works(token, group)).toBe(false);
+    expect(
+      (await post('/app-api/account/login', { password: DEMO_PASSWORD, groupType: group, mobile: spare }))
+        .status,
+    ).not.toBe(0);
+    expect(await works(await login(group, demo), group)).toBe(true);
+  });
+
   it("a customer's login holds a token per family member, and expiring it ends them all", async () => {
     const own = await login('customer', CUSTOMER);
     const family = await post('/app-api/customer-family/all', {}, own);

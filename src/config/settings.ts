@@ -12,10 +12,18 @@ function pick(override: string | undefined, fallback: string): string {
 }
 
 /** Tests point these at an in-process dev server (before `HttpUtils.init`); the app never changes them. */
-export const Settings: { serverAddress: string; apiBase: string; pageBase: string; versionCode: string } = {
+export const Settings: {
+  serverAddress: string;
+  apiBase: string;
+  pageBase: string;
+  versionCode: string;
+  filingNumber: string;
+} = {
   serverAddress,
   apiBase: pick(import.meta.env.VITE_API_BASE, `${serverAddress}:29000`),
   pageBase: pick(import.meta.env.VITE_PAGE_BASE, serverAddress),
   /** The app's own version code, sent by every version check. */
   versionCode: '1.1.0',
+  /** The app's filing number (ICP), shown on the settings page; a placeholder until a release sets it. */
+  filingNumber: (import.meta.env.VITE_FILING_NUMBER ?? '浙ICP备00000000号-1A').trim(),
 };

@@ -1,5 +1,4 @@
 import { AvatarList } from '@/model/AvatarList';
-import { AvatarUploadModel } from '@/model/AvatarUploadModel';
 import { BaseModel } from '@/model/BaseModel';
 import { CardListModel } from '@/model/CardListModel';
 import { CardUseListModel } from '@/model/CardUseListModel';
@@ -12,53 +11,13 @@ import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
 import { StoreListModel } from '@/model/StoreListModel';
 import { TcccWeburlModel } from '@/model/TcccWeburlModel';
 import { TrainStatModel } from '@/model/TrainStatModel';
+import { accountDeleteOperation } from '@/service/accountDeleteOperation';
+import { avatarUploadOperation } from '@/service/avatarUploadOperation';
 import { familyListOperation } from '@/service/familyListOperation';
 import { customerFamilyOperations } from '@/service/familyOperations';
 import { familyDetailOperation } from '@/service/memberSummaryOperations';
 import { referenceOperation } from '@/service/referenceOperation';
-import {
-  callBack,
-  fail,
-  isSuccess,
-  mapOperation,
-  operation,
-  operationWithoutBody,
-  RequestFailed,
-  zeroOperation,
-  type Callback,
-} from '@/service/ServiceOperation';
-import { HttpUtils } from '@/utils/HttpUtils';
-
-const AVATAR_UPLOAD = '/app-api/file/avatar/upload';
-
-/**
- * Uploads the cropped picture as the form field "avatar". The back end expects it under the name
- * "123.png" with the type image/jpg, whatever the picture's own name and format.
- */
-async function avatarUpload(body: { avatar: Blob }, callback: Callback<AvatarUploadModel>): Promise<void> {
-  try {
-    const form = new FormData();
-    form.append('avatar', new Blob([body.avatar], { type: 'image/jpg' }), '123.png');
-    const reply = await HttpUtils.upload(AVATAR_UPLOAD, form);
-    if (reply === undefined || reply === null) throw new RequestFailed(AVATAR_UPLOAD);
-    // Printed before it is read, so that a reply of the wrong shape shows up too; only the
-    // envelope, as the stored picture's address leads to the person's photo.
-    console.info('valeu = ', envelopeOf(reply));
-    const model = AvatarUploadModel.fromJson(reply);
-    if (isSuccess(model)) callBack(callback, model, 'printError');
-  } catch (error) {
-    fail('printError', error);
-  }
-}
-
-/** The status and message of a reply, and which keys its payload holds. */
-function envelopeOf(reply: unknown): Record<string, unknown> {
-  if (typeof reply !== 'object' || Array.isArray(reply)) return { reply: typeof reply };
-  const { status, msg, data } = reply as Record<string, unknown>;
-  const payload =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? Object.keys(data) : typeof data;
-  return { status, msg, data: payload };
-}
+import { mapOperation, operation, operationWithoutBody, zeroOperation } from '@/service/ServiceOperation';
 
 /** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */
 export const CustomerService = {
@@ -71,7 +30,7 @@ export const CustomerService = {
   /** {"id"} and the six keys of the add. */
   familyEdit: operation({ path: '/app-api/customer-family/edit', reply: BaseModel, toast: '修改成功' }),
   avatarList: operationWithoutBody({ path: '/app-api/file/avatar/all', reply: AvatarList }),
-  avatarUpload,
+  ...avatarUploadOperation,
 
   trainStat: operationWithoutBody({ path: '/app-api/customer/training/stat', reply: TrainStatModel }),
   prescriptionStat: operationWithoutBody({
@@ -103,5 +62,5 @@ export const CustomerService = {
   /** {"page", "limit" (5), "name", "content"} */
   commonQuestion: operation({ path: '/app-api/common-question/page', reply: CommonQuestionModel }),
   cccWebUrl: operationWithoutBody({ path: '/app-api/ccc/web-url', reply: TcccWeburlModel }),
-  accountDelete: operationWithoutBody({ path: '/app-api/account/delete', reply: BaseModel }),
+  ...accountDeleteOperation,
 };

@@ -1,10 +1,10 @@
 import './PersonalInfo.css';
 
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { showBirthdayPicker } from '@/date_picker/birthday';
-import { AvatarList, type AvatarRow } from '@/model/AvatarList';
+import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
@@ -12,7 +12,6 @@ import { storeFamilyOperations } from '@/service/familyOperations';
 import { Loading } from '@/utils/Loading';
 import { Session } from '@/utils/Session';
 import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { eyeStatesOf } from '@/widget/public/eyeState';
@@ -21,7 +20,14 @@ import { FAMILY_RELATIONS } from '@/widget/public/FamilyRelation';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
-import { useObjectUrl } from '@/widget/public/useObjectUrl';
+import {
+  profileAvatarClass,
+  ProfileCard,
+  ProfileNameField,
+  ProfileRow,
+  ProfileValue,
+} from '@/widget/public/ProfileRows';
+import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
 import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
@@ -36,23 +42,6 @@ export interface PersonalInfoProps {
 const UNSET = '请选择';
 const NAME_LIMIT = 10;
 const SEXES = ['女', '男'] as const;
-
-/** The avatar as the form holds it. */
-interface AvatarState {
-  /** A preset's record, or for an own photo a record naming the photo. */
-  record: AvatarRow;
-  /** The own photo, not yet stored by the back end under a name of its own. */
-  isImage: boolean;
-  file?: File;
-  /** The own photo as the back end stored it: a retry of the save sends its name again. */
-  uploaded?: StoredAvatar;
-}
-
-/** An avatar the back end holds: the name sent as "avatarPath" and the picture's address. */
-interface StoredAvatar {
-  fileName: string;
-  url: string;
-}
 
 /** The member's fields as they are sent, in this order. */
 interface MemberFields {
@@ -74,26 +63,19 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   const forStore = customerId !== -1;
   const guard = useRequestGuard();
   const nameField = useRef<HTMLInputElement>(null);
-  /** The user chose an avatar: a late preset list no longer puts the first preset in its place. */
-  const avatarChosen = useRef(false);
-
-  const [avatar, setAvatar] = useState<AvatarState>({ record: AvatarList.Results.empty(), isImage: false });
+  const avatar = useAvatarChoice();
   const [name, setName] = useState('');
   const [sex, setSex] = useState(-1);
   const [birthday, setBirthday] = useState(UNSET);
   const [relation, setRelation] = useState(-1);
   const [eyeState, setEyeState] = useState<number[]>([]);
   const [detail, setDetail] = useState<FamilyDetailModel['data']>(null);
-  const photoUrl = useObjectUrl(avatar.isImage ? avatar.file : undefined);
 
   const fill = (model: FamilyDetailModel) => {
     const data = model.data;
     setDetail(data);
     setBirthday(data?.birthday ?? '');
-    setAvatar({
-      record: AvatarList.Results.create({ url: data?.avatarUrl ?? '', fileName: data?.avatarPath ?? '' }),
-      isImage: false,
-    });
+    avatar.show(AvatarList.Results.create({ url: data?.avatarUrl ?? '', fileName: data?.avatarPath ?? '' }));
     setName(data?.nickName ?? '');
     setSex(data?.sex ?? 0);
     setRelation(data?.relation ?? 0);
@@ -105,9 +87,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
       adding
         ? CustomerService.avatarList((list) => {
             accept(list);
-            if (avatarChosen.current) return;
-            const first = list.data?.results?.[0];
-            setAvatar({ record: first ?? AvatarList.Results.empty(), isImage: false });
+            avatar.offer(list.data?.results?.[0] ?? AvatarList.Results.empty());
           })
         : CustomerService.familyDetail({ id }, (model) => {
             accept(model);
@@ -119,12 +99,9 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   /** Rows that open something first take the focus from the name field. */
   const leaveName = () => nameField.current?.blur();
 
-  const chooseAvatar = async () => {
+  const chooseAvatar = () => {
     leaveName();
-    const choice = await App.router.navigateTo('AvatarEdit');
-    if (!choice) return;
-    avatarChosen.current = true;
-    setAvatar({ record: choice.acatar, isImage: choice.isImage, file: choice.file });
+    return avatar.choose();
   };
 
   const chooseSex = async () => {
@@ -149,7 +126,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
 
   /** The first check that fails, by its toast; none when the form may be sent. */
   const refusal = (): string | undefined => {
-    if (!avatar.record.fileName) return '请选择头像';
+    if (!avatar.fileName) return '请选择头像';
     if (name === '') return '请填写用户名';
     if (sex === -1) return '请选择性别';
     if (birthday === UNSET) return '请选择生日';
@@ -157,27 +134,6 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     // Checked before an own photo is uploaded, so that no photo is stored for a form that stops here.
     if (eyeState.length === 0) return '请选择基本视力';
     return undefined;
-  };
-
-  /** Stores the own photo once; gives the avatar to send, or nothing when the upload failed. */
-  const storedAvatar = async (): Promise<StoredAvatar | undefined> => {
-    if (!avatar.isImage) return { fileName: avatar.record.fileName ?? '', url: avatar.record.url ?? '' };
-    if (avatar.uploaded) return avatar.uploaded;
-    const file = avatar.file;
-    if (!file) return undefined;
-    Loading.show();
-    let stored: StoredAvatar | undefined;
-    await CustomerService.avatarUpload({ avatar: file }, (reply) => {
-      const fileName = reply.data?.fileName;
-      if (fileName) stored = { fileName, url: reply.data?.url ?? '' };
-    });
-    if (!stored) {
-      Loading.dismiss();
-      return undefined;
-    }
-    const uploaded = stored;
-    setAvatar((current) => (current.file === file ? { ...current, uploaded } : current));
-    return uploaded;
   };
 
   const save = (fields: MemberFields, saved: () => void): Promise<void> => {
@@ -191,7 +147,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     guard.run(async () => {
       const refused = refusal();
       if (refused) return ToastUtils.showToast(refused);
-      const stored = await storedAvatar();
+      const stored = await avatar.stored({ overlay: true });
       if (!stored) return;
       Loading.show();
       let saved = false;
@@ -237,7 +193,6 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   };
 
   const mobile = detail?.mobile ?? '';
-  const avatarSrc = avatar.isImage ? photoUrl : avatar.record.url || undefined;
 
   return (
     <Page
@@ -254,88 +209,49 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
         </div>
       }
     >
-      <div className="personal-info__card">
-        <Row title="头像" onTap={() => void chooseAvatar()}>
-          <NetworkPicture src={avatarSrc} alt="头像" round className="personal-info__avatar" />
-        </Row>
-        <div className="personal-info__row">
-          <label className="personal-info__title" htmlFor="personal-info-name">
-            用户名
-          </label>
-          <input
-            id="personal-info-name"
-            ref={nameField}
-            className="personal-info__name"
-            value={name}
-            maxLength={NAME_LIMIT}
-            placeholder="请输入用户名"
-            autoComplete="off"
-            onChange={(event) => setName(event.target.value.slice(0, NAME_LIMIT))}
-          />
-          <span className="personal-info__count" aria-label="字数">
-            {name.length}/{NAME_LIMIT}
-          </span>
-        </div>
+      <ProfileCard>
+        <ProfileRow title="头像" onTap={() => void chooseAvatar()}>
+          <NetworkPicture src={avatar.src} alt="头像" round className={profileAvatarClass} />
+        </ProfileRow>
+        <ProfileNameField
+          id="personal-info-name"
+          inputRef={nameField}
+          value={name}
+          onChange={setName}
+          limit={NAME_LIMIT}
+        />
         {adding ? null : forStore ? (
           // The phone change belongs to the signed-in user: an optometrist only sees the member's number.
-          <Row title="修改手机号">
-            <Value text={mobile} />
-          </Row>
+          <ProfileRow title="修改手机号">
+            <ProfileValue text={mobile} />
+          </ProfileRow>
         ) : (
-          <Row
+          <ProfileRow
             title="修改手机号"
             onTap={() => {
               leaveName();
               void App.router.navigateTo('SGSPwdPhonePage');
             }}
           >
-            <Value text={mobile} />
-          </Row>
+            <ProfileValue text={mobile} />
+          </ProfileRow>
         )}
-        <Row title="性别" onTap={() => void chooseSex()}>
-          <Value text={SEXES[sex] ?? UNSET} unset={sex === -1} />
-        </Row>
-        <Row title="生日" onTap={chooseBirthday}>
-          <Value text={birthday} unset={birthday === UNSET} />
-        </Row>
-        <Row title="称呼" onTap={() => void chooseRelation()}>
-          <Value text={FAMILY_RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
-        </Row>
-      </div>
-      <section className="personal-info__card personal-info__eyes">
+        <ProfileRow title="性别" onTap={() => void chooseSex()}>
+          <ProfileValue text={SEXES[sex] ?? UNSET} unset={sex === -1} />
+        </ProfileRow>
+        <ProfileRow title="生日" onTap={chooseBirthday}>
+          <ProfileValue text={birthday} unset={birthday === UNSET} />
+        </ProfileRow>
+        <ProfileRow title="称呼" onTap={() => void chooseRelation()}>
+          <ProfileValue text={FAMILY_RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
+        </ProfileRow>
+      </ProfileCard>
+      <section className="profile-rows personal-info__eyes">
         <h2 className="personal-info__eyes-title">
           基本视力情况<span className="personal-info__eyes-note">(可多选）</span>
         </h2>
         <EyeStateChooser value={eyeState} onChange={setEyeState} />
       </section>
     </Page>
-  );
-}
-
-/** A row of the form: its title, its value and, when it opens something, the arrow. */
-function Row({ title, onTap, children }: { title: string; onTap?: () => void; children: ReactNode }) {
-  const content = (
-    <>
-      <span className="personal-info__title">{title}</span>
-      <span className="personal-info__value">{children}</span>
-      {onTap ? (
-        <img className="personal-info__arrow" src={assetUrl('assets/images/right.png')} alt="" />
-      ) : null}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="personal-info__row personal-info__row--button" onClick={onTap}>
-      {content}
-    </button>
-  ) : (
-    <div className="personal-info__row">{content}</div>
-  );
-}
-
-function Value({ text, unset = false }: { text: string; unset?: boolean }) {
-  return (
-    <span className={unset ? 'personal-info__text personal-info__text--unset' : 'personal-info__text'}>
-      {text}
-    </span>
   );
 }

@@ -15,18 +15,7 @@ import { useOperation } from '@/widget/public/useOperation';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 function Arrow() {
-  return (
-    <svg className="sgs-my__arrow" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 5.5 L15.5 12 L9 18.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <img className="sgs-my__arrow" src={assetUrl('assets/images/right_black.png')} alt="" />;
 }
 
 /**
@@ -84,7 +73,11 @@ export function SGSMyPage() {
   };
 
   return (
-    <Page name="SGSMyPage" header={<h1 className="sgs-my__header">个人中心</h1>} background="#F0F5FB">
+    <Page
+      name="SGSMyPage"
+      header={<h1 className="sgs-my__header">个人中心</h1>}
+      background={`#F0F5FB url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
+    >
       <div className="sgs-my">
         <button type="button" className="sgs-my__card" onClick={openProfile} aria-label="个人资料">
           <NetworkPicture
