@@ -118,12 +118,31 @@ describe('the exchange', () => {
   it.each([
     ['more than one item', { num: 2 }],
     ['a remark that is not a text', { remarks: 5 }],
-    ['a remark over 100 characters', { remarks: '备'.repeat(101) }],
+    ['a remark over 200 characters', { remarks: '备'.repeat(201) }],
   ])('refuses %s', async (_, extra) => {
     const [address] = await addresses();
     expect(
       (await post('/app-api/point-commodity/exchange', exchangeBody(101, address.id, extra))).status,
     ).toBe(1);
+  });
+
+  it('takes a remark of 200 characters, as the confirmation page allows', async () => {
+    const [address] = await addresses();
+    const reply = await post(
+      '/app-api/point-commodity/exchange',
+      exchangeBody(103, address.id, { remarks: '备'.repeat(200) }),
+    );
+    expect(reply.status).toBe(0);
+  });
+
+  it('has one item priced above the demo balance, shown inactive and refused', async () => {
+    const before = await balance();
+    const pricey = vipBook().goods.filter((g) => (g.memberPrice ?? g.normalPrice) > before);
+    expect(pricey).toHaveLength(1);
+    expect((await post('/app-api/point-commodity/detail', { id: pricey[0].id })).data).toMatchObject({
+      btnStatus: false,
+      btnContent: '积分不足',
+    });
   });
 
   it('offers the default address in the preview, and none when the account has no address', async () => {
@@ -346,6 +365,19 @@ describe('the point records', () => {
     expect(stat.results![0]).toMatchObject({ title: '每日签到', num: '+10' });
     const gained = stat.results!.filter((r) => String(r.num).startsWith('+'));
     expect(gained.reduce((sum, r) => sum + Number(r.num), 0)).toBe(Number(stat.totalGain));
+  });
+
+  it('hold a dozen records in the current month, whatever the day, and none four months back', async () => {
+    const month = (back: number) => {
+      const d = new Date();
+      d.setDate(1);
+      d.setMonth(d.getMonth() - back);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+    };
+    const stat = async (monthDate: string) =>
+      (await post('/app-api/customer-point-record/stat', { page: 1, limit: 100, monthDate })).data!;
+    expect((await stat(month(0))).results!.length).toBeGreaterThanOrEqual(12);
+    expect(await stat(month(4))).toMatchObject({ totalGain: '0', totalSpend: '0', results: [] });
   });
 
   it.each([['2024-3-01'], ['2024-03-02'], [null]])('refuse the month %j', async (monthDate) => {

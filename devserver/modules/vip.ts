@@ -209,7 +209,7 @@ export const vipModule: ApiModule = {
         const address = addressesOf(accountId).find((a) => a.id === addressId);
         if (!address) return fail('请选择收货地址');
         if (remarks !== undefined && remarks !== null && typeof remarks !== 'string') return fail('参数错误');
-        if (typeof remarks === 'string' && remarks.length > 100) return fail('备注不能超过100个字');
+        if (typeof remarks === 'string' && remarks.length > 200) return fail('备注不能超过200个字');
         const refusal = exchangeRefusal(goods, accountId);
         if (refusal) return fail(refusal);
         const price = priceFor(goods, accountId);

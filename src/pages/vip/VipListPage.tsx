@@ -1,6 +1,36 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import type { CommodityPageModel } from '@/model/CommodityPageModel';
+import { GoodsGrid, type GoodsRecord } from '@/pages/vip/GoodsCard';
+import { VIPService } from '@/pages/vip/VIPService';
+import { HexColor } from '@/utils/HexColor';
+import { w } from '@/utils/screen';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { usePagedList } from '@/widget/public/usePagedList';
 
-/** The points mall's goods. Still to come: a stand-in with its title, so that opening it is no dead end. */
+/** The mall's own ground, a shade cooler than the app's grey. */
+const MALL_BACKGROUND = HexColor.fromHex('#F3F5F9').toCss();
+
+/**
+ * The points mall (积分商城): every goods item in two columns, page by page, with pull-down
+ * refresh and loading more. Every card's tags follow the latest page reply's "showMembership",
+ * also the cards of earlier pages. With no goods the grid stays empty: the mall has no empty view.
+ */
 export function VipListPage() {
-  return <ComingSoonPage name="VipListPage" title="积分商城" />;
+  const list = usePagedList({
+    operation: (body, accept: (model: CommodityPageModel) => void) => VIPService.commodityPage(body, accept),
+    rows: (model) => model.data?.results,
+  });
+  const showMembership = list.model?.data?.showMembership === true;
+  return (
+    <Page name="VipListPage" title="积分商城" background={MALL_BACKGROUND} fixedBody>
+      <PagedListView
+        list={list}
+        empty={null}
+        contentStyle={{ padding: `${w(30)} ${w(18)} 0` }}
+        renderRows={(goods: readonly GoodsRecord[]) => (
+          <GoodsGrid goods={goods} showMembership={showMembership} />
+        )}
+      />
+    </Page>
+  );
 }

@@ -14,13 +14,30 @@ export interface AddressCardProps {
   onEdit: () => void;
   /** Runs once the deletion was confirmed ("确定要将地址删除？"). */
   onDelete: () => void;
+  /** A tap on the card outside its edit icon (choosing the address in the address sheet). */
+  onChoose?: () => void;
+  /**
+   * `list`: a white row of the customer's own list, "默认" after the name, three blanks before the
+   * street. `sheet`: a grey rounded card of the address sheet, a filled "默认" first, one blank.
+   */
+  look?: 'list' | 'sheet';
+  /** The row's width, for the proportions of the swiped pane (the screen's width by default). */
+  rowWidth?: string;
 }
 
 /**
  * A delivery address as a swipe row: the receiver, the default badge, the masked phone, the region
  * and street on one line, the edit icon; a swipe to the left offers "删除" with its confirmation.
  */
-export function AddressCard({ address, onEdit, onDelete }: AddressCardProps) {
+export function AddressCard({
+  address,
+  onEdit,
+  onDelete,
+  onChoose,
+  look = 'list',
+  rowWidth,
+}: AddressCardProps) {
+  const sheet = look === 'sheet';
   const confirmDelete = () =>
     void DialogCustomPage.show({
       message: '确定要将地址删除？',
@@ -28,21 +45,34 @@ export function AddressCard({ address, onEdit, onDelete }: AddressCardProps) {
       onRight: onDelete,
     });
   return (
-    <SwipeDeleteRow onDelete={confirmDelete}>
-      <article style={rowStyle} aria-label={`收货地址 ${address.name ?? ''}`}>
+    <SwipeDeleteRow onDelete={confirmDelete} rowWidth={rowWidth}>
+      <article
+        style={sheet ? sheetRowStyle : rowStyle}
+        aria-label={`收货地址 ${address.name ?? ''}`}
+        onClick={onChoose}
+      >
         <div style={textsStyle}>
           <div style={firstLineStyle}>
+            {sheet && address.status === true ? <span style={filledBadgeStyle}>默认</span> : null}
             <span style={nameStyle}>{address.name ?? ''}</span>
-            {address.status === true ? <span style={badgeStyle}>默认</span> : null}
+            {!sheet && address.status === true ? <span style={badgeStyle}>默认</span> : null}
             <span style={phoneStyle}>{maskPhone(address.mobile)}</span>
           </div>
-          <div style={secondLineStyle}>
+          <div style={sheet ? sheetSecondLineStyle : secondLineStyle}>
             {address.region ?? ''}
-            {'   '}
+            {sheet ? ' ' : '   '}
             {address.address ?? ''}
           </div>
         </div>
-        <button type="button" aria-label="编辑地址" style={plainButtonStyle} onClick={onEdit}>
+        <button
+          type="button"
+          aria-label="编辑地址"
+          style={plainButtonStyle}
+          onClick={(event) => {
+            event.stopPropagation();
+            onEdit();
+          }}
+        >
           <img src={assetUrl('assets/images/vip/address_edit.png')} alt="" style={editStyle} />
         </button>
       </article>
@@ -57,6 +87,14 @@ const rowStyle: CSSProperties = {
   padding: `${w(44)} ${w(60)}`,
   background: App.whiteColor,
   borderBottom: `1px solid ${App.lineColor}`,
+};
+const sheetRowStyle: CSSProperties = {
+  ...rowStyle,
+  padding: `${w(40)} ${w(40)} ${w(40)} ${w(48)}`,
+  background: App.greyBgColor,
+  borderBottom: 'none',
+  borderRadius: w(24),
+  cursor: 'pointer',
 };
 const textsStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const firstLineStyle: CSSProperties = {
@@ -79,6 +117,11 @@ const badgeStyle: CSSProperties = {
   color: App.greenColor,
   fontSize: sp(32),
 };
+const filledBadgeStyle: CSSProperties = {
+  ...badgeStyle,
+  background: App.greenColor,
+  color: App.whiteColor,
+};
 const phoneStyle: CSSProperties = { flex: 'none', color: '#333333', fontSize: sp(42) };
 const secondLineStyle: CSSProperties = {
   ...oneLineStyle,
@@ -86,5 +129,13 @@ const secondLineStyle: CSSProperties = {
   color: '#666666',
   fontSize: sp(38),
   whiteSpace: 'pre',
+};
+/** The sheet's street address wraps; the list's stays on one line. */
+const sheetSecondLineStyle: CSSProperties = {
+  color: '#666666',
+  fontSize: sp(38),
+  lineHeight: 1.45,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
 };
 const editStyle: CSSProperties = { width: w(60), height: w(60), display: 'block' };

@@ -9,7 +9,10 @@ import type { PagedList } from '@/widget/public/usePagedList';
 export interface PagedListViewProps<M, R> {
   /** The list's state, from `usePagedList`. */
   list: PagedList<M, R>;
-  renderRow: (row: R, index: number) => ReactNode;
+  /** One row; not needed when `renderRows` lays out the rows as a whole. */
+  renderRow?: (row: R, index: number) => ReactNode;
+  /** All rows at once, for a list laid out other than one row under another (a grid). */
+  renderRows?: (rows: readonly R[]) => ReactNode;
   /** A row's key; its index by default. */
   rowKey?: (row: R, index: number) => Key;
   /** The empty view's text ("暂无数据" by default). */
@@ -34,6 +37,7 @@ export interface PagedListViewProps<M, R> {
 export function PagedListView<M, R>({
   list,
   renderRow,
+  renderRows,
   rowKey,
   emptyText,
   empty,
@@ -71,9 +75,11 @@ export function PagedListView<M, R>({
         )}
       >
         <div style={contentStyle}>
-          {(list.rows ?? []).map((row, index) => (
-            <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
-          ))}
+          {renderRows
+            ? renderRows(list.rows ?? [])
+            : (list.rows ?? []).map((row, index) => (
+                <div key={rowKey ? rowKey(row, index) : index}>{renderRow?.(row, index)}</div>
+              ))}
         </div>
         <InfiniteScroll loadMore={list.loadMore} hasMore={list.hasMore} threshold={120}>
           {() => <Footer list={list} />}
