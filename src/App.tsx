@@ -65,6 +65,14 @@ export class App {
   static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
   /** A note in place of a list that has nothing yet. */
   static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
+  /** The segment of a two-way switch that is not chosen. */
+  static readonly segmentOffColor = HexColor.fromHex('#EBEBEB').toCss();
+  /** The label of a two-way switch's segment. */
+  static readonly segmentTextColor = HexColor.fromHex('#212121').toCss();
+  /** A plan's size, minutes and frequency above its cards. */
+  static readonly summaryTextColor = HexColor.fromHex('#666666').toCss();
+  /** The size and length of a stored plan above its cards. */
+  static readonly orangeTextColor = HexColor.fromHex('#FF934A').toCss();
 
   /** A form's labels and units beside its fields. */
   static readonly labelColor = HexColor.fromHex('#666666').toCss();

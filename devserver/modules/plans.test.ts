@@ -158,7 +158,12 @@ describe("a store's presets", () => {
       status: 1,
       msg: '预设方案数量已达上限',
     });
-    expect((await post('/app-api/v2/prescription-preset/add', exam('丁'), store(7))).status).toBe(0);
+    // 中关村店 keeps 5 of 5 examination presets from its seed; its training presets have room.
+    expect((await post('/app-api/v2/prescription-preset/add', exam('丁'), store(7))).msg).toBe(
+      '预设方案数量已达上限',
+    );
+    const training = { ...exam('丁'), type: '1', cycle: '' };
+    expect((await post('/app-api/v2/prescription-preset/add', training, store(7))).status).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { BaseModel } from '@/model/BaseModel';
+import { PrescriptionDetailModel } from '@/model/PrescriptionDetailModel';
 import { mapOperation, operation, type Callback } from '@/service/ServiceOperation';
 import type { RequestBody } from '@/utils/HttpUtils';
 
@@ -23,4 +24,16 @@ export const customerPlanOperations = {
     console.info(`param = ${describePlanBody(body)}`);
     return saveCustomerPlan(body, callback);
   },
+};
+
+/**
+ * A stored version of a customer's plan by its id ({"id"}): the plan kept at one plan change. The
+ * reply is read as `PrescriptionDetailModel` for its status; the page takes the plan from the map's
+ * "data". The customer's service lists it, and the optometrist's plan page opens it.
+ */
+export const storedPlanOperation = {
+  prescriptionDetail: mapOperation({
+    path: '/app-api/v2/customer-prescription/detail',
+    reply: PrescriptionDetailModel,
+  }),
 };

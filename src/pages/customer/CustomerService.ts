@@ -6,7 +6,6 @@ import { CommonQuestionModel } from '@/model/CommonQuestionModel';
 import { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import { DeviceListModel } from '@/model/DeviceListModel';
 import { FamilyListModel } from '@/model/FamilyListModel';
-import { PrescriptionDetailModel } from '@/model/PrescriptionDetailModel';
 import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
 import { StoreListModel } from '@/model/StoreListModel';
 import { TcccWeburlModel } from '@/model/TcccWeburlModel';
@@ -14,10 +13,11 @@ import { TrainStatModel } from '@/model/TrainStatModel';
 import { accountDeleteOperation } from '@/service/accountDeleteOperation';
 import { avatarUploadOperation } from '@/service/avatarUploadOperation';
 import { familyListOperation } from '@/service/familyListOperation';
+import { storedPlanOperation } from '@/service/customerPlanOperations';
 import { customerFamilyOperations } from '@/service/familyOperations';
 import { familyDetailOperation } from '@/service/memberSummaryOperations';
 import { referenceOperation } from '@/service/referenceOperation';
-import { mapOperation, operation, operationWithoutBody, zeroOperation } from '@/service/ServiceOperation';
+import { operation, operationWithoutBody, zeroOperation } from '@/service/ServiceOperation';
 
 /** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */
 export const CustomerService = {
@@ -37,11 +37,7 @@ export const CustomerService = {
     path: '/app-api/customer/prescription/stat',
     reply: PrescriptionStatModel,
   }),
-  /** {"id"}: the recommended-plan page takes the plan from the reply map's "data". */
-  prescriptionDetail: mapOperation({
-    path: '/app-api/v2/customer-prescription/detail',
-    reply: PrescriptionDetailModel,
-  }),
+  ...storedPlanOperation,
   ...referenceOperation,
   /** {"page", "limit", "storeId" (null for all stores), "monthDate"} */
   rechargeCardList: operation({ path: '/app-api/freqcard/customer/order/page', reply: CardListModel }),

@@ -1,10 +1,79 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { useState } from 'react';
+
+import { App } from '@/App';
+import type { SGSPrescriptionListModel, SGSPrescriptionRow } from '@/model/SGSPrescriptionListModel';
+import { PracticeService } from '@/pages/practice/PracticeService';
+import { monthDate } from '@/utils/monthDate';
+import { MonthFilter } from '@/widget/public/MonthFilter';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { usePagedList } from '@/widget/public/usePagedList';
+
+import './presetPages.css';
 
 export interface PracticeUpdateListPageProps {
   customerId?: number;
 }
 
-/** The history of a customer's plan changes. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function PracticeUpdateListPage(_props: PracticeUpdateListPageProps) {
-  return <ComingSoonPage name="PracticeUpdateListPage" title="处方记录" />;
+/**
+ * Every change of one customer's training plan, month by month: who changed it, for whom and when,
+ * with the month's count. A change opens the plan kept at it, which can be made the plan again.
+ */
+export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPageProps) {
+  const [month, setMonth] = useState(() => new Date());
+  const list = usePagedList({
+    operation: (body, accept: (model: SGSPrescriptionListModel) => void) =>
+      PracticeService.sgsPrescriptionList(body, accept),
+    body: ({ page, limit }) => ({ page, limit, customerId, monthDate: monthDate(month) }),
+    rows: (model) => model.data?.results,
+    // Before the first reply an empty list; after a new month the no-data view until rows come.
+    emptyView: 'atRestart',
+  });
+
+  const openChange = (row: SGSPrescriptionRow) =>
+    void App.router.navigateTo('RecommendPrescriptionPage', {
+      arguments: { id: row.id ?? undefined, customerId },
+    });
+
+  return (
+    <Page
+      name="PracticeUpdateListPage"
+      fixedBody
+      header={
+        <div className="plan-history__bar" style={{ background: App.greyBgColor }}>
+          {App.getAppBar('处方记录')}
+        </div>
+      }
+    >
+      <div className="plan-history__top">
+        <MonthFilter
+          date={month}
+          onChange={(date) => {
+            setMonth(date);
+            list.restart();
+          }}
+        />
+        <span style={{ color: App.countTextColor }}>{`共修改${list.model?.data?.total ?? 0}次`}</span>
+      </div>
+      <PagedListView
+        list={list}
+        rowKey={(row, index) => row.id ?? `row${index}`}
+        renderRow={(row) => (
+          <button
+            type="button"
+            className="plan-history__card"
+            style={{ background: App.whiteColor, boxShadow: App.cardShadow }}
+            onClick={() => openChange(row)}
+          >
+            <span className="plan-history__time" style={{ color: App.mutedTextColor }}>
+              {row.createTime ?? ''}
+            </span>
+            <span className="plan-history__who" style={{ color: App.titleColor }}>
+              {`${row.optNickName ?? ''}修改了${row.customerNickName ?? ''}的处方`}
+            </span>
+          </button>
+        )}
+      />
+    </Page>
+  );
 }

@@ -1,11 +1,11 @@
-/** What the preset page is opened for. */
+/** What the preset page is opened for, in this order. */
 export const PreintallPrescriptionType = {
-  /** Managing the presets, from the workbench. */
-  none: 'none',
-  /** Choosing a training preset. */
-  practice: 'practice',
-  /** Choosing an examination preset. */
+  /** Choosing an examination preset (the examination plan). */
   check: 'check',
+  /** Choosing a training preset (the optometrist's customer plan). */
+  practice: 'practice',
+  /** Managing both kinds of preset, from the workbench. */
+  none: 'none',
 } as const;
 export type PreintallPrescriptionType =
   (typeof PreintallPrescriptionType)[keyof typeof PreintallPrescriptionType];

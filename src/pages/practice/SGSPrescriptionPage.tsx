@@ -1,11 +1,9 @@
 import { App } from '@/App';
 import { PlanSheets } from '@/PlanSheets';
-import { PlanArea } from '@/pages/practice/PlanPageParts';
+import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { entryKind, mapsOf, totalText } from '@/utils/prescriptionPlan';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { Page } from '@/widget/public/Page';
 import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
@@ -35,22 +33,6 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
   );
   const guard = useRequestGuard();
   const { edited, total } = editor;
-
-  const open = async (index: number) => {
-    const entry = edited?.plan[index];
-    if (!entry) return;
-    const kind = entryKind(entry);
-    if (kind === 'fun') return;
-    if (kind === 'item') {
-      await editor.editItem(index);
-      return;
-    }
-    const members = await PrescriptionGroupPage.show({
-      options: mapsOf(entry.options),
-      time: editor.timeBeside(index),
-    });
-    if (members) editor.replaceGroup(index, members);
-  };
 
   const choosePreset = async () => {
     if (!edited) return;
@@ -105,22 +87,13 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
           预设方案
         </button>
       </div>
-      <div className="plan-page__sum-line">
-        <span>
-          {`共${edited?.plan.length ?? 0}项，预计：${totalText(total)}分   `}
-          {cycle ? `建议：${cycle}次每周` : ''}
-        </span>
-        <button
-          type="button"
-          className="plan-page__cycle-button"
-          style={{ background: App.greenColor }}
-          onClick={() => void changeCycle()}
-        >
-          去修改
-          <img src={`${IMAGES}right_black.png`} alt="" draggable={false} />
-        </button>
-      </div>
-      <PlanArea editor={editor} onOpen={(index) => void open(index)} />
+      <PlanSummaryLine
+        count={edited?.plan.length ?? 0}
+        total={total}
+        cycle={cycle}
+        onChangeCycle={() => void changeCycle()}
+      />
+      <PlanArea editor={editor} onOpen={(index) => void openPlanEntry(editor, index)} />
       {PrescriptionListPage.bottomBtnUI(() => void editor.addItem(), save)}
     </Page>
   );

@@ -3,8 +3,10 @@ import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, u
 /**
  * Runs one of the service operations for a screen. `run` gets `accept`, the operation's callback:
  * the operations call back only on success, and their promise settles once the reply is handled.
+ * `accept` tells whether the value was taken (false for a reply of a superseded load, or after the
+ * screen closed), for a page that takes more from the same reply.
  */
-export type OperationRun<T> = (accept: (value: T) => void) => Promise<unknown> | void;
+export type OperationRun<T> = (accept: (value: T) => boolean) => Promise<unknown> | void;
 
 export interface OperationState<T> {
   /** The latest accepted reply; undefined until the first one. */
@@ -47,9 +49,10 @@ export function useOperation<T>(
     setFailed(false);
     try {
       await runRef.current((value) => {
-        if (!current()) return;
+        if (!current()) return false;
         accepted = true;
         setData(value);
+        return true;
       });
     } catch {
       // The operations never reject; a hand-written run that does counts as a failed load.

@@ -3,6 +3,7 @@ import { type DependencyList, useCallback, useLayoutEffect, useRef } from 'react
 import { App } from '@/App';
 import {
   asMap,
+  copyPlan,
   groupEntry,
   mapsOf,
   mergeEntries,
@@ -33,6 +34,13 @@ export interface PlanEditorOptions {
    * addition the list keeps ending at its end), the optometrist's pages clear it.
    */
   listChangeKeepsJump: boolean;
+  /**
+   * An examination plan (the item editor offers examination items): the editor is told so and
+   * gets the plan's other entries, so that it refuses an item the plan holds already.
+   */
+  isCheck?: boolean;
+  /** The loaded reply, once it has been taken (a page that also reads its other fields). */
+  onLoad?: (reply: unknown) => void;
 }
 
 export interface PlanEditor {
@@ -94,20 +102,26 @@ function cycleOfReply(reply: unknown): string {
  * that is not there would overwrite the stored one unseen), so `addItem` does nothing then.
  */
 export function usePlanEditor(
-  { load, listChangeKeepsJump }: PlanEditorOptions,
+  { load, listChangeKeepsJump, isCheck = false, onLoad }: PlanEditorOptions,
   deps: DependencyList,
 ): PlanEditor {
+  const onLoadRef = useRef(onLoad);
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+  });
   const loaded = useOperation<EditedPlan>(
     (accept) =>
-      load((reply) =>
-        accept({
+      load((reply) => {
+        const taken = accept({
           // A reply without a plan list is read as an empty plan: it did arrive.
           plan: planOfReply(reply) ?? [],
           cycle: cycleOfReply(reply),
           isChanged: false,
           isMaxScrollExtent: false,
-        }),
-      ),
+        });
+        if (taken) onLoadRef.current?.(reply);
+        return taken;
+      }),
     deps,
   );
   const { data: edited, setData } = loaded;
@@ -135,12 +149,31 @@ export function usePlanEditor(
     return planTotal(plan) - planTotal(plan.slice(index, index + 1));
   };
 
-  const openEditor = async (dic: PlanEntry, time: number, merge: (returned: Plan) => void) => {
+  /** What the item editor compares a new examination item with: the plan but the edited entry. */
+  const otherEntries = (editedIndex?: number): Plan => {
+    if (!isCheck) return [];
+    const plan = copyPlan(latest.current?.plan ?? []);
+    if (editedIndex !== undefined) plan.splice(editedIndex, 1);
+    return plan;
+  };
+
+  const openEditor = async (
+    dic: PlanEntry,
+    time: number,
+    merge: (returned: Plan) => void,
+    editedIndex?: number,
+  ) => {
     if (opening.current || !latest.current) return;
     opening.current = true;
     try {
       const returned = await App.router.navigateTo('PrescriptionAddPage', {
-        arguments: { dic, isCheck: false, isShowGroup: true, time, oldPrescriptionArray: [] },
+        arguments: {
+          dic,
+          isCheck,
+          isShowGroup: true,
+          time,
+          oldPrescriptionArray: otherEntries(editedIndex),
+        },
       });
       const entries = mapsOf(returned);
       if (entries.length > 0) merge(entries);
@@ -166,13 +199,17 @@ export function usePlanEditor(
     editItem: (index) => {
       const entry = latest.current?.plan[index];
       if (!entry) return Promise.resolve();
-      return openEditor(entry, timeBeside(index), (returned) =>
-        update((s) => ({
-          ...s,
-          plan: mergeEntries(s.plan, returned, index),
-          isChanged: true,
-          isMaxScrollExtent: false,
-        })),
+      return openEditor(
+        entry,
+        timeBeside(index),
+        (returned) =>
+          update((s) => ({
+            ...s,
+            plan: mergeEntries(s.plan, returned, index),
+            isChanged: true,
+            isMaxScrollExtent: false,
+          })),
+        index,
       );
     },
     timeBeside,
