@@ -42,6 +42,21 @@ test('an optometrist adds an examination and saves the plan with NRA swapped bef
   expect(saves[0].body).toMatchObject({ customerId: MOTHER, timeLen: 24, type: 3 });
 });
 
+test('an optometrist takes an examination preset of the store, and leaving then asks first', async ({
+  page,
+}) => {
+  await openAppAs(page, 'sgs', { storeId: 5 });
+  const plan = await openRoute(page, 'CheckPrescriptionPage', MOTHER);
+  await expect(plan.locator('.plan-card')).toHaveCount(4);
+  await plan.getByRole('button', { name: '预设方案' }).tap();
+  const presets = topPage(page);
+  await presets.getByRole('button', { name: '常规复查' }).tap();
+  await presets.getByRole('button', { name: '确认使用' }).tap();
+  await expect(plan.locator('.plan-card__title')).toHaveText(['视力检查', '屈光检查']);
+  await plan.getByRole('button', { name: '返回上一页' }).tap();
+  await expect(page.getByRole('alertdialog').getByText('您修改的方案尚未保存，是否现在退出？')).toBeVisible();
+});
+
 test('an optometrist switches a plan to the adaptive examination', async ({ page, api }) => {
   await openAppAs(page, 'sgs', { storeId: 5 });
   const plan = await openRoute(page, 'CheckPrescriptionPage', MOTHER);
