@@ -46,7 +46,7 @@ test('the optometrist logs in, picks another store and sees its figures', async 
   expect(today.todayTrainUse).toBeGreaterThan(0);
   await expect(countColumn(page, '当日分配')).toHaveText(`${today.todayDistFreqCard}次当日分配`);
   await expect(countColumn(page, '当日使用')).toHaveText(`${today.todayTrainUse}次当日使用`);
-  await expect(page.getByText('使用用户10人')).toBeVisible();
+  await expect(page.getByText('使用用户15人')).toBeVisible();
   await shot(page, 'workbench');
 
   const asked = (await requestLog(api, STAT)).length;

@@ -15,13 +15,9 @@ import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { launchBrowser, option } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-};
 const RUNS = option('runs', 9);
 const CPU = option('cpu', 4);
 const BUDGET = { vsReference: 1.15, vsBlank: 3.5, jsKb: 110 };
@@ -115,21 +111,7 @@ const targets = [
 ];
 
 // ---- one run: a fresh context, the phone's profile, the paint of the marker --------------------
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('node', [join(root, 'scripts/find-chromium.mjs')])
-    .toString()
-    .trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--no-first-run',
-  ],
-});
+const browser = await launchBrowser(root);
 const version = browser.version().split('.')[0];
 const userAgent = `Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version}.0.0.0 Mobile Safari/537.36`;
 

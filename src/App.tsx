@@ -77,6 +77,14 @@ export class App {
   static readonly summaryTextColor = HexColor.fromHex('#666666').toCss();
   /** The size and length of a stored plan above its cards. */
   static readonly orangeTextColor = HexColor.fromHex('#FF934A').toCss();
+  /** The customer list's group letters and the dark circle of the chosen index letter. */
+  static readonly indexLetterColor = HexColor.fromHex('#191919').toCss();
+  /** A group header of the customer list. */
+  static readonly groupHeaderColor = HexColor.fromHex('#C6C6C6').toCss();
+  /** The light card of the count-card page. */
+  static readonly paleCardColor = HexColor.fromHex('#F9F9F9').toCss();
+  /** The label "增加次数". */
+  static readonly addCountColor = HexColor.fromHex('#3CD491').toCss();
 
   /** A form's labels and units beside its fields. */
   static readonly labelColor = HexColor.fromHex('#666666').toCss();

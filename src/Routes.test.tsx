@@ -152,8 +152,10 @@ describe('every route opens its page', () => {
     const top = document.querySelectorAll('.route-page')[1];
     await waitFor(() => expect(top.querySelector('.route-loading')).toBeNull());
     expect(top).not.toHaveTextContent('页面加载失败');
-    // The splash page is blank by design.
+    // The splash page and the report placeholder are blank by design.
     if (name === '/splash') expect(top.querySelector('.splash-page')).not.toBeNull();
+    else if (name === 'ExaminationReportDetail')
+      expect(top.querySelector('[data-page="ExaminationReportDetail"]')).not.toBeNull();
     else expect(top.textContent).not.toBe('');
     const stand_in = top.querySelector('[data-page]');
     if (stand_in)

@@ -243,6 +243,21 @@ describe('plans recommended from an examination record', () => {
     expect((await post('/app-api/prescription-recommend/detail', body, store(5))).status).toBe(0);
   });
 
+  it('give the stored plan of every examination marked as having one, without an eye state', async () => {
+    const marked = examination().records.filter((r) => r.memberId === 12 && r.haveRecommend);
+    expect(marked.length).toBeGreaterThan(0);
+    for (const record of marked) {
+      const body = { examRecordId: record.id, customerId: -1, isOcr: false };
+      const reply = await post('/app-api/prescription-recommend/detail', body, customer());
+      expect(reply.status).toBe(0);
+      expect((reply.data!.prescription as unknown[]).length).toBeGreaterThan(0);
+    }
+    const unmarked = { examRecordId: recordOf(12).id, customerId: -1, isOcr: false };
+    expect((await post('/app-api/prescription-recommend/detail', unmarked, customer())).msg).toBe(
+      '请先选择眼部情况',
+    );
+  });
+
   it.each([[[]], [[4]], ['1']])('refuse the eye state %j', async (eyeState) => {
     const record = recordOf(13);
     const body = { examRecordId: record.id, eyeState, customerId: 13, isOcr: false };

@@ -10,10 +10,10 @@ import {
   planBook,
   planMinutes,
   PRESET_LIMIT,
-  recommendedPlan,
   resetPlanBook,
   savePlanVersion,
   schemePlan,
+  storeRecommendation,
   type Preset,
 } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
@@ -92,16 +92,7 @@ function recommendFromExam(request: RequestContext): Envelope {
       !eyeState.every((e) => e === 1 || e === 2 || e === 3)
     )
       return fail('请选择眼部情况');
-    const plan = recommendedPlan(eyeState as number[]);
-    found = {
-      id: book.nextId++,
-      memberId: member.id,
-      source: { examRecordId: record.id },
-      prescription: plan.prescription,
-      timeLen: planMinutes(plan.prescription),
-      cycle: plan.cycle,
-    };
-    book.recommendations.push(found);
+    found = storeRecommendation(book, member.id, record.id, eyeState as number[]);
     record.haveRecommend = true;
   }
   if (!found) return fail('请先选择眼部情况');

@@ -318,9 +318,16 @@ export const sgsStoreModule: ApiModule = {
         )
           return fail('无权访问该门店');
         const word = typeof keyword === 'string' ? keyword.trim().toLowerCase() : '';
+        // One pass over the members, so that a store of thousands of accounts costs no more per account.
+        const byAccount = new Map<number, FamilyMember[]>();
+        for (const member of people().members) {
+          const list = byAccount.get(member.accountId);
+          if (list) list.push(member);
+          else byAccount.set(member.accountId, [member]);
+        }
         const results = customersOfStore(storeId)
           .map((account) => {
-            const members = membersOf(account.id);
+            const members = byAccount.get(account.id) ?? [];
             const own = members.find((m) => m.id === account.ownMemberId);
             if (!own) return null;
             const matches =

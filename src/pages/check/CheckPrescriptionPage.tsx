@@ -1,11 +1,287 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { App } from '@/App';
+import {
+  EMPTY_EXAM_PLAN,
+  examPlanOfReply,
+  ExamPlanType,
+  nraAfterPra,
+  swapNraPra,
+  type ExamPlanState,
+} from '@/pages/check/examinationPlan';
+import { CheckService } from '@/pages/check/CheckService';
+import { planSourceOperations } from '@/service/planSourceOperations';
+import {
+  copyPlan,
+  mapsOf,
+  planOfReply,
+  planTotal,
+  type Plan,
+  type PlanEntry,
+} from '@/utils/prescriptionPlan';
+import { useSession } from '@/utils/Session';
+import { ButtonCustom } from '@/widget/public/ButtonCustom';
+import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
+import { Page } from '@/widget/public/Page';
+import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
+import { useOperation } from '@/widget/public/useOperation';
+import { leavePlanPage } from '@/widget/public/usePlanEditor';
+import { useRequestGuard } from '@/widget/public/useRequestGuard';
+
+import './CheckPrescriptionPage.css';
+
+const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
+export const SWAP_QUESTION = '建议先做NRA再做PRA，\n是否一键交换？';
+export const ADAPTIVE_QUESTION = '确定启用自适应检查？';
 
 export interface CheckPrescriptionPageProps {
   /** The customer when an optometrist opens it; nothing for the customer's own plan. */
   customerId?: number;
 }
 
-/** A customer's examination plan. Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function CheckPrescriptionPage(_props: CheckPrescriptionPageProps) {
-  return <ComingSoonPage name="CheckPrescriptionPage" title="检查方案" />;
+/** Asks a question with "取消" and "确定": true for 确定, false for 取消, undefined when dismissed. */
+async function ask(message: string): Promise<boolean | undefined> {
+  let answer: boolean | undefined;
+  await DialogCustomPage.show({
+    message,
+    onLeft: () => (answer = false),
+    onRight: () => (answer = true),
+  });
+  return answer;
+}
+
+/**
+ * The plan as the page edits it, and what the page's controls do with it. The page can be edited
+ * before the current plan has arrived (an optometrist may build a plan without it); a load or preset
+ * reply that arrives after a later change here is dropped, so that no reply overwrites an edit unseen.
+ */
+function useExaminationPlan(customerId: number | undefined) {
+  const guard = useRequestGuard();
+  const loaded = useOperation<ExamPlanState>(
+    (accept) =>
+      CheckService.checkPrescription({ id: customerId ?? null }, (reply) => {
+        const state = examPlanOfReply(reply);
+        if (state) accept(state);
+      }),
+    [customerId],
+  );
+  // Set by the first change made here; from then on the page's own state is shown, not the load's.
+  const [local, setLocal] = useState<ExamPlanState>();
+  const state = local ?? loaded.data ?? EMPTY_EXAM_PLAN;
+  const latest = useRef(state);
+  /** Counts the changes made here; a reply asked for before the latest change is dropped. */
+  const revision = useRef(0);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  // One page at a time (the item editor, the presets): a second tap while one opens opens nothing.
+  const opening = useRef(false);
+
+  const change = (next: (current: ExamPlanState) => ExamPlanState): number => {
+    latest.current = next(latest.current);
+    setLocal(latest.current);
+    return ++revision.current;
+  };
+  const withPlan = (plan: Plan, jumpToEnd: boolean) =>
+    change((s) => ({ ...s, plan, changed: true, jumpToEnd }));
+
+  const openEditor = async (dic: PlanEntry, others: Plan, merge: (returned: Plan) => void) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const returned = mapsOf(
+        await App.router.navigateTo('PrescriptionAddPage', {
+          arguments: { dic, isCheck: true, isShowGroup: false, time: 0, oldPrescriptionArray: others },
+        }),
+      );
+      if (returned.length > 0) merge(returned);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const addItems = () =>
+    openEditor({}, latest.current.plan ?? [], (returned) =>
+      withPlan([...(latest.current.plan ?? []), ...returned], true),
+    );
+
+  const editItem = (index: number) => {
+    const plan = latest.current.plan ?? [];
+    const item = plan[index];
+    if (!item) return;
+    const others = copyPlan(plan.filter((_, i) => i !== index));
+    void openEditor(item, others, (returned) => {
+      const current = [...(latest.current.plan ?? [])];
+      const at = current.indexOf(item);
+      if (at < 0) return;
+      current.splice(at, 1, ...returned);
+      withPlan(current, false);
+    });
+  };
+
+  const choosePreset = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    let presetId: number | undefined;
+    try {
+      presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
+        arguments: { isEdit: false, type: 'check' },
+      });
+    } finally {
+      opening.current = false;
+    }
+    if (presetId === undefined || presetId === null) return;
+    const asked = change((s) => ({ ...s, adaptive: false, changed: true, jumpToEnd: false }));
+    await planSourceOperations.prescriptionPresetDetail({ id: presetId }, (reply) => {
+      const plan = planOfReply(reply);
+      if (!plan || revision.current !== asked) return;
+      latest.current = { ...latest.current, plan };
+      setLocal(latest.current);
+    });
+  };
+
+  const save = (body: { prescription: Plan; timeLen: number; type: number }) =>
+    CheckService.checkPrescriptionSave({ customerId, ...body }, () => guard.close());
+
+  const saveAdaptive = () =>
+    void guard.run(async () => {
+      if ((await ask(ADAPTIVE_QUESTION)) !== true) return;
+      await save({ prescription: [], timeLen: 0, type: ExamPlanType.adaptive });
+    });
+
+  const saveList = () =>
+    void guard.run(async () => {
+      let plan = latest.current.plan ?? [];
+      const pair = nraAfterPra(plan);
+      if (pair) {
+        const swap = await ask(SWAP_QUESTION);
+        if (swap === undefined) return;
+        if (swap) {
+          plan = swapNraPra(plan, pair);
+          withPlan(plan, false);
+        }
+      }
+      await save({ prescription: plan, timeLen: planTotal(plan), type: ExamPlanType.list });
+    });
+
+  const back = () => leavePlanPage(latest.current.changed);
+
+  return {
+    state,
+    chooseAdaptive: () => change((s) => ({ ...s, adaptive: true })),
+    leaveAdaptive: () => change((s) => ({ ...s, adaptive: false })),
+    choosePreset,
+    addItems,
+    editItem,
+    listChanged: (changed: Plan) => withPlan([...changed], false),
+    saveAdaptive,
+    saveList,
+    back,
+  };
+}
+
+/**
+ * A customer's examination plan: the examinations the devices run, in their order, or the adaptive
+ * examination. The customer only sees it; an optometrist switches to adaptive, takes a preset of
+ * the store, adds, edits, deletes and reorders items, and saves (offering to put NRA before PRA).
+ */
+export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps) {
+  const isOptometrist = useSession().isCustom !== true;
+  const editor = useExaminationPlan(customerId);
+  const { state } = editor;
+  const { plan, adaptive } = state;
+  return (
+    <Page
+      name="CheckPrescriptionPage"
+      title="检查方案"
+      onBack={editor.back}
+      background={App.greyBgColor}
+      fixedBody
+    >
+      {isOptometrist ? (
+        <div className="plan-page__cards">
+          <button
+            type="button"
+            className="plan-page__card"
+            aria-pressed={adaptive}
+            onClick={editor.chooseAdaptive}
+          >
+            <img src={`${IMAGES}check/check_zsy.png`} alt="" draggable={false} />
+            自适应检查
+          </button>
+          <button type="button" className="plan-page__card" onClick={() => void editor.choosePreset()}>
+            <img src={`${IMAGES}check/check_ys.png`} alt="" draggable={false} />
+            预设方案
+          </button>
+        </div>
+      ) : (
+        <div className="check-plan__strip" />
+      )}
+      {isOptometrist && !adaptive && (
+        <div className="check-plan__hint" style={{ color: App.hintTextColor }}>
+          长按可拖动顺序
+        </div>
+      )}
+      {adaptive ? (
+        <AdaptiveCard onDelete={isOptometrist ? editor.leaveAdaptive : undefined} />
+      ) : plan ? (
+        PrescriptionListPage.prescriptionList(plan, {
+          isEdit: isOptometrist,
+          isMaxScrollExtent: state.jumpToEnd,
+          listCallBack: editor.listChanged,
+          editCallback: editor.editItem,
+        })
+      ) : (
+        <div className="check-plan__rest" />
+      )}
+      {isOptometrist &&
+        (adaptive ? (
+          <OneButton title="保存方案" onPress={editor.saveAdaptive} />
+        ) : plan ? (
+          PrescriptionListPage.bottomBtnUI(() => void editor.addItems(), editor.saveList, {
+            title: '添加检查项目',
+          })
+        ) : (
+          <OneButton title="添加项目检查" onPress={() => void editor.addItems()} />
+        ))}
+    </Page>
+  );
+}
+
+/** The adaptive examination's card; an optometrist's carries the icon that turns it off. */
+function AdaptiveCard({ onDelete }: { onDelete?: () => void }) {
+  return (
+    <div className="check-plan__rest">
+      <div className="check-plan__adaptive" style={{ background: App.greenColor }}>
+        <div className="check-plan__adaptive-text">
+          <div className="check-plan__adaptive-title">自适应检查</div>
+          <div>根据您的检测情况，实时调整检查方案</div>
+        </div>
+        {onDelete && (
+          <button
+            type="button"
+            className="check-plan__adaptive-delete"
+            aria-label="取消自适应检查"
+            onClick={onDelete}
+          >
+            <img src={`${IMAGES}delete.png`} alt="" draggable={false} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One wide green button over the page's lower end, where the pair of plan buttons would be. */
+function OneButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <div className="plan-buttons">
+      <ButtonCustom
+        className="plan-buttons__button"
+        onPressed={onPress}
+        child={<span style={{ fontWeight: App.boldFontWeight }}>{title}</span>}
+        style={{ background: App.greenColor, color: App.whiteColor }}
+      />
+    </div>
+  );
 }

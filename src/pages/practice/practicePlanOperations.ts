@@ -2,11 +2,9 @@ import { BaseModel } from '@/model/BaseModel';
 import { PrescriptionAllModel } from '@/model/PrescriptionAllModel';
 import { SGSPrescriptionListModel } from '@/model/SGSPrescriptionListModel';
 import { customerPlanOperations } from '@/service/customerPlanOperations';
+import { planSourceOperations } from '@/service/planSourceOperations';
 import { mapOperation, operation } from '@/service/ServiceOperation';
 import { ocrPlanOperations } from '@/service/sgsOcrOperations';
-
-/** Loads a preset plan; the plan pages (to fill a plan) and the preset editor both use it. */
-const presetDetailOf = () => mapOperation({ path: '/app-api/v2/prescription-preset/detail' });
 
 /** Plans: the choice tree, current plans, presets, history and the recommended plans. */
 export const practicePlanOperations = {
@@ -30,8 +28,8 @@ export const practicePlanOperations = {
   }),
   presetAdd: operation({ path: '/app-api/v2/prescription-preset/add', reply: BaseModel, overlay: true }),
   presetEdit: operation({ path: '/app-api/v2/prescription-preset/edit', reply: BaseModel }),
-  prescriptionPresetDetail: presetDetailOf(),
-  presetDetail: presetDetailOf(),
-  prescriptionRecommend: mapOperation({ path: '/app-api/prescription-recommend/detail' }),
+  ...planSourceOperations,
+  /** The preset editor's load of the preset it edits (the plan pages fill a plan with the same). */
+  presetDetail: planSourceOperations.prescriptionPresetDetail,
   ...ocrPlanOperations,
 };

@@ -1,11 +1,20 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { App } from '@/App';
 
 export interface ExaminationReportDetailProps {
   /** The report's id; -1 when absent. */
   id: number;
 }
 
-/** An examination report (nothing opens it yet). Still to come: a stand-in with its title, so that opening it is no dead end. */
-export function ExaminationReportDetail(_props: ExaminationReportDetailProps) {
-  return <ComingSoonPage name="ExaminationReportDetail" title="检查报告" />;
+/**
+ * An examination report by its id: nothing opens this page, and it shows an empty screen without a
+ * header (the reports open as web pages from their list).
+ */
+export function ExaminationReportDetail({ id }: ExaminationReportDetailProps) {
+  return (
+    <div
+      data-page="ExaminationReportDetail"
+      data-report={id}
+      style={{ height: '100%', background: App.whiteColor }}
+    />
+  );
 }

@@ -1,6 +1,479 @@
-import { ComingSoonTab } from '@/widget/public/ComingSoonPage';
+import './CustomerListPage.css';
 
-/** The store's customers. Still to come: a stand-in with its title. */
-export function CustomerListPage() {
-  return <ComingSoonTab name="CustomerListPage" title="门店客户" />;
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { App } from '@/App';
+import type { CustomerListModel, CustomerRow } from '@/model/CustomerListModel';
+import {
+  getData,
+  letterCellHeight,
+  letterIndexAt,
+  movesToGroup,
+  type SortList,
+} from '@/pages/sgs/customerGroups';
+import { SGSService } from '@/pages/sgs/SGSService';
+import { Loading } from '@/utils/Loading';
+import { screenFactors } from '@/utils/screen';
+import { useSession } from '@/utils/Session';
+import { assetUrl } from '@/widget/login/assetUrl';
+import { RelationIcon } from '@/widget/public/FamilyRelation';
+import { NetworkPicture } from '@/widget/public/NetworkPicture';
+import { NodataPage } from '@/widget/public/NodataPage';
+import { Page } from '@/widget/public/Page';
+import { useOperation } from '@/widget/public/useOperation';
+
+/** One line of the virtual list: a group's header or one main account's card. */
+type ListItem =
+  { kind: 'header'; key: string; label: string } | { kind: 'customer'; key: string; record: CustomerRow };
+
+type Member = NonNullable<CustomerRow['customerFamilyList']>[number];
+
+/** The flat list the virtualiser draws, and where each group's header stands in it. */
+function flatten(groups: readonly SortList[]): { items: ListItem[]; starts: number[] } {
+  const items: ListItem[] = [];
+  const starts: number[] = [];
+  groups.forEach((group, g) => {
+    starts.push(items.length);
+    items.push({ kind: 'header', key: `h-${g}-${group.label}`, label: group.label });
+    group.children.forEach((record, i) =>
+      items.push({ kind: 'customer', key: `c-${record.id ?? `${g}-${i}`}-${i}`, record }),
+    );
+  });
+  return { items, starts };
 }
+
+/** Marks for the benchmark: when a reply arrived, when its rows were mounted. */
+function mark(name: string): void {
+  performance.mark(name);
+}
+
+/** The groups of a reply and the flat list of them, timed for the benchmark. */
+function groupAndFlatten(model: CustomerListModel | undefined) {
+  const started = performance.now();
+  const { groups } = getData(model?.data?.results ?? []);
+  const flat = flatten(groups);
+  performance.measure('customer-list:grouping', { start: started, end: performance.now() });
+  return { groups, ...flat };
+}
+
+/**
+ * The optometrist's tab 客户: the current store's customers as main accounts, grouped by the initial
+ * of their names, with a search, "+客户", and a letter bar that jumps to a group. The list draws only
+ * the rows on screen, so that a store of thousands of customers opens and scrolls at once.
+ */
+export function CustomerListPage() {
+  const { storeId } = useSession();
+  const keyword = useRef('');
+  const [text, setText] = useState('');
+  const [highlighted, setHighlighted] = useState(0);
+  /** Main accounts whose members are shown; every load collapses them all. */
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const field = useRef<HTMLInputElement>(null);
+  const rows = useRef<RowsHandle>(null);
+
+  const list = useOperation<CustomerListModel>((accept) => {
+    Loading.show();
+    return SGSService.customerAllList({ storeId: storeId ?? -1, keyword: keyword.current }, (model) => {
+      mark('customer-list:reply');
+      accept(model);
+    });
+  });
+
+  const { groups, items, starts } = useMemo(() => groupAndFlatten(list.data), [list.data]);
+
+  const { setData, reload: load } = list;
+  /** Empties the list at once and loads it again with the current search text. */
+  const reload = useCallback(() => {
+    setData(undefined);
+    setExpanded(new Set());
+    void load();
+  }, [setData, load]);
+
+  const search = (event: ChangeEvent<HTMLInputElement>) => {
+    keyword.current = event.target.value;
+    setText(event.target.value);
+    // Each change sends its own request; only the reply to the latest is shown.
+    reload();
+  };
+
+  const addCustomer = async () => {
+    field.current?.blur();
+    await App.router.navigateTo('SGSAddPersonalInfo');
+    reload();
+  };
+
+  const openCustomer = useCallback(
+    async (main: number | null, son: number | null) => {
+      await App.router.navigateTo('CustomerSetPage', {
+        arguments: { main: main ?? undefined, son: son ?? -1 },
+      });
+      reload();
+    },
+    [reload],
+  );
+
+  const flip = useCallback(
+    (key: string) =>
+      setExpanded((shown) => {
+        const next = new Set(shown);
+        if (next.has(key)) next.delete(key);
+        else next.add(key);
+        return next;
+      }),
+    [],
+  );
+
+  const clearHighlight = useCallback(() => setHighlighted(-1), []);
+
+  return (
+    <Page
+      name="CustomerListPage"
+      header={<h1 className="customer-list__title">门店客户</h1>}
+      background={App.greyBgColor}
+      fixedBody
+      bodyStyle={pageColours}
+    >
+      <div className="customer-list__search">
+        <label className="customer-list__field">
+          <img className="customer-list__search-icon" src={assetUrl('assets/images/search.png')} alt="" />
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            aria-label="搜索客户"
+            placeholder="请输入手机号/姓名"
+            value={text}
+            onChange={search}
+          />
+        </label>
+        <button type="button" className="customer-list__add" onClick={() => void addCustomer()}>
+          <img src={assetUrl('assets/images/sgs/sgs_add.png')} alt="" />
+          +客户
+        </button>
+      </div>
+      <CustomerRows
+        ref={rows}
+        groups={groups}
+        items={items}
+        starts={starts}
+        expanded={expanded}
+        onFlip={flip}
+        onOpen={openCustomer}
+        onLeave={clearHighlight}
+      />
+      {groups.length > 0 ? (
+        <LetterBar
+          labels={groups.map((g) => g.label)}
+          highlighted={highlighted}
+          onSelect={(index) => {
+            setHighlighted(index);
+            rows.current?.jumpTo(index);
+          }}
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+/** What the page asks of its list: the jump of the letter bar. */
+interface RowsHandle {
+  jumpTo: (groupIndex: number) => void;
+}
+
+interface CustomerRowsProps {
+  groups: readonly SortList[];
+  items: readonly ListItem[];
+  starts: readonly number[];
+  expanded: ReadonlySet<string>;
+  onFlip: (key: string) => void;
+  onOpen: (main: number | null, son: number | null) => Promise<void>;
+  /** The list was touched or scrolled by hand: the letter bar's highlight goes. */
+  onLeave: () => void;
+}
+
+/**
+ * The groups as one virtual list. It stands apart from the page, so that a new highlight of the
+ * letter bar redraws the bar alone and a jump redraws only the lines that come into view.
+ */
+const CustomerRows = memo(
+  forwardRef<RowsHandle, CustomerRowsProps>(function CustomerRows(
+    { groups, items, starts, expanded, onFlip, onOpen, onLeave },
+    ref,
+  ) {
+    const scroller = useRef<HTMLDivElement>(null);
+
+    // The list is drawn from the virtualiser's answers on every render; nothing of it is memoised.
+    // eslint-disable-next-line react-hooks/incompatible-library
+    const virtualizer = useVirtualizer({
+      count: items.length,
+      getScrollElement: () => scroller.current,
+      // Every line's height follows from the design, so nothing is measured on screen (reading a
+      // row's height would lay the page out again at every jump of the letter bar).
+      estimateSize: (index) => itemHeight(items[index], expanded) * screenFactors().width,
+      getItemKey: (index) => items[index]?.key ?? index,
+      overscan: 2,
+    });
+
+    // An account opened or closed changes the height of its line.
+    useLayoutEffect(() => virtualizer.measure(), [expanded, virtualizer]);
+
+    useLayoutEffect(() => {
+      if (items.length > 0) mark('customer-list:rows');
+    }, [items.length]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        jumpTo: (index) => {
+          if (starts.length === 0) return;
+          const start = starts[Math.min(Math.max(index, 0), starts.length - 1)];
+          virtualizer.scrollToIndex(start, { align: 'start' });
+        },
+      }),
+      [starts, virtualizer],
+    );
+
+    /** A touch on the list closes the keyboard. */
+    const touchList = () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    };
+
+    return (
+      <div
+        ref={scroller}
+        className="customer-list__scroll"
+        role="list"
+        aria-label="门店客户"
+        onTouchStart={touchList}
+        onTouchMove={onLeave}
+        onWheel={onLeave}
+        onClick={() => {
+          touchList();
+          onLeave();
+        }}
+      >
+        {groups.length === 0 ? (
+          <div className="customer-list__empty">{NodataPage.buildUI()}</div>
+        ) : (
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((row, slot) => {
+              const item = items[row.index];
+              return (
+                <div
+                  // Keyed by its place on screen: after a jump the same elements show other lines,
+                  // and only their texts change (far cheaper than building every row anew).
+                  key={`${item.kind}-${slot}`}
+                  className="customer-list__item"
+                  style={{ transform: `translateY(${row.start}px)`, height: row.size }}
+                >
+                  {item.kind === 'header' ? (
+                    <div className="customer-list__header" role="heading" aria-level={2}>
+                      {item.label}
+                    </div>
+                  ) : (
+                    <CustomerCard
+                      record={item.record}
+                      open={expanded.has(item.key)}
+                      onFlip={() => onFlip(item.key)}
+                      onOpen={(son) => void onOpen(item.record.id, son)}
+                    />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    );
+  }),
+);
+
+/** One main account: name and remaining uses, phone and the member chip, the members when open. */
+function CustomerCard({
+  record,
+  open,
+  onFlip,
+  onOpen,
+}: {
+  record: CustomerRow;
+  open: boolean;
+  onFlip: () => void;
+  /** Opens the settings page on the account (its own id) or on one member. */
+  onOpen: (son: number | null) => void;
+}) {
+  const members = record.customerFamilyList ?? [];
+  return (
+    <div className="customer-list__card" role="listitem">
+      <button type="button" className="customer-list__main" onClick={() => onOpen(record.id)}>
+        <span className="customer-list__line">
+          <span className="customer-list__name">{record.nickName ?? ''}</span>
+          <span className="customer-list__remain" style={{ color: App.greenColor }}>
+            剩余{record.remainFreqCard ?? '-'}次
+          </span>
+        </span>
+        <span className="customer-list__line">
+          <span className="customer-list__mobile">
+            <img src={assetUrl('assets/images/sgs/sgs_phone.png')} alt="" />
+            {record.mobile ?? ''}
+          </span>
+        </span>
+      </button>
+      {members.length > 0 ? (
+        <button
+          type="button"
+          className="customer-list__chip"
+          aria-expanded={open}
+          onClick={(event) => {
+            event.stopPropagation();
+            onFlip();
+          }}
+        >
+          {members.length}个家庭成员
+          <img
+            src={assetUrl(open ? 'assets/images/sgs/sgs_up.png' : 'assets/images/sgs/sgs_down_grey.png')}
+            alt=""
+          />
+        </button>
+      ) : null}
+      {open ? (
+        <div className="customer-list__members">
+          {members.map((member, index) => (
+            <MemberRow
+              key={member.id ?? `m-${index}`}
+              member={member}
+              onOpen={() => onOpen(member.id ?? -1)}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function MemberRow({ member, onOpen }: { member: Member; onOpen: () => void }) {
+  return (
+    <button type="button" className="customer-list__member" onClick={onOpen}>
+      <NetworkPicture src={member.avatarUrl} round className="customer-list__avatar" />
+      <span className="customer-list__member-name">{member.nickName ?? ''}</span>
+      {/* A member without a relation shows none (the table has no entry for it). */}
+      {member.relation === null || member.relation === undefined ? null : (
+        <RelationIcon relation={member.relation} className="customer-list__relation" />
+      )}
+    </button>
+  );
+}
+
+/**
+ * The letters of the groups at the right edge. A touch selects the cell under it and the list jumps
+ * there; moving the same touch selects each further group it passes, never one past the last.
+ */
+function LetterBar({
+  labels,
+  highlighted,
+  onSelect,
+}: {
+  labels: readonly string[];
+  highlighted: number;
+  onSelect: (index: number) => void;
+}) {
+  const { width } = screenFactors();
+  const cell = letterCellHeight(window.innerHeight, width);
+  const dot = Math.min(cell, 80 * width);
+  const bar = useRef<HTMLDivElement>(null);
+  /** The highlighted cell as the current touch sees it, between two redraws. */
+  const current = useRef(highlighted);
+  useLayoutEffect(() => {
+    current.current = highlighted;
+  }, [highlighted]);
+
+  const offset = (event: ReactPointerEvent) =>
+    event.clientY - (bar.current?.getBoundingClientRect().top ?? 0);
+
+  const down = (event: ReactPointerEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const index = letterIndexAt(offset(event), cell);
+    current.current = index;
+    onSelect(index);
+  };
+
+  const move = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.hasPointerCapture?.(event.pointerId)) return;
+    const index = letterIndexAt(offset(event), cell);
+    if (!movesToGroup(index, labels.length, current.current)) return;
+    current.current = index;
+    onSelect(index);
+  };
+
+  return (
+    <div
+      ref={bar}
+      className="customer-list__letters"
+      role="toolbar"
+      aria-label="字母索引"
+      style={{ height: labels.length * cell }}
+      onPointerDown={down}
+      onPointerMove={move}
+    >
+      {labels.map((label, index) => (
+        <span
+          key={label}
+          className={
+            index === highlighted
+              ? 'customer-list__letter customer-list__letter--on'
+              : 'customer-list__letter'
+          }
+          style={{ height: cell }}
+          aria-current={index === highlighted ? 'true' : undefined}
+        >
+          <span className="customer-list__dot" style={{ width: dot, height: dot }}>
+            {label}
+          </span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The heights of the list's lines in design units, as the style sheet draws them. */
+const HEADER_HEIGHT = 100;
+const CARD_HEIGHT = 238;
+const MEMBER_HEIGHT = 125;
+/** The member box's padding and its margin below. */
+const MEMBERS_FRAME = 36;
+
+function itemHeight(item: ListItem | undefined, expanded: ReadonlySet<string>): number {
+  if (!item) return 0;
+  if (item.kind === 'header') return HEADER_HEIGHT;
+  const members = item.record.customerFamilyList?.length ?? 0;
+  return expanded.has(item.key) && members > 0
+    ? CARD_HEIGHT + MEMBERS_FRAME + members * MEMBER_HEIGHT
+    : CARD_HEIGHT;
+}
+
+const pageColours = {
+  position: 'relative',
+  '--customer-list-white': App.whiteColor,
+  '--customer-list-green': App.greenColor,
+  '--customer-list-hint': App.searchHintColor,
+  '--customer-list-header': App.groupHeaderColor,
+  '--customer-list-letter': App.indexLetterColor,
+  '--customer-list-letter-on': App.greyBgColor,
+  '--customer-list-sub': App.subTextColor,
+  '--customer-list-shadow': App.cardShadow,
+} as CSSProperties;

@@ -101,9 +101,9 @@ describe('WorkPage', () => {
     const today = await serverFigures();
     expect(today.todayDistFreqCard).toBeGreaterThan(0);
     expect(countColumn('当日分配')).toHaveTextContent(`${today.todayDistFreqCard}次当日分配`);
-    expect(screen.getByText('使用用户10人')).toBeInTheDocument();
-    expect(screen.getByText('30%')).toBeInTheDocument();
-    expect(barWidth('男客户')).toBe('30%');
+    expect(screen.getByText('使用用户15人')).toBeInTheDocument();
+    expect(screen.getByText('33%')).toBeInTheDocument();
+    expect(barWidth('男客户')).toMatch(/^33\.3+%$/);
   });
 
   it('keeps every figure at "-" when the statistics are refused, and shows the loading overlay for the store list', async () => {

@@ -96,7 +96,8 @@ describe('the examination plan', () => {
     const map = await callbackWith(CheckService.checkPrescription, { id: null });
     const data = map!.data as { type: number; prescription: { timeLen: string }[] };
     expect(data.type).toBe(3);
-    expect(data.prescription[0].timeLen).toBe('3');
+    // Items are kept as the item editor writes them: minutes as a decimal text.
+    expect(data.prescription[0].timeLen).toBe('3.0');
   });
 
   it('is saved by an optometrist of the store, called back before 保存成功, with the overlay', async () => {

@@ -73,6 +73,19 @@ export interface PlanEditor {
 /** The question asked when a plan page is left with unsaved changes. */
 export const UNSAVED_PLAN_QUESTION = '您修改的方案尚未保存，是否现在退出？';
 
+/** A plan page's back: closes it at once, or first asks while there are unsaved changes. */
+export function leavePlanPage(isChanged: boolean): void {
+  if (!isChanged) {
+    App.router.pop();
+    return;
+  }
+  void DialogCustomPage.show({
+    message: UNSAVED_PLAN_QUESTION,
+    onLeft: () => undefined,
+    onRight: () => App.router.pop(),
+  });
+}
+
 /** The frequency of a reply's "data"."cycle" as text; "" when absent. */
 function cycleOfReply(reply: unknown): string {
   const cycle = asMap(asMap(reply)?.data)?.cycle;
@@ -218,16 +231,6 @@ export function usePlanEditor(
       update((s) => ({ ...s, plan: planOfReply(reply) ?? [], cycle: cycleOfReply(reply) })),
     markChanged: () => update((s) => ({ ...s, isChanged: true, isMaxScrollExtent: false })),
     setCycle: (cycle) => update((s) => ({ ...s, cycle })),
-    back: () => {
-      if (!latest.current?.isChanged) {
-        App.router.pop();
-        return;
-      }
-      void DialogCustomPage.show({
-        message: UNSAVED_PLAN_QUESTION,
-        onLeft: () => undefined,
-        onRight: () => App.router.pop(),
-      });
-    },
+    back: () => leavePlanPage(latest.current?.isChanged === true),
   };
 }
