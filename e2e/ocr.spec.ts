@@ -51,6 +51,27 @@ async function openRecords(page: Page, storeId = 5): Promise<{ screen: Locator }
 
 const topName = async (page: Page) => (await pageNames(page))?.at(-1);
 
+/** The way an optometrist goes: 客户, the customer, her settings' OCR记录. */
+async function openRecordsFromCustomers(page: Page): Promise<Locator> {
+  await openAppAs(page, 'sgs', { storeId: 5 });
+  await page.getByRole('tab', { name: '客户' }).tap();
+  const customers = topPage(page);
+  await customers.getByRole('searchbox', { name: '搜索客户' }).fill('晓晓妈妈');
+  const card = customers
+    .getByRole('list', { name: '门店客户' })
+    .getByRole('listitem')
+    .filter({ hasText: '晓晓妈妈' });
+  await card
+    .getByRole('button', { name: /晓晓妈妈/ })
+    .first()
+    .tap();
+  const settings = topPage(page);
+  await expect(settings.getByRole('heading', { name: '晓晓妈妈' })).toBeVisible();
+  await settings.getByRole('button', { name: 'OCR记录' }).tap();
+  await expect.poll(() => topName(page)).toBe('SGSOcrHomePage');
+  return topPage(page);
+}
+
 /** Picks the photo from the gallery through the capture sheet, as the file chooser hands it over. */
 async function pickFromGallery(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'OCR扫描' }).tap();
@@ -66,7 +87,7 @@ test('an optometrist captures a sheet from the gallery and saves it; back from i
   page,
   api,
 }) => {
-  const { screen } = await openRecords(page);
+  const screen = await openRecordsFromCustomers(page);
   await setScenario(api, 'ocrSheet', 'clean');
   await expect(cards(screen)).toHaveCount(10);
   await expect(screen.getByRole('button', { name: '查看方案' }).first()).toBeVisible();
@@ -92,7 +113,9 @@ test('an optometrist captures a sheet from the gallery and saves it; back from i
   await expect(report.getByText('报告详情')).toBeVisible();
   const list = (await (await reloaded).json()) as { data: { results: { id: number; createTime: string }[] } };
   expect(list.data.results[0].id).toBe(scan.data.id);
-  await expect.poll(() => pageNames(page)).toEqual(['', 'SGSOcrHomePage', 'TovrinWebviewPage']);
+  await expect
+    .poll(async () => (await pageNames(page))?.slice(-2))
+    .toEqual(['SGSOcrHomePage', 'TovrinWebviewPage']);
   await report.getByRole('button', { name: '返回上一页' }).tap();
   await expect.poll(() => topName(page)).toBe('SGSOcrHomePage');
   await expect(cards(topPage(page)).first()).toContainText(list.data.results[0].createTime);

@@ -208,18 +208,19 @@ function SheetRow({
         <img src={assetUrl('assets/images/right_black.png')} alt="" draggable={false} style={arrowStyle} />
       </button>
       <button type="button" style={planButtonStyle} onClick={onPlan}>
-        <img
-          src={assetUrl(
-            planned ? 'assets/images/check/check_practise.png' : 'assets/images/check/create_practise.png',
-          )}
-          alt=""
-          draggable={false}
-          style={planIconStyle}
+        <TintedIcon
+          src={planned ? 'assets/images/check/check_practise.png' : 'assets/images/check/create_practise.png'}
         />
         <span>{planned ? '查看方案' : '生成方案'}</span>
       </button>
     </div>
   );
+}
+
+/** A white icon drawn in the app's green: the picture is the shape, the colour fills it. */
+function TintedIcon({ src }: { src: string }) {
+  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  return <span aria-hidden="true" style={{ ...planIconStyle, mask, WebkitMask: mask }} />;
 }
 
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}` };
@@ -252,4 +253,9 @@ const planButtonStyle: CSSProperties = {
   fontSize: sp(38),
   cursor: 'pointer',
 };
-const planIconStyle: CSSProperties = { width: w(84), height: w(84) };
+const planIconStyle: CSSProperties = {
+  display: 'block',
+  width: w(96),
+  height: w(96),
+  background: App.greenColor,
+};
