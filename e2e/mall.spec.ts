@@ -222,10 +222,17 @@ test('a goods name too long for its card is cut, and both columns stay on the sc
   const mall = await openRoute(page, 'VipListPage');
   const cards = [mall.getByRole('button', { name: long }), mall.getByRole('button', { name: '夜光书签' })];
   await expect(cards[1]).toBeVisible();
-  const [first, second] = await Promise.all(cards.map(async (card) => (await card.boundingBox())!));
+  // Polled, as the page may still be sliding in: the two cards side by side, alike, on the screen.
   const width = page.viewportSize()!.width;
-  expect(second.x + second.width).toBeLessThanOrEqual(width);
-  expect(Math.abs(first.width - second.width)).toBeLessThan(1);
-  expect(first.y).toBe(second.y);
+  await expect
+    .poll(async () => {
+      const [first, second] = await Promise.all(cards.map(async (card) => (await card.boundingBox())!));
+      return {
+        sameRow: first.y === second.y,
+        sameWidth: Math.abs(first.width - second.width) < 1,
+        onScreen: first.x >= 0 && second.x + second.width <= width,
+      };
+    })
+    .toEqual({ sameRow: true, sameWidth: true, onScreen: true });
   await shot(page, 'mall-long-name');
 });
