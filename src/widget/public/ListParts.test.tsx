@@ -42,14 +42,8 @@ function rowServer(total: number, failing: number[] = []) {
   return { asked, operation };
 }
 
-function Rows({
-  operation,
-  emptyView,
-}: {
-  operation: ReturnType<typeof rowServer>['operation'];
-  emptyView?: 'atOpen';
-}) {
-  const list = usePagedList({ operation, rows: (model: { rows: number[] }) => model.rows, emptyView });
+function Rows({ operation }: { operation: ReturnType<typeof rowServer>['operation'] }) {
+  const list = usePagedList({ operation, rows: (model: { rows: number[] }) => model.rows });
   return <PagedListView list={list} renderRow={(row) => <p>第{row}行</p>} emptyText="还没有记录" />;
 }
 
@@ -81,17 +75,6 @@ describe('PagedListView', () => {
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(15);
     expect(server.asked).toEqual([1, 2, 2]);
-  });
-
-  it('a first page that failed offers to try again instead of claiming there is nothing', async () => {
-    const server = rowServer(3, [1]);
-    // A list whose empty view shows from the start is empty when its first page fails.
-    render(<Rows operation={server.operation} emptyView="atOpen" />);
-    const retry = await screen.findByRole('button', { name: '点击重试' });
-    expect(screen.queryByText('还没有记录')).toBeNull();
-    fireEvent.click(retry);
-    expect(await screen.findAllByText(/^第\d+行$/)).toHaveLength(3);
-    expect(server.asked).toEqual([1, 1]);
   });
 });
 

@@ -70,17 +70,16 @@ export function PagedListView<M, R>({
     </PullToRefresh>
   );
   if (list.rows !== undefined && list.rows.length === 0) {
-    // A list that could not be read says so alone: "no data" would claim what is not known.
-    const view =
-      list.failed && !list.loading ? (
-        <div style={{ paddingTop: h(emptyOffset) }}>
-          <RetryLine onRetry={list.retry} />
-        </div>
-      ) : empty !== undefined ? (
-        empty
-      ) : (
-        <div style={{ paddingTop: h(emptyOffset) }}>{NodataPage.buildUI(emptyText)}</div>
-      );
+    const view = (
+      <>
+        {empty !== undefined ? (
+          empty
+        ) : (
+          <div style={{ paddingTop: h(emptyOffset) }}>{NodataPage.buildUI(emptyText)}</div>
+        )}
+        {list.failed && !list.loading ? <RetryLine onRetry={list.retry} /> : null}
+      </>
+    );
     return (
       <div
         className={refreshWhenEmpty ? 'paged-list paged-list--pull-empty' : 'paged-list'}
