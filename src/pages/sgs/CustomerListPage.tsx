@@ -216,15 +216,23 @@ const CustomerRows = memo(
   ) {
     const scroller = useRef<HTMLDivElement>(null);
 
+    // Every line's height follows from the design, so nothing is measured on screen (reading a
+    // row's height would lay the page out again at every jump of the letter bar).
+    const estimateSize = useCallback(
+      (index: number) => itemHeight(items[index], expanded) * screenFactors().width,
+      [items, expanded],
+    );
+    // Kept from one render to the next: a new function would make the virtualiser work out where
+    // every one of the thousands of lines stands again at each scroll of a jump.
+    const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
+
     // The list is drawn from the virtualiser's answers on every render; nothing of it is memoised.
     // eslint-disable-next-line react-hooks/incompatible-library
     const virtualizer = useVirtualizer({
       count: items.length,
       getScrollElement: () => scroller.current,
-      // Every line's height follows from the design, so nothing is measured on screen (reading a
-      // row's height would lay the page out again at every jump of the letter bar).
-      estimateSize: (index) => itemHeight(items[index], expanded) * screenFactors().width,
-      getItemKey: (index) => items[index]?.key ?? index,
+      estimateSize,
+      getItemKey,
       overscan: 2,
     });
 
@@ -235,16 +243,35 @@ const CustomerRows = memo(
       if (items.length > 0) mark('customer-list:rows');
     }, [items.length]);
 
+    /** Where each group's header stands in the list, from the same heights the virtualiser is given. */
+    const groupOffsets = useMemo(() => {
+      const factor = screenFactors().width;
+      const offsets: number[] = [];
+      let offset = 0;
+      let next = 0;
+      items.forEach((item, index) => {
+        if (index === starts[next]) {
+          offsets.push(offset);
+          next += 1;
+        }
+        offset += itemHeight(item, expanded) * factor;
+      });
+      return offsets;
+    }, [items, starts, expanded]);
+
     useImperativeHandle(
       ref,
       () => ({
         jumpTo: (index) => {
-          if (starts.length === 0) return;
-          const start = starts[Math.min(Math.max(index, 0), starts.length - 1)];
-          virtualizer.scrollToIndex(start, { align: 'start' });
+          const list = scroller.current;
+          if (!list || groupOffsets.length === 0) return;
+          // The offset is written straight to the scroller (the browser keeps it within the list): the
+          // virtualiser's own scroll command reads the list's height back after each write, which lays
+          // the freshly drawn rows out once more in every frame of a sweep of the letter bar.
+          list.scrollTop = groupOffsets[Math.min(Math.max(index, 0), groupOffsets.length - 1)];
         },
       }),
-      [starts, virtualizer],
+      [groupOffsets],
     );
 
     /** A touch on the list closes the keyboard. */
@@ -288,9 +315,10 @@ const CustomerRows = memo(
                   ) : (
                     <CustomerCard
                       record={item.record}
+                      itemKey={item.key}
                       open={expanded.has(item.key)}
-                      onFlip={() => onFlip(item.key)}
-                      onOpen={(son) => void onOpen(item.record.id, son)}
+                      onFlip={onFlip}
+                      onOpen={onOpen}
                     />
                   )}
                 </div>
@@ -303,20 +331,28 @@ const CustomerRows = memo(
   }),
 );
 
-/** One main account: name and remaining uses, phone and the member chip, the members when open. */
-function CustomerCard({
+/**
+ * One main account: name and remaining uses, phone and the member chip, the members when open. Its
+ * props stay the same while it shows the same account, so the list's redraws during a scroll or a
+ * jump pass over the cards already on screen.
+ */
+const CustomerCard = memo(function CustomerCard({
   record,
+  itemKey,
   open,
   onFlip,
-  onOpen,
+  onOpen: openSettings,
 }: {
   record: CustomerRow;
+  /** The card's line in the list, the key of its open or closed members. */
+  itemKey: string;
   open: boolean;
-  onFlip: () => void;
-  /** Opens the settings page on the account (its own id) or on one member. */
-  onOpen: (son: number | null) => void;
+  onFlip: (itemKey: string) => void;
+  onOpen: (main: number | null, son: number | null) => Promise<void>;
 }) {
   const members = record.customerFamilyList ?? [];
+  /** Opens the settings page on the account (its own id) or on one member. */
+  const onOpen = (son: number | null) => void openSettings(record.id, son);
   return (
     <div className="customer-list__card" role="listitem">
       <button type="button" className="customer-list__main" onClick={() => onOpen(record.id)}>
@@ -340,7 +376,7 @@ function CustomerCard({
           aria-expanded={open}
           onClick={(event) => {
             event.stopPropagation();
-            onFlip();
+            onFlip(itemKey);
           }}
         >
           {members.length}个家庭成员
@@ -363,7 +399,7 @@ function CustomerCard({
       ) : null}
     </div>
   );
-}
+});
 
 function MemberRow({ member, onOpen }: { member: Member; onOpen: () => void }) {
   return (
@@ -401,12 +437,17 @@ function LetterBar({
     current.current = highlighted;
   }, [highlighted]);
 
-  const offset = (event: ReactPointerEvent) =>
-    event.clientY - (bar.current?.getBoundingClientRect().top ?? 0);
+  /**
+   * The bar's top as the touch began: it does not move while the finger does, and reading it at each
+   * move would lay out the rows the last jump drew before the next one draws others.
+   */
+  const top = useRef(0);
+  const offset = (event: ReactPointerEvent) => event.clientY - top.current;
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
+    top.current = bar.current?.getBoundingClientRect().top ?? 0;
     const index = letterIndexAt(offset(event), cell);
     current.current = index;
     onSelect(index);
