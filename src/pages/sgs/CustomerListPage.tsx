@@ -183,6 +183,7 @@ export function CustomerListPage() {
             setHighlighted(index);
             rows.current?.jumpTo(index);
           }}
+          onSweep={(sweeping) => rows.current?.setSweeping(sweeping)}
         />
       ) : null}
     </Page>
@@ -192,6 +193,8 @@ export function CustomerListPage() {
 /** What the page asks of its list: the jump of the letter bar. */
 interface RowsHandle {
   jumpTo: (groupIndex: number) => void;
+  /** A finger is on the letter bar (true) or has left it (false). */
+  setSweeping: (sweeping: boolean) => void;
 }
 
 interface CustomerRowsProps {
@@ -215,6 +218,11 @@ const CustomerRows = memo(
     ref,
   ) {
     const scroller = useRef<HTMLDivElement>(null);
+    /**
+     * While a finger is on the letter bar the list moves only by jumps, so no line beyond the screen
+     * can come into view before the next jump draws others: those lines are left out until it lifts.
+     */
+    const [sweeping, setSweeping] = useState(false);
 
     // Every line's height follows from the design, so nothing is measured on screen (reading a
     // row's height would lay the page out again at every jump of the letter bar).
@@ -233,7 +241,7 @@ const CustomerRows = memo(
       getScrollElement: () => scroller.current,
       estimateSize,
       getItemKey,
-      overscan: 2,
+      overscan: sweeping ? 0 : 2,
     });
 
     // An account opened or closed changes the height of its line.
@@ -270,6 +278,7 @@ const CustomerRows = memo(
           // the freshly drawn rows out once more in every frame of a sweep of the letter bar.
           list.scrollTop = groupOffsets[Math.min(Math.max(index, 0), groupOffsets.length - 1)];
         },
+        setSweeping,
       }),
       [groupOffsets],
     );
@@ -359,7 +368,7 @@ const CustomerCard = memo(function CustomerCard({
         <span className="customer-list__line">
           <span className="customer-list__name">{record.nickName ?? ''}</span>
           <span className="customer-list__remain" style={{ color: App.greenColor }}>
-            剩余{record.remainFreqCard ?? '-'}次
+            {`剩余${record.remainFreqCard ?? '-'}次`}
           </span>
         </span>
         <span className="customer-list__line">
@@ -422,10 +431,12 @@ function LetterBar({
   labels,
   highlighted,
   onSelect,
+  onSweep,
 }: {
   labels: readonly string[];
   highlighted: number;
   onSelect: (index: number) => void;
+  onSweep: (sweeping: boolean) => void;
 }) {
   const { width } = screenFactors();
   const cell = letterCellHeight(window.innerHeight, width);
@@ -448,6 +459,7 @@ function LetterBar({
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     top.current = bar.current?.getBoundingClientRect().top ?? 0;
+    onSweep(true);
     const index = letterIndexAt(offset(event), cell);
     current.current = index;
     onSelect(index);
@@ -470,6 +482,9 @@ function LetterBar({
       style={{ height: labels.length * cell }}
       onPointerDown={down}
       onPointerMove={move}
+      onPointerUp={() => onSweep(false)}
+      onPointerCancel={() => onSweep(false)}
+      onLostPointerCapture={() => onSweep(false)}
     >
       {labels.map((label, index) => (
         <span
