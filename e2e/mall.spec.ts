@@ -195,3 +195,44 @@ test('the point history shows this month, and a month a year back without record
   expect(asked.at(-1)).toEqual({ page: 1, limit: 10, monthDate: `${now.getFullYear() - 1}-${month}-01` });
   await shot(page, 'mall-history-empty');
 });
+
+test('a goods name too long for its card is cut, and both columns stay on the screen', async ({
+  page,
+  api,
+}) => {
+  const long = '儿童防蓝光护眼眼镜（含镜盒、镜布与替换鼻托，适合六至十二岁）';
+  const row = (id: number, name: string) => ({
+    id,
+    name,
+    thumbnailUrl: '',
+    memberOnly: false,
+    normalPrice: 800,
+    memberPrice: 650,
+    referencePrice: 99,
+    orderNum: 0,
+  });
+  await openAppAs(page, 'customer');
+  await injectFault(api, '/app-api/point-commodity/page', {
+    reply: {
+      status: 0,
+      msg: '',
+      data: { total: 2, showMembership: true, results: [row(1, long), row(2, '夜光书签')] },
+    },
+  });
+  const mall = await openRoute(page, 'VipListPage');
+  const cards = [mall.getByRole('button', { name: long }), mall.getByRole('button', { name: '夜光书签' })];
+  await expect(cards[1]).toBeVisible();
+  // Polled, as the page may still be sliding in: the two cards side by side, alike, on the screen.
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const [first, second] = await Promise.all(cards.map(async (card) => (await card.boundingBox())!));
+      return {
+        sameRow: first.y === second.y,
+        sameWidth: Math.abs(first.width - second.width) < 1,
+        onScreen: first.x >= 0 && second.x + second.width <= width,
+      };
+    })
+    .toEqual({ sameRow: true, sameWidth: true, onScreen: true });
+  await shot(page, 'mall-long-name');
+});

@@ -101,6 +101,11 @@ test.describe('shared parts', () => {
     await expect(page.getByLabel('结果')).toHaveText('800x800 image/jpeg');
     await shot(page, 'gallery');
   });
+
+  test('a 1200 x 800 photo compressed at 60 percent becomes a 720 x 480 JPEG', async ({ page }) => {
+    await page.getByRole('button', { name: '压缩照片' }).tap();
+    await expect(page.getByLabel('结果')).toHaveText('720x480 image/jpeg');
+  });
 });
 
 test.describe('web page view', () => {

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Makes the welfare tab's own media: the reward chime public/assets/audios/gold.mp3 (a few bell
-// tones synthesised here and encoded to MP3) and the reward animation
-// public/assets/images/vip/gold_success.gif (frames drawn as SVG, rendered and encoded as a GIF).
-// Run with `npm run media` after changing either.
+// Makes the app's own media: the reward chime public/assets/audios/gold.mp3 (a few bell tones
+// synthesised here and encoded to MP3), the reward animation public/assets/images/vip/gold_success.gif
+// and the plan-making animation public/assets/images/practise/prescriptioning.gif (frames drawn as
+// SVG, rendered and encoded as GIFs). Run with `npm run media` after changing any of them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,5 +113,61 @@ function animation() {
   return Buffer.from(gif.bytes());
 }
 
+// ---- The plan being made: a clipboard whose plan lines are written one by one, circled by dots -
+const PLAN_SIZE = 500;
+const PLAN_FRAMES = 20;
+const PLAN_LINES = 4;
+
+function planFrameSvg(f) {
+  const phase = f / PLAN_FRAMES;
+  const c = PLAN_SIZE / 2;
+  const green = '#13D9B2';
+  // Each line is written in its fifth of the loop; the last fifth shows the plan complete.
+  const lines = Array.from({ length: PLAN_LINES }, (_, i) => {
+    const y = 200 + i * 52;
+    const written = Math.min(1, Math.max(0, phase * 5 - i));
+    const full = i === PLAN_LINES - 1 ? 90 : 130;
+    const tick =
+      written >= 1
+        ? `<path d="M172 ${y} l8 8 14 -15" fill="none" stroke="${green}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`
+        : `<circle cx="183" cy="${y}" r="7" fill="#CDEFE7"/>`;
+    const bar =
+      written > 0
+        ? `<rect x="212" y="${y - 8}" width="${(full * written).toFixed(1)}" height="16" rx="8" fill="${green}"/>`
+        : '';
+    return `${tick}<rect x="212" y="${y - 8}" width="${full}" height="16" rx="8" fill="#EEF7F4"/>${bar}`;
+  }).join('');
+  const orbit = Array.from({ length: 3 }, (_, i) => {
+    const angle = (phase - i * 0.06) * 2 * Math.PI - Math.PI / 2;
+    const r = 212;
+    return `<circle cx="${(c + r * Math.cos(angle)).toFixed(1)}" cy="${(c + r * Math.sin(angle)).toFixed(1)}" r="${14 - i * 3}" fill="${green}" opacity="${1 - i * 0.3}"/>`;
+  }).join('');
+  const twinkle = 0.6 + 0.4 * Math.abs(Math.sin(phase * 2 * Math.PI));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${PLAN_SIZE}" height="${PLAN_SIZE}" viewBox="0 0 ${PLAN_SIZE} ${PLAN_SIZE}">
+  <rect width="${PLAN_SIZE}" height="${PLAN_SIZE}" fill="#FFFFFF"/>
+  <circle cx="${c}" cy="${c}" r="190" fill="#E3FAF5"/>
+  <circle cx="${c}" cy="${c}" r="212" fill="none" stroke="#D4F4EC" stroke-width="4"/>
+  <rect x="146" y="124" width="208" height="262" rx="26" fill="#FFFFFF" stroke="${green}" stroke-width="10"/>
+  <rect x="196" y="104" width="108" height="44" rx="14" fill="${green}"/>
+  <circle cx="${c}" cy="126" r="8" fill="#FFFFFF"/>
+  ${lines}
+  ${orbit}
+  <path transform="translate(352 146) scale(${(26 * twinkle).toFixed(2)})" d="M0 -1 L0.25 -0.25 L1 0 L0.25 0.25 L0 1 L-0.25 0.25 L-1 0 L-0.25 -0.25 Z" fill="#FFC35A"/>
+</svg>`;
+}
+
+function planAnimation() {
+  const gif = GIFEncoder();
+  for (let f = 0; f < PLAN_FRAMES; f += 1) {
+    const { pixels } = new Resvg(planFrameSvg(f)).render();
+    const rgba = new Uint8Array(pixels);
+    const palette = quantize(rgba, 64);
+    gif.writeFrame(applyPalette(rgba, palette), PLAN_SIZE, PLAN_SIZE, { palette, delay: 60 });
+  }
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
 write('public/assets/audios/gold.mp3', chime());
 write('public/assets/images/vip/gold_success.gif', animation());
+write('public/assets/images/practise/prescriptioning.gif', planAnimation());

@@ -65,6 +65,10 @@ export class App {
   static readonly searchHintColor = HexColor.fromHex('#ADADAD').toCss();
   /** A note in place of a list that has nothing yet. */
   static readonly noteColor = HexColor.fromHex('#B9B9B9').toCss();
+  /** The time at the top of a captured sheet's or a recognition's card. */
+  static readonly recordTimeColor = HexColor.fromHex('#C5C5C5').toCss();
+  /** A captured sheet's or a recognition's last line, a plan button's label, the unit "次". */
+  static readonly recordTextColor = HexColor.fromHex('#666666').toCss();
   /** The segment of a two-way switch that is not chosen. */
   static readonly segmentOffColor = HexColor.fromHex('#EBEBEB').toCss();
   /** The label of a two-way switch's segment. */

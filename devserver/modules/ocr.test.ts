@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createApp } from '../app';
 import { membersOf } from '../fixtures/people';
@@ -288,4 +288,50 @@ describe("the store's usage record", () => {
     expect(seven.results!.length).toBeLessThan(five);
     expect(seven.results!.some((r) => r.content === '识别检查单：林乐乐')).toBe(false);
   });
+});
+
+describe('the seeded sheets and usage of store 5', () => {
+  const monthOf = (back: number) => {
+    const now = new Date();
+    const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-01`;
+  };
+  const listed = async (customerId: number, monthDate: string) =>
+    (
+      await post('/app-api/ocr-customer-info/page', {
+        monthDate,
+        page: 1,
+        limit: 100,
+        keyword: '',
+        customerId,
+      })
+    ).data!;
+
+  it.each([
+    ['the first of a month, just after midnight', new Date(2025, 2, 1, 0, 20)],
+    ['the last day of a month', new Date(2025, 0, 31, 23, 0)],
+    ['today', new Date()],
+  ])(
+    'on %s: a member with more than a page this month, with and without plans, one with none',
+    async (_, now) => {
+      vi.useFakeTimers({ now, toFake: ['Date'] });
+      try {
+        await app.request('/__test/reset', { method: 'POST' });
+        const [own, , daughter] = membersOf(1);
+        const sheets = await listed(own.id, monthOf(0));
+        expect(sheets.total).toBeGreaterThanOrEqual(12);
+        const plans = sheets.results!.map((s) => s.haveRecommend);
+        expect(plans).toContain(true);
+        expect(plans).toContain(false);
+        expect((await listed(own.id, monthOf(1))).total).toBeGreaterThan(0);
+        expect((await listed(daughter.id, monthOf(0))).total).toBe(0);
+        const usage = (await post('/app-api/ocr-store/page', { monthDate: monthOf(0), page: 1, limit: 100 }))
+          .data!;
+        expect(usage.total).toBeGreaterThanOrEqual(12);
+        expect(new Set(usage.results!.map((u) => u.status))).toEqual(new Set([0, 1]));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -8,7 +8,7 @@
 import { cleanSheet, misreadSheet, nextRecognition, type Texts } from '../fixtures/ocrSheets';
 import { accountOf, findMember, people, type FamilyMember } from '../fixtures/people';
 import { planMinutes, recommendedPlan, savePlanVersion } from '../fixtures/plans';
-import { daysBefore, monthRange, timeText } from '../fixtures/records';
+import { daysBefore, monthRange, thisMonthAt, timeText } from '../fixtures/records';
 import { escapeHtml, fail, htmlPage, ok, pageOf, type ApiModule, type RequestContext } from '../kit';
 import { controls } from '../testControls';
 import { memberFor, nickNameOf } from './plans';
@@ -48,6 +48,17 @@ interface OcrBook {
 }
 
 const SEX = ['女', '男'];
+/** The own member's saved sheets in the current month. */
+const SHEETS_THIS_MONTH = 14;
+
+/** A moment of the month before this one, `days` days before its end, at 10:30. */
+function lastMonthAt(days: number): Date {
+  const date = new Date();
+  date.setDate(1);
+  date.setDate(date.getDate() - 1 - (days % 27));
+  date.setHours(10, 30, 0, 0);
+  return date;
+}
 /** The phone of the member's account, which the sheet carries. */
 const phoneOf = (member: FamilyMember) => accountOf(member.accountId)?.mobile ?? '';
 
@@ -64,34 +75,48 @@ function seed(): OcrBook {
     nextId: 80_001,
     uploads: 0,
   };
-  const store5 = people().members.filter((m) => m.accountId === 1);
-  store5.forEach((member, i) => {
-    for (let k = 0; k < 3 - i; k++) {
-      const created = daysBefore(k * 12 + i * 3, 15, 10 + k);
-      const createTime = timeText(created);
-      const id = book.nextId++;
-      book.sheets.push({
-        id,
-        storeId: 5,
-        memberId: member.id,
-        // As the form saved it: the sex as a word, "<0.1" as 0.09.
-        values: { ...cleanSheet(member, phoneOf(member), created), sex: SEX[member.sex], sc_od: '0.09' },
-        eyeState: member.eyeState,
-        reportName: `ocr-report-${id}.html`,
-        recommendationId: null,
-        prescription: null,
-        cycle: '',
-        createTime,
-      });
-      book.usage.push({
-        storeId: 5,
-        title: 'OCR识别',
-        content: `识别检查单：${member.name}`,
-        num: 1,
-        status: 0,
-        createTime,
-      });
-    }
+  const [own, son] = people().members.filter((m) => m.accountId === 1);
+  const saved = (member: FamilyMember, created: Date, planned: boolean) => {
+    const createTime = timeText(created);
+    const id = book.nextId++;
+    const plan = planned ? recommendedPlan(member.eyeState) : null;
+    book.sheets.push({
+      id,
+      storeId: 5,
+      memberId: member.id,
+      // As the form saved it: the sex as a word, "<0.1" as 0.09.
+      values: { ...cleanSheet(member, phoneOf(member), created), sex: SEX[member.sex], sc_od: '0.09' },
+      eyeState: member.eyeState,
+      reportName: `ocr-report-${id}.html`,
+      recommendationId: plan ? book.nextId++ : null,
+      prescription: plan?.prescription ?? null,
+      cycle: plan?.cycle ?? '',
+      createTime,
+    });
+    book.usage.push({
+      storeId: 5,
+      title: 'OCR识别',
+      content: `识别检查单：${member.name}`,
+      num: 1,
+      status: 0,
+      createTime,
+    });
+  };
+  // The own member of the demo family: more sheets this month than one page holds, whatever
+  // today's date, every third with its plan made; a few in the month before. Her son has two this
+  // month and one before; her daughter none.
+  for (let i = 0; i < SHEETS_THIS_MONTH; i++) saved(own, thisMonthAt(i / SHEETS_THIS_MONTH), i % 3 === 1);
+  for (let i = 0; i < 3; i++) saved(own, lastMonthAt(i * 6 + 2), i === 0);
+  saved(son, thisMonthAt(0.3), false);
+  saved(son, thisMonthAt(0.7), true);
+  saved(son, lastMonthAt(9), false);
+  book.usage.push({
+    storeId: 5,
+    title: '识别次数充值',
+    content: '门店购买OCR识别套餐',
+    num: 20,
+    status: 1,
+    createTime: timeText(thisMonthAt(0.05)),
   });
   book.usage.push({
     storeId: 5,

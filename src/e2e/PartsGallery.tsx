@@ -6,6 +6,7 @@ import { MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
 import { PlanListGallery } from '@/e2e/PlanListGallery';
 import { CropImageRoute } from '@/utils/CropImageRoute';
+import { compressImage } from '@/utils/imageCompression';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
@@ -115,6 +116,16 @@ export function PartsGallery() {
             void samplePhoto()
               .then((photo) => CropImageRoute.open(photo))
               .then(async (file) => setResult(file ? await describeImage(file) : 'none'))
+          }
+        />
+        <ButtonCustom
+          title="压缩照片"
+          color={App.greenColor}
+          fontSize={44}
+          onPressed={() =>
+            void samplePhoto()
+              .then((photo) => compressImage(photo, { quality: 80, percent: 60 }))
+              .then(async (file) => setResult(await describeImage(file)))
           }
         />
         <ButtonCustom

@@ -7,6 +7,7 @@ import { OcrStorePageModel } from '@/model/OcrStorePageModel';
 import {
   fail,
   isSuccess,
+  mapOperation,
   operation,
   operationWithoutBody,
   postAndRead,
@@ -142,6 +143,17 @@ export const sgsOcrOperations = {
   ocrRecommendEnable: operation({
     path: '/app-api/ocr-prescription-recommend/enable',
     reply: BaseModel,
+    overlay: true,
+  }),
+};
+
+/**
+ * The plan recommended from a saved sheet (a training operation, which `PracticeService` spreads):
+ * the decoded reply itself, whose "data" holds the plan's "id", "prescription" and "cycle".
+ */
+export const ocrPlanOperations = {
+  ocrPrescriptionRecommend: mapOperation({
+    path: '/app-api/ocr-prescription-recommend/detail',
     overlay: true,
   }),
 };

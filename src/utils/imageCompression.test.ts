@@ -1,4 +1,4 @@
-import { percentForSize, type SizeBand, targetSize } from '@/utils/imageCompression';
+import { percentForSize, SHEET_PHOTO_BANDS, type SizeBand, targetSize } from '@/utils/imageCompression';
 
 const KIB = 1024;
 const MIB = 1024 * KIB;
@@ -18,6 +18,22 @@ describe('the size bands of a picked photo', () => {
     [0, 100],
   ])('%i bytes are scaled to %i percent', (bytes, percent) => {
     expect(percentForSize(bytes)).toBe(percent);
+  });
+
+  it.each([
+    [8_388_609, 20],
+    [8_388_608, 30],
+    [4_194_305, 30],
+    [4_194_304, 40],
+    [2_097_153, 40],
+    [2_097_152, 60],
+    [1_048_577, 60],
+    [1_048_576, 80],
+    [524_289, 80],
+    [524_288, 100],
+    [0, 100],
+  ])('an examination sheet of %i bytes is scaled to %i percent', (bytes, percent) => {
+    expect(percentForSize(bytes, SHEET_PHOTO_BANDS)).toBe(percent);
   });
 
   it('takes other bands as a parameter', () => {

@@ -21,6 +21,18 @@ export const PHOTO_SIZE_BANDS: readonly SizeBand[] = [
   { above: 256 * KIB, percent: 70 },
 ];
 
+/**
+ * The bands of a photographed examination sheet: the recognition needs its print legible, so a
+ * sheet of 512 KiB or less goes as it is and only one over 8 MiB goes at a fifth of its sides.
+ */
+export const SHEET_PHOTO_BANDS: readonly SizeBand[] = [
+  { above: 8 * MIB, percent: 20 },
+  { above: 4 * MIB, percent: 30 },
+  { above: 2 * MIB, percent: 40 },
+  { above: 1 * MIB, percent: 60 },
+  { above: 512 * KIB, percent: 80 },
+];
+
 /** The percentage for a file of `bytes`: the first band it is longer than, else 100 (kept as is). */
 export function percentForSize(bytes: number, bands: readonly SizeBand[] = PHOTO_SIZE_BANDS): number {
   return bands.find((band) => bytes > band.above)?.percent ?? 100;

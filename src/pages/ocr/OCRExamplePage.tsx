@@ -1,6 +1,30 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import type { CSSProperties } from 'react';
 
-/** An example photo of an examination sheet. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import { h, w } from '@/utils/screen';
+import { assetUrl } from '@/widget/login/assetUrl';
+import { Page } from '@/widget/public/Page';
+
+/** The dark ground the example photo lies on. */
+const EXAMPLE_GROUND = '#151313';
+
+/** How to photograph an examination sheet: an example photo of a whole, filled-in sheet. */
 export function OCRExamplePage() {
-  return <ComingSoonPage name="OCRExamplePage" title="示例" />;
+  return (
+    <Page name="OCRExamplePage" title="示例" barBackground={App.greyBgColor} background={EXAMPLE_GROUND}>
+      <img
+        src={assetUrl('assets/images/sgs/ocr_example.png')}
+        alt="检查单拍摄示例"
+        draggable={false}
+        style={pictureStyle}
+      />
+    </Page>
+  );
 }
+
+const pictureStyle: CSSProperties = {
+  display: 'block',
+  width: w(824),
+  height: w(1472),
+  margin: `${h(158)} auto ${h(80)}`,
+};

@@ -1,6 +1,77 @@
-import { ComingSoonPage } from '@/widget/public/ComingSoonPage';
+import { type CSSProperties, useState } from 'react';
 
-/** The store's OCR uses. Still to come: a stand-in with its title, so that opening it is no dead end. */
+import { App } from '@/App';
+import type { OcrStorePageModel, OcrStoreRow } from '@/model/OcrStorePageModel';
+import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
+import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { monthDate } from '@/utils/monthDate';
+import { sp, w } from '@/utils/screen';
+import { MonthFilter } from '@/widget/public/MonthFilter';
+import { Page } from '@/widget/public/Page';
+import { PagedListView } from '@/widget/public/PagedList';
+import { usePagedList } from '@/widget/public/usePagedList';
+
+/** The store's recognitions of one month, with the month's count; the rows take no taps. */
 export function OCRUseListPage() {
-  return <ComingSoonPage name="OCRUseListPage" title="OCR明细" />;
+  // The month shown is where the picker opens too: the last one confirmed.
+  const [month, setMonth] = useState(() => new Date());
+  const list = usePagedList({
+    operation: (body, accept: (model: OcrStorePageModel) => void) =>
+      sgsOcrOperations.ocrStorePage(body, accept),
+    body: ({ page, limit }) => ({ monthDate: monthDate(month), page, limit }),
+    rows: (model) => model.data?.results,
+    emptyView: 'atOpen',
+  });
+
+  return (
+    <Page name="OCRUseListPage" title="OCR明细" barBackground={App.greyBgColor} fixedBody>
+      <div style={listTopStyle}>
+        <MonthFilter
+          date={month}
+          onChange={(date) => {
+            setMonth(date);
+            list.restart();
+          }}
+        />
+        <span style={countStyle}>{`共${list.model?.data?.total ?? 0}条记录`}</span>
+      </div>
+      <PagedListView
+        list={list}
+        renderRow={(row) => <UsageCard row={row} />}
+        refreshWhenEmpty
+        contentStyle={{ padding: `0 ${w(44)}` }}
+      />
+    </Page>
+  );
 }
+
+/** One recognition or recharge: what it was at the left, its count at the right. */
+function UsageCard({ row }: { row: OcrStoreRow }) {
+  return (
+    <article style={cardStyle}>
+      <RecordLines time={row.createTime} title={row.title} text={row.content} />
+      <span style={amountStyle}>
+        <span data-amount style={{ ...numStyle, color: row.status === 0 ? App.redColor : App.greenColor }}>
+          {row.num ?? ''}
+        </span>
+        <span style={unitStyle}>次</span>
+      </span>
+    </article>
+  );
+}
+
+const countStyle: CSSProperties = {
+  marginLeft: 'auto',
+  color: App.recordTextColor,
+  fontSize: sp(40),
+  whiteSpace: 'nowrap',
+};
+const cardStyle: CSSProperties = { ...ocrCardStyle, gap: w(30), marginBottom: w(30) };
+const amountStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: w(10),
+};
+const numStyle: CSSProperties = { fontSize: sp(72), fontWeight: App.boldFontWeight, lineHeight: 1 };
+const unitStyle: CSSProperties = { color: App.recordTextColor, fontSize: sp(36) };

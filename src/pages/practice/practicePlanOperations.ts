@@ -4,6 +4,7 @@ import { SGSPrescriptionListModel } from '@/model/SGSPrescriptionListModel';
 import { customerPlanOperations } from '@/service/customerPlanOperations';
 import { planSourceOperations } from '@/service/planSourceOperations';
 import { mapOperation, operation } from '@/service/ServiceOperation';
+import { ocrPlanOperations } from '@/service/sgsOcrOperations';
 
 /** Plans: the choice tree, current plans, presets, history and the recommended plans. */
 export const practicePlanOperations = {
@@ -30,8 +31,5 @@ export const practicePlanOperations = {
   ...planSourceOperations,
   /** The preset editor's load of the preset it edits (the plan pages fill a plan with the same). */
   presetDetail: planSourceOperations.prescriptionPresetDetail,
-  ocrPrescriptionRecommend: mapOperation({
-    path: '/app-api/ocr-prescription-recommend/detail',
-    overlay: true,
-  }),
+  ...ocrPlanOperations,
 };

@@ -1,5 +1,3 @@
-import './SearchAddPage.css';
-
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
@@ -17,6 +15,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { Page } from '@/widget/public/Page';
+import { SearchField } from '@/widget/public/SearchField';
 import { PagedListView } from '@/widget/public/PagedList';
 import { usePagedList } from '@/widget/public/usePagedList';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
@@ -85,23 +84,16 @@ export function SearchAddPage() {
           search();
         }}
       >
-        <label style={fieldStyle}>
-          <img src={assetUrl('assets/images/search.png')} alt="" draggable={false} style={searchIconStyle} />
-          <input
-            ref={field}
-            className="search-add-input"
-            value={mobile}
-            onChange={type}
-            placeholder="请输入手机号"
-            aria-label="手机号"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            enterKeyHint="search"
-            style={inputStyle}
-          />
-        </label>
+        <SearchField
+          background={App.greyBgColor}
+          inputRef={field}
+          value={mobile}
+          onChange={type}
+          placeholder="请输入手机号"
+          aria-label="手机号"
+          inputMode="numeric"
+          pattern="[0-9]*"
+        />
         <button type="submit" style={searchButtonStyle}>
           搜索
         </button>
@@ -153,30 +145,6 @@ const searchRowStyle: CSSProperties = {
   gap: w(30),
   margin: 0,
   padding: `${w(30)} ${w(STAFF_SIDE)} ${w(20)}`,
-};
-const fieldStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  height: w(110),
-  padding: `0 ${w(36)}`,
-  boxSizing: 'border-box',
-  borderRadius: w(55),
-  background: App.greyBgColor,
-};
-const searchIconStyle: CSSProperties = { flex: 'none', width: w(48), height: w(48), marginRight: w(20) };
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  padding: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  color: App.titleColor,
-  fontSize: sp(42),
-  ['--search-hint-color' as string]: App.searchHintColor,
 };
 const searchButtonStyle: CSSProperties = {
   ...plainButtonStyle,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 
@@ -13,7 +13,7 @@ import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
-import type { RequestBody } from '@/utils/HttpUtils';
+import { scriptedList } from '@/test/scriptedList';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
 const router = installFakeRouter(['WorkPage']);
@@ -257,37 +257,18 @@ describe('the rows', () => {
   });
 });
 
-/** A stand-in for the store's use list that answers when the test says so. */
-function scriptedUses() {
-  const calls: { body: RequestBody; answer: (rows: number, total?: number) => Promise<void> }[] = [];
-  vi.spyOn(SGSService, 'sgsFreqcardUseList').mockImplementation(
-    (body, accept) =>
-      new Promise<void>((settle) => {
-        calls.push({
-          body,
-          answer: async (rows, total = rows) => {
-            // A negative count is a failed request: no callback.
-            if (rows >= 0) {
-              const page = body.page as number;
-              const results = Array.from({ length: rows }, (_, i) => ({
-                id: page * 100 + i,
-                customerName: `${String(body.monthDate).slice(0, 7)} 第${page}页 ${i + 1}`,
-              }));
-              accept({ status: 0, msg: '', data: { total, results } } as never);
-            }
-            settle();
-            await Promise.resolve();
-          },
-        });
-      }),
+/** The store's use list, answered when the test says so. */
+const scriptedUses = () =>
+  scriptedList(
+    (fake) => vi.spyOn(SGSService, 'sgsFreqcardUseList').mockImplementation(fake),
+    (body, i) => {
+      const page = body.page as number;
+      return {
+        id: page * 100 + i,
+        customerName: `${String(body.monthDate).slice(0, 7)} 第${page}页 ${i + 1}`,
+      };
+    },
   );
-  const answer = (index: number, rows: number, total?: number) =>
-    act(async () => {
-      await waitFor(() => expect(calls.length).toBeGreaterThan(index));
-      await calls[index].answer(rows, total);
-    });
-  return { calls, answer, pages: () => calls.map((c) => c.body.page) };
-}
 
 describe('paging the store’s uses', () => {
   it('10 rows, then 3, ends the list; the total follows the load-more reply', async () => {

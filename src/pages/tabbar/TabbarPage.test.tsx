@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { TabbarPage } from '@/pages/tabbar/TabbarPage';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
-/** The tab page that is mounted, by its name, with how often it has started so far. */
+/** The tab page that is mounted and shown, by its name. */
 async function shownTab() {
   // While a tab's code loads, React keeps the tab before it in the page, hidden.
   const page = await waitFor(
@@ -13,17 +13,12 @@ async function shownTab() {
         (element) => element.style.display !== 'none',
       );
       expect(found).toBeDefined();
-      // A stand-in counts its starts once it has mounted; a finished screen keeps no count.
-      if (found!.textContent?.includes('此页面即将推出')) expect(found!.dataset.starts).toBeDefined();
       return found!;
     },
-    // A finished screen brings more code than a stand-in; its first load takes longer.
+    // A tab brings its own modules, slower to load on a busy machine.
     { timeout: 5000 },
   );
-  return {
-    name: page.dataset.page,
-    starts: page.dataset.starts === undefined ? undefined : Number(page.dataset.starts),
-  };
+  return { name: page.dataset.page };
 }
 
 /**

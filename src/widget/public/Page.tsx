@@ -17,6 +17,8 @@ export interface PageProps {
   onBack?: () => void;
   /** The page's background behind the body (the app's grey by default). */
   background?: string;
+  /** The standard header bar's ground (white by default); the page's own grey for some lists. */
+  barBackground?: string;
   /** Stays below the scrolling body (a fixed button bar); it keeps clear of the home indicator. */
   footer?: ReactNode;
   /** The body does not scroll by itself (a page whose list scrolls on its own). */
@@ -41,6 +43,7 @@ export function Page({
   header,
   onBack,
   background,
+  barBackground,
   footer,
   fixedBody,
   bodyRef,
@@ -53,6 +56,7 @@ export function Page({
       ? header
       : App.getAppBar(title ?? '', {
           actions,
+          background: barBackground,
           ...(onBack ? { leading: App.getBackButton({ onPressed: onBack }) } : {}),
         });
   return (

@@ -1,3 +1,5 @@
+import './PagedList.css';
+
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 
@@ -26,13 +28,15 @@ export interface PagedListViewProps<M, R> {
   emptyOffset?: number;
   /** Space around the rows (the rows bring their own gaps); the page's side margin by default. */
   contentStyle?: CSSProperties;
+  /** The empty view can be pulled down to refresh too (the lists whose empty view asks again). */
+  refreshWhenEmpty?: boolean;
 }
 
 /**
  * The view of a paged list: its own scrolling area (the page's filters stay above it) with the
  * pull-down refresh and the load-more footer; while the list holds no rows, the empty view in its
- * place, without a pull-down. After a failed request both indicators stop and the footer offers to
- * try again.
+ * place, without a pull-down unless `refreshWhenEmpty`. After a failed request both indicators stop
+ * and the footer offers to try again.
  */
 export function PagedListView<M, R>({
   list,
@@ -43,48 +47,64 @@ export function PagedListView<M, R>({
   empty,
   emptyOffset = 300,
   contentStyle = { padding: `0 ${w(44)}` },
+  refreshWhenEmpty = false,
 }: PagedListViewProps<M, R>) {
+  const pullDown = (content: ReactNode) => (
+    <PullToRefresh
+      onRefresh={list.refresh}
+      renderText={(status) => (
+        <span style={indicatorStyle}>
+          {status === 'pulling'
+            ? '下拉刷新'
+            : status === 'canRelease'
+              ? '释放立即刷新'
+              : status === 'refreshing'
+                ? '加载中…'
+                : list.failed
+                  ? '刷新失败'
+                  : '刷新成功'}
+        </span>
+      )}
+    >
+      {content}
+    </PullToRefresh>
+  );
   if (list.rows !== undefined && list.rows.length === 0) {
-    return (
-      <div className="paged-list" style={scrollStyle}>
+    const view = (
+      <>
         {empty !== undefined ? (
           empty
         ) : (
           <div style={{ paddingTop: h(emptyOffset) }}>{NodataPage.buildUI(emptyText)}</div>
         )}
         {list.failed && !list.loading ? <RetryLine onRetry={list.retry} /> : null}
+      </>
+    );
+    return (
+      <div
+        className={refreshWhenEmpty ? 'paged-list paged-list--pull-empty' : 'paged-list'}
+        style={scrollStyle}
+      >
+        {refreshWhenEmpty ? pullDown(view) : view}
       </div>
     );
   }
   return (
     <div className="paged-list" style={scrollStyle}>
-      <PullToRefresh
-        onRefresh={list.refresh}
-        renderText={(status) => (
-          <span style={indicatorStyle}>
-            {status === 'pulling'
-              ? '下拉刷新'
-              : status === 'canRelease'
-                ? '释放立即刷新'
-                : status === 'refreshing'
-                  ? '加载中…'
-                  : list.failed
-                    ? '刷新失败'
-                    : '刷新成功'}
-          </span>
-        )}
-      >
-        <div style={contentStyle}>
-          {renderRows
-            ? renderRows(list.rows ?? [])
-            : (list.rows ?? []).map((row, index) => (
-                <div key={rowKey ? rowKey(row, index) : index}>{renderRow?.(row, index)}</div>
-              ))}
-        </div>
-        <InfiniteScroll loadMore={list.loadMore} hasMore={list.hasMore} threshold={120}>
-          {() => <Footer list={list} />}
-        </InfiniteScroll>
-      </PullToRefresh>
+      {pullDown(
+        <>
+          <div style={contentStyle}>
+            {renderRows
+              ? renderRows(list.rows ?? [])
+              : (list.rows ?? []).map((row, index) => (
+                  <div key={rowKey ? rowKey(row, index) : index}>{renderRow?.(row, index)}</div>
+                ))}
+          </div>
+          <InfiniteScroll loadMore={list.loadMore} hasMore={list.hasMore} threshold={120}>
+            {() => <Footer list={list} />}
+          </InfiniteScroll>
+        </>,
+      )}
     </div>
   );
 }
