@@ -182,11 +182,18 @@ async function measure() {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  // BENCH_TRACE=file.json records a Chromium trace of the sweep (open it in the DevTools' performance panel).
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'fonts'],
+    });
   await touch('touchStart', bar.y + 2);
   const steps = 40;
   for (let i = 1; i <= steps; i++) await touch('touchMove', bar.y + 2 + ((bar.height - 6) * i) / steps);
   await touch('touchEnd');
   await page.waitForTimeout(300);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   if (process.env.BENCH_DEBUG) {
     const after = (await cdp.send('Performance.getMetrics')).metrics;
     const before = Object.fromEntries(globalThis.metricsBefore.map((m) => [m.name, m.value]));

@@ -183,6 +183,7 @@ export function CustomerListPage() {
             setHighlighted(index);
             rows.current?.jumpTo(index);
           }}
+          onSweep={(sweeping) => rows.current?.setSweeping(sweeping)}
         />
       ) : null}
     </Page>
@@ -192,6 +193,8 @@ export function CustomerListPage() {
 /** What the page asks of its list: the jump of the letter bar. */
 interface RowsHandle {
   jumpTo: (groupIndex: number) => void;
+  /** A finger is on the letter bar (true) or has left it (false). */
+  setSweeping: (sweeping: boolean) => void;
 }
 
 interface CustomerRowsProps {
@@ -215,17 +218,30 @@ const CustomerRows = memo(
     ref,
   ) {
     const scroller = useRef<HTMLDivElement>(null);
+    /**
+     * While a finger is on the letter bar the list moves only by jumps, so no line beyond the screen
+     * can come into view before the next jump draws others: those lines are left out until it lifts.
+     */
+    const [sweeping, setSweeping] = useState(false);
+
+    // Every line's height follows from the design, so nothing is measured on screen (reading a
+    // row's height would lay the page out again at every jump of the letter bar).
+    const estimateSize = useCallback(
+      (index: number) => itemHeight(items[index], expanded) * screenFactors().width,
+      [items, expanded],
+    );
+    // Kept from one render to the next: a new function would make the virtualiser work out where
+    // every one of the thousands of lines stands again at each scroll of a jump.
+    const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
 
     // The list is drawn from the virtualiser's answers on every render; nothing of it is memoised.
     // eslint-disable-next-line react-hooks/incompatible-library
     const virtualizer = useVirtualizer({
       count: items.length,
       getScrollElement: () => scroller.current,
-      // Every line's height follows from the design, so nothing is measured on screen (reading a
-      // row's height would lay the page out again at every jump of the letter bar).
-      estimateSize: (index) => itemHeight(items[index], expanded) * screenFactors().width,
-      getItemKey: (index) => items[index]?.key ?? index,
-      overscan: 2,
+      estimateSize,
+      getItemKey,
+      overscan: sweeping ? 0 : 2,
     });
 
     // An account opened or closed changes the height of its line.
@@ -235,16 +251,36 @@ const CustomerRows = memo(
       if (items.length > 0) mark('customer-list:rows');
     }, [items.length]);
 
+    /** Where each group's header stands in the list, from the same heights the virtualiser is given. */
+    const groupOffsets = useMemo(() => {
+      const factor = screenFactors().width;
+      const offsets: number[] = [];
+      let offset = 0;
+      let next = 0;
+      items.forEach((item, index) => {
+        if (index === starts[next]) {
+          offsets.push(offset);
+          next += 1;
+        }
+        offset += itemHeight(item, expanded) * factor;
+      });
+      return offsets;
+    }, [items, starts, expanded]);
+
     useImperativeHandle(
       ref,
       () => ({
         jumpTo: (index) => {
-          if (starts.length === 0) return;
-          const start = starts[Math.min(Math.max(index, 0), starts.length - 1)];
-          virtualizer.scrollToIndex(start, { align: 'start' });
+          const list = scroller.current;
+          if (!list || groupOffsets.length === 0) return;
+          // The offset is written straight to the scroller (the browser keeps it within the list): the
+          // virtualiser's own scroll command reads the list's height back after each write, which lays
+          // the freshly drawn rows out once more in every frame of a sweep of the letter bar.
+          list.scrollTop = groupOffsets[Math.min(Math.max(index, 0), groupOffsets.length - 1)];
         },
+        setSweeping,
       }),
-      [starts, virtualizer],
+      [groupOffsets],
     );
 
     /** A touch on the list closes the keyboard. */
@@ -288,9 +324,10 @@ const CustomerRows = memo(
                   ) : (
                     <CustomerCard
                       record={item.record}
+                      itemKey={item.key}
                       open={expanded.has(item.key)}
-                      onFlip={() => onFlip(item.key)}
-                      onOpen={(son) => void onOpen(item.record.id, son)}
+                      onFlip={onFlip}
+                      onOpen={onOpen}
                     />
                   )}
                 </div>
@@ -303,27 +340,35 @@ const CustomerRows = memo(
   }),
 );
 
-/** One main account: name and remaining uses, phone and the member chip, the members when open. */
-function CustomerCard({
+/**
+ * One main account: name and remaining uses, phone and the member chip, the members when open. Its
+ * props stay the same while it shows the same account, so the list's redraws during a scroll or a
+ * jump pass over the cards already on screen.
+ */
+const CustomerCard = memo(function CustomerCard({
   record,
+  itemKey,
   open,
   onFlip,
-  onOpen,
+  onOpen: openSettings,
 }: {
   record: CustomerRow;
+  /** The card's line in the list, the key of its open or closed members. */
+  itemKey: string;
   open: boolean;
-  onFlip: () => void;
-  /** Opens the settings page on the account (its own id) or on one member. */
-  onOpen: (son: number | null) => void;
+  onFlip: (itemKey: string) => void;
+  onOpen: (main: number | null, son: number | null) => Promise<void>;
 }) {
   const members = record.customerFamilyList ?? [];
+  /** Opens the settings page on the account (its own id) or on one member. */
+  const onOpen = (son: number | null) => void openSettings(record.id, son);
   return (
     <div className="customer-list__card" role="listitem">
       <button type="button" className="customer-list__main" onClick={() => onOpen(record.id)}>
         <span className="customer-list__line">
           <span className="customer-list__name">{record.nickName ?? ''}</span>
           <span className="customer-list__remain" style={{ color: App.greenColor }}>
-            剩余{record.remainFreqCard ?? '-'}次
+            {`剩余${record.remainFreqCard ?? '-'}次`}
           </span>
         </span>
         <span className="customer-list__line">
@@ -340,7 +385,7 @@ function CustomerCard({
           aria-expanded={open}
           onClick={(event) => {
             event.stopPropagation();
-            onFlip();
+            onFlip(itemKey);
           }}
         >
           {members.length}个家庭成员
@@ -363,7 +408,7 @@ function CustomerCard({
       ) : null}
     </div>
   );
-}
+});
 
 function MemberRow({ member, onOpen }: { member: Member; onOpen: () => void }) {
   return (
@@ -386,10 +431,12 @@ function LetterBar({
   labels,
   highlighted,
   onSelect,
+  onSweep,
 }: {
   labels: readonly string[];
   highlighted: number;
   onSelect: (index: number) => void;
+  onSweep: (sweeping: boolean) => void;
 }) {
   const { width } = screenFactors();
   const cell = letterCellHeight(window.innerHeight, width);
@@ -401,12 +448,18 @@ function LetterBar({
     current.current = highlighted;
   }, [highlighted]);
 
-  const offset = (event: ReactPointerEvent) =>
-    event.clientY - (bar.current?.getBoundingClientRect().top ?? 0);
+  /**
+   * The bar's top as the touch began: it does not move while the finger does, and reading it at each
+   * move would lay out the rows the last jump drew before the next one draws others.
+   */
+  const top = useRef(0);
+  const offset = (event: ReactPointerEvent) => event.clientY - top.current;
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
+    top.current = bar.current?.getBoundingClientRect().top ?? 0;
+    onSweep(true);
     const index = letterIndexAt(offset(event), cell);
     current.current = index;
     onSelect(index);
@@ -429,6 +482,9 @@ function LetterBar({
       style={{ height: labels.length * cell }}
       onPointerDown={down}
       onPointerMove={move}
+      onPointerUp={() => onSweep(false)}
+      onPointerCancel={() => onSweep(false)}
+      onLostPointerCapture={() => onSweep(false)}
     >
       {labels.map((label, index) => (
         <span
