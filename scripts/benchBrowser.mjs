@@ -1,6 +1,7 @@
 // What the benchmarks share: their command-line options and the headless Chromium they measure in
 // (Debian's, found as the end-to-end tests find it, kept off the network).
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -11,20 +12,45 @@ export function option(name, fallback) {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
-export function launchBrowser(root) {
+// Chromium opens a renderer for its omnibox popup with every new tab, headless too, and it takes
+// about a second of CPU just as the measured page loads: a long page loses more to it than a short
+// one, so the ratios would lie.
+const OMNIBOX_POPUPS = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup'];
+
+/** The `--disable-features` list of the browsers this process has started, read from /proc. */
+function disabledFeaturesOfChildren() {
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent !== process.pid) continue;
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      const list = args.filter((arg) => arg.startsWith('--disable-features=')).pop();
+      if (list) return list.slice('--disable-features='.length).split(',');
+    } catch {
+      // The process ended while it was read.
+    }
+  }
+  return [];
+}
+
+export async function launchBrowser(root) {
   const executablePath =
     process.env.CHROMIUM_PATH ??
     execFileSync('node', [join(root, 'scripts/find-chromium.mjs')])
       .toString()
       .trim();
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
-  });
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ];
+  // Chromium honours only the last --disable-features: ours must carry the test runner's own list.
+  const first = await chromium.launch({ executablePath, args });
+  const runnerDisabled = disabledFeaturesOfChildren();
+  await first.close();
+  const disabled = [...new Set([...runnerDisabled, ...OMNIBOX_POPUPS])];
+  return chromium.launch({ executablePath, args: [...args, `--disable-features=${disabled.join(',')}`] });
 }
