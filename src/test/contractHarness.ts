@@ -71,6 +71,12 @@ export function asOptometrist(storeId = 5, optometristId = 201): { token: string
 /** The requests the server has seen since the last reset (secrets masked). */
 export const requestLog = () => controls.log;
 
+/** The bodies of the requests the server has seen to one path, oldest first. */
+export const bodiesTo = (path: string) =>
+  requestLog()
+    .filter((r) => r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
+
 /** Runs an operation and gives what its callback received (undefined when it called nothing back). */
 export async function callbackOf<T>(
   run: (callback: (value: T) => void) => Promise<void> | void,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
 import { CardListPage } from '@/pages/customer/CardListPage';
-import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { asCustomer, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { OptionPicker } from '@/widget/public/OptionPicker';
 import { MyPicker } from '@/date_picker/MyPicker';
@@ -15,8 +15,6 @@ withDevServer();
 const RECHARGE = '/app-api/freqcard/customer/order/page';
 const USE = '/app-api/freqcard/customer/use/page';
 const STORES = '/app-api/customer/store/all';
-const bodiesTo = (path: string) =>
-  controls.log.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 /** Answers the next request to the path with these rows. */
 function answerRows(path: string, results: Record<string, unknown>[]) {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
 import { OrderListPage } from '@/pages/customer/OrderListPage';
-import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { asCustomer, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { copyText } from '@/utils/platform/clipboard';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -15,8 +15,6 @@ withDevServer();
 
 const ORDERS = '/app-api/order-point-commodity/page';
 const CANCEL = '/app-api/order-point-commodity/cancel';
-const bodiesTo = (path: string) =>
-  controls.log.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 function answerRows(results: Record<string, unknown>[]) {
   controls.faults.set(ORDERS, {

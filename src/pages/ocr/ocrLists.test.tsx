@@ -9,7 +9,7 @@ import { MyPicker } from '@/date_picker/MyPicker';
 import { OCRUseListPage } from '@/pages/ocr/OCRUseListPage';
 import { SGSOcrHomePage } from '@/pages/ocr/SGSOcrHomePage';
 import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
@@ -36,10 +36,6 @@ afterEach(() => {
 /** 乐乐, of the demo family: two saved sheets this month at store 5. */
 const SON = 13;
 const LIST = '/app-api/ocr-customer-info/page';
-const bodiesOf = (path: string) =>
-  requestLog()
-    .filter((r) => r.path === path)
-    .map((r) => r.body as Record<string, unknown>);
 
 function open(page: React.ReactElement) {
   const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -90,10 +86,10 @@ describe('SGSOcrHomePage: the list', () => {
       .spyOn(MyPicker, 'showPicker')
       .mockImplementation((_date, _mode, confirm) => confirm?.(new Date(2024, 2, 20)));
     const { user } = open(<SGSOcrHomePage customerId={SON} />);
-    await waitFor(() => expect(bodiesOf(LIST)).toHaveLength(1));
+    await waitFor(() => expect(bodiesTo(LIST)).toHaveLength(1));
     const today = new Date();
     const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
-    expect(Object.entries(bodiesOf(LIST)[0])).toEqual([
+    expect(Object.entries(bodiesTo(LIST)[0])).toEqual([
       ['monthDate', `${month}-01`],
       ['page', 1],
       ['limit', 10],
@@ -102,8 +98,8 @@ describe('SGSOcrHomePage: the list', () => {
     ]);
     expect(await screen.findAllByText('乐乐')).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: month }));
-    await waitFor(() => expect(bodiesOf(LIST)).toHaveLength(2));
-    expect(bodiesOf(LIST)[1]).toEqual({
+    await waitFor(() => expect(bodiesTo(LIST)).toHaveLength(2));
+    expect(bodiesTo(LIST)[1]).toEqual({
       monthDate: '2024-03-01',
       page: 1,
       limit: 10,
@@ -200,14 +196,14 @@ describe('SGSOcrHomePage: the list', () => {
     await user.click(pane());
     expect(await screen.findByText('确定要将该记录删除？')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '取消' }));
-    expect(bodiesOf('/app-api/ocr-customer-info/delete')).toEqual([]);
+    expect(bodiesTo('/app-api/ocr-customer-info/delete')).toEqual([]);
 
     await user.click(pane());
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(bodiesOf(LIST)).toHaveLength(2));
-    const [deleted] = bodiesOf('/app-api/ocr-customer-info/delete');
+    await waitFor(() => expect(bodiesTo(LIST)).toHaveLength(2));
+    const [deleted] = bodiesTo('/app-api/ocr-customer-info/delete');
     expect(deleted).toEqual({ ids: [expect.any(Number)] });
-    expect(bodiesOf(LIST)[1]).toMatchObject({ page: 1 });
+    expect(bodiesTo(LIST)[1]).toMatchObject({ page: 1 });
     await waitFor(() => expect(screen.getAllByRole('button', { name: /报告$/ })).toHaveLength(1));
     expect(toasts).toEqual(['删除成功']);
   });
@@ -268,10 +264,10 @@ describe('SGSOcrHomePage: plans', () => {
       expect(navigate).toHaveBeenLastCalledWith('CheckResultPrescription', {
         arguments: { value: PLAN, id: 77, isOcr: true },
       });
-      const lists = bodiesOf(LIST).length;
+      const lists = bodiesTo(LIST).length;
       await closeTop();
-      await waitFor(() => expect(bodiesOf(LIST)).toHaveLength(lists + 1));
-      expect(bodiesOf(LIST).at(-1)).toMatchObject({ page: 1 });
+      await waitFor(() => expect(bodiesTo(LIST)).toHaveLength(lists + 1));
+      expect(bodiesTo(LIST).at(-1)).toMatchObject({ page: 1 });
     },
   );
 
@@ -354,8 +350,8 @@ describe('SGSOcrHomePage: capture', () => {
       await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(toasts).toEqual([]);
-      expect(bodiesOf('/app-api/ocr-customer-info/upload')).toEqual([]);
-      expect(bodiesOf(LIST)).toHaveLength(1);
+      expect(bodiesTo('/app-api/ocr-customer-info/upload')).toEqual([]);
+      expect(bodiesTo(LIST)).toHaveLength(1);
       expect(router.pageNames.at(-1)).toBe('SGSOcrHomePage');
       // The button takes the next tap.
       await chooseInSheet(user, label);
@@ -377,7 +373,7 @@ describe('SGSOcrHomePage: capture', () => {
     await screen.findAllByRole('button', { name: /报告$/ });
     await chooseInSheet(user, '选取相册');
     await waitFor(() => expect(toasts).toEqual(['当前相册或相机不可用，请稍后重试。']));
-    expect(bodiesOf('/app-api/ocr-customer-info/upload')).toEqual([]);
+    expect(bodiesTo('/app-api/ocr-customer-info/upload')).toEqual([]);
     expect(router.pageNames.at(-1)).toBe('SGSOcrHomePage');
   });
 
@@ -390,7 +386,7 @@ describe('SGSOcrHomePage: capture', () => {
     await screen.findAllByRole('button', { name: /报告$/ });
     await chooseInSheet(user, '选取相册');
     await waitFor(() => expect(toasts).toEqual(['当前相册或相机不可用，请稍后重试。']));
-    expect(bodiesOf('/app-api/ocr-customer-info/upload')).toEqual([]);
+    expect(bodiesTo('/app-api/ocr-customer-info/upload')).toEqual([]);
     vi.unstubAllGlobals();
   });
 
@@ -456,7 +452,7 @@ describe('OCRUseListPage', () => {
     await waitFor(() => expect(screen.getAllByRole('article').length).toBeGreaterThan(0));
     await user.click(screen.getByRole('button', { name: month }));
     // The month's page 2 may have been asked for before the tap.
-    const march = () => bodiesOf('/app-api/ocr-store/page').filter((b) => b.monthDate === '2024-03-01');
+    const march = () => bodiesTo('/app-api/ocr-store/page').filter((b) => b.monthDate === '2024-03-01');
     await waitFor(() => expect(march()).toHaveLength(1));
     expect(march()[0]).toEqual({ monthDate: '2024-03-01', page: 1, limit: 10 });
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();

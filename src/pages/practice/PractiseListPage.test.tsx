@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
 import { PractiseListPage } from '@/pages/practice/PractiseListPage';
-import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asCustomer, asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 
 const router = installFakeRouter(['home', 'routeName']);
@@ -11,10 +11,6 @@ withDevServer();
 
 const CUSTOMER = '/app-api/train-record/page';
 const STORE = '/app-api/store/train-record/page';
-const bodiesOf = (path: string) =>
-  requestLog()
-    .filter((r) => r.path === path)
-    .map((r) => r.body as Record<string, unknown>);
 const reply = (results: Record<string, unknown>[]) => ({
   reply: { status: 0, msg: '', data: { total: results.length, results } },
   times: 1,
@@ -28,8 +24,8 @@ describe('PractiseListPage', () => {
   ])('as %s asks its own list with the keys in order', async (_who, signIn, customerId, path, tail) => {
     signIn();
     render(<PractiseListPage customerId={customerId} />);
-    await waitFor(() => expect(bodiesOf(path)).toHaveLength(1));
-    expect(Object.entries(bodiesOf(path)[0])).toEqual([['page', 1], ['limit', 10], ['lastDay', 3], ...tail]);
+    await waitFor(() => expect(bodiesTo(path)).toHaveLength(1));
+    expect(Object.entries(bodiesTo(path)[0])).toEqual([['page', 1], ['limit', 10], ['lastDay', 3], ...tail]);
   });
 
   it('a tab tap, even on the selected tab, starts again at page 1 with its period', async () => {
@@ -39,8 +35,8 @@ describe('PractiseListPage', () => {
     expect(await screen.findAllByText(/\d星$/)).not.toHaveLength(0);
     await user.click(screen.getByRole('tab', { name: '近一周' }));
     await user.click(screen.getByRole('tab', { name: '近一周' }));
-    await waitFor(() => expect(bodiesOf(CUSTOMER)).toHaveLength(3));
-    expect(bodiesOf(CUSTOMER).map((b) => [b.page, b.lastDay])).toEqual([
+    await waitFor(() => expect(bodiesTo(CUSTOMER)).toHaveLength(3));
+    expect(bodiesTo(CUSTOMER).map((b) => [b.page, b.lastDay])).toEqual([
       [1, 3],
       [1, 7],
       [1, 7],

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
 import { ExaminationReportList } from '@/pages/report/ExaminationReportList';
-import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asCustomer, asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -15,10 +15,6 @@ const STORE_PATH = '/app-api/store/exam-record/page';
 const RECOMMEND_PATH = '/app-api/prescription-recommend/detail';
 const LOADED = { timeout: 5000 };
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const bodiesTo = (path: string) =>
-  requestLog()
-    .filter((r) => r.path === path)
-    .map((r) => r.body);
 const cards = () => screen.queryAllByRole('button', { name: /项检查/ });
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -159,7 +155,7 @@ describe('ExaminationReportList asks for a recommended plan', () => {
     await waitFor(() => expect(router.pageNames.at(-1)).toBe('CheckResultPrescription'), LOADED);
     expect(recommendBodies()).toHaveLength(1);
     expect(recommendBodies()[0]).toMatchObject({ customerId: 12, isOcr: false });
-    expect(Object.keys(recommendBodies()[0] as object)).toEqual(['examRecordId', 'customerId', 'isOcr']);
+    expect(Object.keys(recommendBodies()[0])).toEqual(['examRecordId', 'customerId', 'isOcr']);
     expect(router.pageNames.filter((name) => name === 'CheckResultPrescription')).toHaveLength(1);
     const loads = bodiesTo(STORE_PATH).length;
     await closeTop();

@@ -2,12 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { membersOf, people } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
 import { MyPicker } from '@/date_picker/MyPicker';
 import { ScanType } from '@/model/ScanType';
 import { CustomerSetPage } from '@/pages/sgs/CustomerSetPage';
-import { asOptometrist, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { FamilyListHome } from '@/widget/public/FamilyListHome';
@@ -15,8 +14,6 @@ import { FamilyListHome } from '@/widget/public/FamilyListHome';
 installFakeRouter(['TabbarPage', 'CustomerSetPage']);
 withDevServer();
 afterEach(() => vi.restoreAllMocks());
-
-const bodiesTo = (path: string) => controls.log.filter((r) => r.path === path).map((r) => r.body);
 
 /** 刘洋 of 望京店 and her daughter. */
 function family() {

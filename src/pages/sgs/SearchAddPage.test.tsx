@@ -5,7 +5,7 @@ import Toast from 'antd-mobile/es/components/toast';
 
 import { controls } from '../../../devserver/testControls';
 import { SearchAddPage } from '@/pages/sgs/SearchAddPage';
-import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -28,10 +28,6 @@ afterEach(() => {
 
 const FILTER = '/app-api/store/sgs/filter-page';
 const BIND = '/app-api/store/sgs/bind';
-const bodiesOf = (path: string) =>
-  requestLog()
-    .filter((r) => r.path === path)
-    .map((r) => r.body as Record<string, unknown>);
 const field = () => screen.getByRole('textbox', { name: '手机号' });
 const checks = () => screen.queryAllByRole('checkbox');
 const NOTE = '输入视光师的手机号进行搜索，只能检索到已经注册的视光师。';
@@ -49,11 +45,11 @@ describe('SearchAddPage', () => {
     render(<SearchAddPage />);
     expect(screen.getByText(NOTE)).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(bodiesOf(FILTER)).toEqual([]);
+    expect(bodiesTo(FILTER)).toEqual([]);
 
     await searchFor(user, '');
-    await waitFor(() => expect(bodiesOf(FILTER)).toHaveLength(1));
-    expect(Object.entries(bodiesOf(FILTER)[0])).toEqual([
+    await waitFor(() => expect(bodiesTo(FILTER)).toHaveLength(1));
+    expect(Object.entries(bodiesTo(FILTER)[0])).toEqual([
       ['page', 1],
       ['limit', 10],
       ['mobile', ''],
@@ -71,7 +67,7 @@ describe('SearchAddPage', () => {
     render(<SearchAddPage />);
     await user.type(field(), typed);
     expect(field()).toHaveValue(kept);
-    expect(bodiesOf(FILTER)).toEqual([]);
+    expect(bodiesTo(FILTER)).toEqual([]);
   });
 
   it('refuses 添加 with none selected, then adds the first and third in list order', async () => {
@@ -84,7 +80,7 @@ describe('SearchAddPage', () => {
 
     await user.click(screen.getByRole('button', { name: '添加' }));
     await waitFor(() => expect(toasts).toContain('请选择视光师'));
-    expect(bodiesOf(BIND)).toEqual([]);
+    expect(bodiesTo(BIND)).toEqual([]);
 
     // The name and the number do not select; the check picture does.
     await user.click(screen.getByText('何医生'));
@@ -97,11 +93,11 @@ describe('SearchAddPage', () => {
     ).toMatch(/selected_green\.png$/);
 
     await user.click(screen.getByRole('button', { name: '添加' }));
-    await waitFor(() => expect(bodiesOf(BIND)).toEqual([{ sgsUserIds: [221, 223] }]));
+    await waitFor(() => expect(bodiesTo(BIND)).toEqual([{ sgsUserIds: [221, 223] }]));
     await waitFor(() => expect(toasts).toContain('添加成功'));
     // The search runs again from page 1, and the rows come back unselected.
-    await waitFor(() => expect(bodiesOf(FILTER)).toHaveLength(2));
-    expect(bodiesOf(FILTER)[1]).toEqual({ page: 1, limit: 10, mobile: '1391234' });
+    await waitFor(() => expect(bodiesTo(FILTER)).toHaveLength(2));
+    expect(bodiesTo(FILTER)[1]).toEqual({ page: 1, limit: 10, mobile: '1391234' });
     await waitFor(() =>
       expect(checks().map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']),
     );
@@ -116,8 +112,8 @@ describe('SearchAddPage', () => {
     controls.faults.set(BIND, { delayMs: 300 });
     await user.click(screen.getByRole('button', { name: '添加' }));
     await user.click(screen.getByRole('button', { name: '添加' }));
-    await waitFor(() => expect(bodiesOf(FILTER)).toHaveLength(2));
-    expect(bodiesOf(BIND)).toHaveLength(1);
+    await waitFor(() => expect(bodiesTo(FILTER)).toHaveLength(2));
+    expect(bodiesTo(BIND)).toHaveLength(1);
   });
 
   it('starts afresh at page 1 on every search, rows of the last search only', async () => {
@@ -129,7 +125,7 @@ describe('SearchAddPage', () => {
     await searchFor(user, '13912340002');
     await screen.findByText('罗医生');
     expect(screen.queryByText('何医生')).toBeNull();
-    expect(bodiesOf(FILTER).map((b) => [b.page, b.mobile])).toEqual([
+    expect(bodiesTo(FILTER).map((b) => [b.page, b.mobile])).toEqual([
       [1, '13912340001'],
       [1, '13912340002'],
     ]);

@@ -5,7 +5,7 @@ import Toast from 'antd-mobile/es/components/toast';
 
 import { controls } from '../../../devserver/testControls';
 import { SgsListPage } from '@/pages/sgs/SgsListPage';
-import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -28,10 +28,6 @@ afterEach(() => {
 
 const LIST = '/app-api/store/sgs/page';
 const UNBIND = '/app-api/store/sgs/unbind';
-const bodiesOf = (path: string) =>
-  requestLog()
-    .filter((r) => r.path === path)
-    .map((r) => r.body as Record<string, unknown>);
 const names = () => screen.queryAllByText(/医生$/).map((e) => e.textContent);
 const THREE = {
   reply: {
@@ -76,14 +72,14 @@ describe('SgsListPage', () => {
     expect(names()).toEqual(['郑医生', '王医生', '李医生']);
 
     await deleteRow(user, '王医生', '取消');
-    expect(bodiesOf(UNBIND)).toEqual([]);
+    expect(bodiesTo(UNBIND)).toEqual([]);
     expect(names()).toEqual(['郑医生', '王医生', '李医生']);
 
     await deleteRow(user, '王医生', '确定');
     await waitFor(() => expect(names()).toEqual(['郑医生', '李医生']));
-    expect(bodiesOf(UNBIND)).toEqual([{ sgsUserId: 211 }]);
+    expect(bodiesTo(UNBIND)).toEqual([{ sgsUserId: 211 }]);
     await waitFor(() => expect(toasts).toContain('删除成功'));
-    expect(bodiesOf(LIST)).toHaveLength(1);
+    expect(bodiesTo(LIST)).toHaveLength(1);
   });
 
   it('keeps a row whose removal the server refuses, without 删除成功', async () => {
@@ -105,8 +101,8 @@ describe('SgsListPage', () => {
     await user.click(screen.getByRole('button', { name: '添加视光师' }));
     expect(router.pageNames.at(-1)).toBe('SearchAddPage');
     act(() => router.pop());
-    await waitFor(() => expect(bodiesOf(LIST)).toHaveLength(2));
-    expect(bodiesOf(LIST)).toEqual([
+    await waitFor(() => expect(bodiesTo(LIST)).toHaveLength(2));
+    expect(bodiesTo(LIST)).toEqual([
       { page: 1, limit: 10 },
       { page: 1, limit: 10 },
     ]);
@@ -117,7 +113,7 @@ describe('SgsListPage', () => {
     asOptometrist(5);
     controls.faults.set(LIST, { reply: { status: 0, msg: '', data: { total: 0, results: [] } } });
     renderPage();
-    await waitFor(() => expect(bodiesOf(LIST)).toHaveLength(1));
+    await waitFor(() => expect(bodiesTo(LIST)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByRole('button', { name: '添加视光师' })).toBeInTheDocument();

@@ -10,7 +10,7 @@ import { SGSCardListPage } from '@/pages/sgs/SGSCardListPage';
 import { SGSCardUseListPage } from '@/pages/sgs/SGSCardUseListPage';
 import { SGSChecklistPage } from '@/pages/sgs/SGSChecklistPage';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, bodiesTo, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
@@ -37,11 +37,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const bodiesOf = (path: string) =>
-  requestLog()
-    .filter((r) => r.path === path)
-    .map((r) => r.body as Record<string, unknown>);
 
 const thisMonth = () => {
   const today = new Date();
@@ -149,16 +144,16 @@ describe('the first request of each month list, in March 2024', () => {
     asOptometrist(12);
     await before?.();
     render(page());
-    await waitFor(() => expect(bodiesOf(path)).toHaveLength(1));
-    expect(Object.entries(bodiesOf(path)[0])).toEqual(entries);
+    await waitFor(() => expect(bodiesTo(path)).toHaveLength(1));
+    expect(Object.entries(bodiesTo(path)[0])).toEqual(entries);
   });
 
   it('检查记录 of customer 57 filtered to 门店筛查 sends 57 and the text "2", then null for 全部', async () => {
     const { user } = open(<SGSChecklistPage customerId={57} />);
-    await waitFor(() => expect(bodiesOf(EXAMS)).toHaveLength(1));
+    await waitFor(() => expect(bodiesTo(EXAMS)).toHaveLength(1));
     await chooseKind(user, '全部', '门店筛查');
-    await waitFor(() => expect(bodiesOf(EXAMS)).toHaveLength(2));
-    expect(bodiesOf(EXAMS)[1]).toEqual({
+    await waitFor(() => expect(bodiesTo(EXAMS)).toHaveLength(2));
+    expect(bodiesTo(EXAMS)[1]).toEqual({
       page: 1,
       limit: 10,
       customerId: 57,
@@ -180,8 +175,8 @@ describe('the first request of each month list, in March 2024', () => {
       ),
     );
     await user.click(within(sheet).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(bodiesOf(EXAMS)).toHaveLength(3));
-    expect(bodiesOf(EXAMS)[2]).toMatchObject({ customerId: 57, productBelongType: null });
+    await waitFor(() => expect(bodiesTo(EXAMS)).toHaveLength(3));
+    expect(bodiesTo(EXAMS)[2]).toMatchObject({ customerId: 57, productBelongType: null });
   });
 });
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { controls } from '../../../devserver/testControls';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { addressProblem, EditAddressPage } from '@/pages/vip/EditAddressPage';
-import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { asCustomer, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { pickRegion } from '@/widget/public/RegionPicker';
@@ -16,7 +16,6 @@ withDevServer();
 
 const ADD = '/app-api/customer-address/add';
 const EDIT = '/app-api/customer-address/edit';
-const bodiesTo = (path: string) => controls.log.filter((r) => r.path === path).map((r) => r.body);
 
 function renderEditor(address?: AddressResults) {
   const Host = router.Host;
