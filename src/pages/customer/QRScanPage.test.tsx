@@ -8,7 +8,7 @@ import { ScanType } from '@/model/ScanType';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { fakeScannerControl as camera } from '@/utils/platform/fakeScanner';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 const router = installFakeRouter(['home']);
 withDevServer();
@@ -18,14 +18,11 @@ const customerId = () => membersOf(1)[0].id;
 const STORE_9 = 'store_qr:9|明眸视光·国贸店|北京市朝阳区建国门外大街1号';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
-let toasts: unknown[];
+const toasts = recordToasts();
 beforeEach(() => {
   camera.reset();
   camera.answer(true);
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => void toasts.push(message));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** Opens the page as its route would, with the camera running; gives what the page closes with. */
 async function openScan(params: QRScanParams) {

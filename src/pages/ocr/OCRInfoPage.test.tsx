@@ -11,7 +11,7 @@ import { SHEET_FIELDS } from '@/pages/ocr/sheetFields';
 import { formFields } from '@/pages/ocr/sheetSections';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 withDevServer();
 const router = installFakeRouter(['home', 'OCRInfoPage']);
@@ -31,13 +31,8 @@ const scanOf = (changes: Texts = {}): OCRScanResultModel =>
     results: { ...cleanSheet(MEMBER, '13800000000', new Date(2023, 4, 7)), ...changes },
   });
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-  asOptometrist();
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = recordToasts();
+beforeEach(() => void asOptometrist());
 
 function open(model: OCRScanResultModel | undefined = scanOf()) {
   render(

@@ -15,21 +15,16 @@ import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
 import { CameraUtil } from '@/utils/CameraUtil';
 import type { ReplyMap, RequestBody } from '@/utils/HttpUtils';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 const router = installFakeRouter(['CustomerSetPage', 'SGSOcrHomePage']);
 withDevServer();
 withLoadMoreInView();
 
-let toasts: unknown[] = [];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => void toasts.push(message));
-  asOptometrist(5);
-});
+const toasts = recordToasts();
+beforeEach(() => void asOptometrist(5));
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   Toast.clear();
 });
 

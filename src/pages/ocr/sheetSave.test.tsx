@@ -13,20 +13,15 @@ import { SGSService } from '@/pages/sgs/SGSService';
 import { Navigator, StackRouter } from '@/Router';
 import { sgsOcrOperations } from '@/service/sgsOcrOperations';
 import { asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 withDevServer();
 
 const router = new StackRouter({ history: false });
 App.router = router;
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-  asOptometrist();
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = recordToasts();
+beforeEach(() => void asOptometrist());
 
 /** Uploads a photo for 乐乐 (member 13) with the recognition forced to one kind. */
 async function recognised(kind: 'clean' | 'misread' | 'blank'): Promise<OCRScanResultModel> {

@@ -9,7 +9,7 @@ import { UpdateCustomerHome } from '@/model/events';
 import { SelfTestResult } from '@/pages/self_test_question/SelfTestResult';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 const router = installFakeRouter(['home']);
 withDevServer();
@@ -51,12 +51,7 @@ const hasCurrentPlan = () =>
     reply: { status: 0, msg: '', data: { prescription: [item('追随训练', '10')] } },
   });
 
-let toasts: unknown[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => void toasts.push(message));
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = recordToasts();
 
 function openResult(answerList: AnswerModel[], customerId: number) {
   void router.navigateTo('SelfTestResult');

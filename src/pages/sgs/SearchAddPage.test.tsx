@@ -7,24 +7,13 @@ import { controls } from '../../../devserver/testControls';
 import { SearchAddPage } from '@/pages/sgs/SearchAddPage';
 import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 installFakeRouter(['home', 'SgsListPage', 'SearchAddPage']);
 withDevServer();
 // The toasts of this test only (one of the test before may still be fading out on screen).
-let toasts: unknown[] = [];
-beforeEach(() => {
-  toasts = [];
-  const show = ToastUtils.showToast.bind(ToastUtils);
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => {
-    toasts.push(message);
-    show(message);
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Toast.clear();
-});
+const toasts = recordToasts({ show: true });
+afterEach(() => Toast.clear());
 
 const FILTER = '/app-api/store/sgs/filter-page';
 const BIND = '/app-api/store/sgs/bind';

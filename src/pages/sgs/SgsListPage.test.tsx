@@ -7,24 +7,13 @@ import { controls } from '../../../devserver/testControls';
 import { SgsListPage } from '@/pages/sgs/SgsListPage';
 import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { recordToasts } from '@/test/toastLog';
 
 const router = installFakeRouter(['home', 'SgsListPage']);
 withDevServer();
 // The toasts of this test only (one of the test before may still be fading out on screen).
-let toasts: unknown[] = [];
-beforeEach(() => {
-  toasts = [];
-  const show = ToastUtils.showToast.bind(ToastUtils);
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((message) => {
-    toasts.push(message);
-    show(message);
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Toast.clear();
-});
+const toasts = recordToasts({ show: true });
+afterEach(() => Toast.clear());
 
 const LIST = '/app-api/store/sgs/page';
 const UNBIND = '/app-api/store/sgs/unbind';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_PASSWORD, membersOf, people } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
@@ -8,20 +8,13 @@ import { LoginService } from '@/service/LoginService';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
 import { codeType, type CodeType } from '@/widget/login/codeType';
+import { recordToasts } from '@/test/toastLog';
 
 withDevServer();
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const toasts = recordToasts();
+afterEach(() => vi.useRealTimers());
 
 const CUSTOMER = '13800000000';
 const OPTOMETRIST = '13900000000';
