@@ -21,11 +21,13 @@ import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { OptionPicker } from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
 import {
-  profileAvatarClass,
+  PROFILE_SEXES,
+  PROFILE_UNSET,
   ProfileCard,
   ProfileNameField,
   ProfileRow,
   ProfileValue,
+  profileAvatarClass,
 } from '@/widget/public/ProfileRows';
 import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
 import { useOperation } from '@/widget/public/useOperation';
@@ -38,10 +40,7 @@ export interface PersonalInfoProps {
   customerId: number;
 }
 
-/** Shown, and kept, while no birthday is chosen. */
-const UNSET = '请选择';
 const NAME_LIMIT = 10;
-const SEXES = ['女', '男'] as const;
 
 /** The member's fields as they are sent, in this order. */
 interface MemberFields {
@@ -66,7 +65,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   const avatar = useAvatarChoice();
   const [name, setName] = useState('');
   const [sex, setSex] = useState(-1);
-  const [birthday, setBirthday] = useState(UNSET);
+  const [birthday, setBirthday] = useState(PROFILE_UNSET);
   const [relation, setRelation] = useState(-1);
   const [eyeState, setEyeState] = useState<number[]>([]);
   const [detail, setDetail] = useState<FamilyDetailModel['data']>(null);
@@ -106,7 +105,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
 
   const chooseSex = async () => {
     leaveName();
-    const index = await OptionPicker.show(SEXES, sex);
+    const index = await OptionPicker.show(PROFILE_SEXES, sex);
     if (index !== undefined) setSex(index);
   };
 
@@ -129,7 +128,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
     if (!avatar.fileName) return '请选择头像';
     if (name === '') return '请填写用户名';
     if (sex === -1) return '请选择性别';
-    if (birthday === UNSET) return '请选择生日';
+    if (birthday === PROFILE_UNSET) return '请选择生日';
     if (relation === -1) return '请选择称呼';
     // Checked before an own photo is uploaded, so that no photo is stored for a form that stops here.
     if (eyeState.length === 0) return '请选择基本视力';
@@ -237,13 +236,13 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
           </ProfileRow>
         )}
         <ProfileRow title="性别" onTap={() => void chooseSex()}>
-          <ProfileValue text={SEXES[sex] ?? UNSET} unset={sex === -1} />
+          <ProfileValue text={PROFILE_SEXES[sex] ?? PROFILE_UNSET} unset={sex === -1} />
         </ProfileRow>
         <ProfileRow title="生日" onTap={chooseBirthday}>
-          <ProfileValue text={birthday} unset={birthday === UNSET} />
+          <ProfileValue text={birthday} unset={birthday === PROFILE_UNSET} />
         </ProfileRow>
         <ProfileRow title="称呼" onTap={() => void chooseRelation()}>
-          <ProfileValue text={FAMILY_RELATIONS[relation]?.name ?? UNSET} unset={relation === -1} />
+          <ProfileValue text={FAMILY_RELATIONS[relation]?.name ?? PROFILE_UNSET} unset={relation === -1} />
         </ProfileRow>
       </ProfileCard>
       <section className="profile-rows personal-info__eyes">

@@ -11,15 +11,12 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
 import { OptionPicker } from '@/widget/public/OptionPicker';
-import { ProfileRow, ProfileValue } from '@/widget/public/ProfileRows';
+import { PROFILE_SEXES, PROFILE_UNSET, ProfileRow, ProfileValue } from '@/widget/public/ProfileRows';
 import { Page } from '@/widget/public/Page';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
-/** Shown, and kept, while no sex or birthday is chosen. */
-const UNSET = '请选择';
 const NAME_LIMIT = 10;
 const MOBILE_LIMIT = 11;
-const SEXES = ['女', '男'] as const;
 
 export interface NewCustomer {
   name: string;
@@ -36,7 +33,7 @@ export interface NewCustomer {
 export function newCustomerRefusal(form: NewCustomer): string | undefined {
   if (form.name === '') return '请填写用户名';
   if (form.sex === -1) return '请选择性别';
-  if (form.birthday === UNSET) return '请选择生日';
+  if (form.birthday === PROFILE_UNSET) return '请选择生日';
   if (form.mobile === '') return '请填写手机号';
   if (form.mobile.length < MOBILE_LIMIT) return '手机号格式不正确';
   if (form.eyeState.length === 0) return '请选择基本视力';
@@ -54,7 +51,7 @@ export function SGSAddPersonalInfo() {
   const mobileField = useRef<HTMLInputElement>(null);
   const [name, setName] = useState('');
   const [sex, setSex] = useState(-1);
-  const [birthday, setBirthday] = useState(UNSET);
+  const [birthday, setBirthday] = useState(PROFILE_UNSET);
   const [mobile, setMobile] = useState('');
   const [eyeState, setEyeState] = useState<number[]>([]);
 
@@ -67,7 +64,7 @@ export function SGSAddPersonalInfo() {
   const chooseSex = async () => {
     leaveFields();
     // Nothing chosen yet: the wheel opens on 女, the first entry.
-    const index = await OptionPicker.show(SEXES, sex === -1 ? 0 : sex);
+    const index = await OptionPicker.show(PROFILE_SEXES, sex === -1 ? 0 : sex);
     if (index !== undefined) setSex(index);
   };
 
@@ -122,10 +119,10 @@ export function SGSAddPersonalInfo() {
           </div>
         </div>
         <ProfileRow title="性别" onTap={() => void chooseSex()}>
-          <ProfileValue text={SEXES[sex] ?? UNSET} unset={sex === -1} />
+          <ProfileValue text={PROFILE_SEXES[sex] ?? PROFILE_UNSET} unset={sex === -1} />
         </ProfileRow>
         <ProfileRow title="生日" onTap={chooseBirthday}>
-          <ProfileValue text={birthday} unset={birthday === UNSET} />
+          <ProfileValue text={birthday} unset={birthday === PROFILE_UNSET} />
         </ProfileRow>
         <div className="sgs-add__row sgs-add__row--field">
           <label className="sgs-add__title sgs-add__title--bold" htmlFor="sgs-add-mobile">

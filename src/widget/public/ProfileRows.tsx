@@ -5,6 +5,11 @@ import type { ReactNode, Ref } from 'react';
 import { assetUrl } from '@/widget/login/assetUrl';
 
 /** The white card that holds a profile form's rows. */
+/** A row's value while nothing is chosen yet; a birthday keeps it as its value until one is. */
+export const PROFILE_UNSET = '请选择';
+/** The sex picker's lines: a person's "sex" is the index, 0 女 and 1 男. */
+export const PROFILE_SEXES = ['女', '男'] as const;
+
 export function ProfileCard({ strong = false, children }: { strong?: boolean; children: ReactNode }) {
   return <div className={strong ? 'profile-rows profile-rows--strong' : 'profile-rows'}>{children}</div>;
 }
