@@ -40,7 +40,9 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         }
         return seen;
       };
-      // What the entry imports statically is in the entry's chunk already and stays there.
+      // The group claims none of what the entry imports statically. The bundler may still move what
+      // both need (React, the router) into the group's chunk; the entry then imports that chunk
+      // statically, and the page links it either way.
       const inEntry = reach(
         ids.filter((id) => this.getModuleInfo(id)?.isEntry),
         new Set(),
