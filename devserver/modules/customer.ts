@@ -6,13 +6,29 @@ import { randomBytes } from 'node:crypto';
 
 import { uploads } from '../app';
 import { controls } from '../testControls';
-import { cardOrderRow, cardUseRow, customerData, resetCustomerData, storeName } from '../fixtures/customer';
+import {
+  cardOrderRow,
+  cardUseRow,
+  customerData,
+  resetCustomerData,
+  storeName,
+  type Device,
+} from '../fixtures/customer';
 import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
 import { planBook, planMinutes } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
 import { durationText, trainRecords } from '../fixtures/training';
-import { fail, ok, pageOf, sessionOf, type ApiModule, type RequestContext, type Route } from '../kit';
+import {
+  fail,
+  ok,
+  pageOf,
+  sessionOf,
+  type ApiModule,
+  type Envelope,
+  type RequestContext,
+  type Route,
+} from '../kit';
 import { issue, memberToken, revokeAccount, revokeMember, seedLoginId } from '../sessions';
 import { memberFor } from './plans';
 import { absolute, callerMember, ownMember, storeMember } from './scope';
@@ -108,6 +124,13 @@ function imageType(bytes: Uint8Array): { type: string; ext: string } | null {
 }
 
 const MAC = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/i;
+
+/** The device a scanned code names by its MAC address (in any case), or the refusal of a bad code. */
+function scannedDevice(macAddress: unknown): { refusal: Envelope } | { device: Device | undefined } {
+  if (typeof macAddress !== 'string' || !MAC.test(macAddress)) return { refusal: fail('无效的设备二维码') };
+  const mac = macAddress.toUpperCase();
+  return { device: customerData().devices.find((d) => d.macAddress.toUpperCase() === mac) };
+}
 
 /** The count-card filters: "storeId" (null for every store) and "monthDate" ("yyyy-MM-01"). */
 function cardFilter(request: RequestContext): ((row: { storeId: number; at: Date }) => boolean) | string {
@@ -406,11 +429,9 @@ export const customerModule: ApiModule = {
     '/app-api/product/active': {
       access: 'customer',
       handle(request) {
-        const { macAddress } = request.body;
-        if (typeof macAddress !== 'string' || !MAC.test(macAddress)) return fail('无效的设备二维码');
-        const device = customerData().devices.find(
-          (d) => d.macAddress.toUpperCase() === macAddress.toUpperCase(),
-        );
+        const scan = scannedDevice(request.body.macAddress);
+        if ('refusal' in scan) return scan.refusal;
+        const { device } = scan;
         if (!device || device.productType !== 1) return fail('设备不存在');
         const accountId = sessionOf(request).accountId;
         if (device.accountId === accountId) return fail('设备已激活');
@@ -422,11 +443,9 @@ export const customerModule: ApiModule = {
     '/app-api/product/train/scan': {
       access: 'customer',
       handle(request) {
-        const { macAddress } = request.body;
-        if (typeof macAddress !== 'string' || !MAC.test(macAddress)) return fail('无效的设备二维码');
-        const device = customerData().devices.find(
-          (d) => d.macAddress.toUpperCase() === macAddress.toUpperCase(),
-        );
+        const scan = scannedDevice(request.body.macAddress);
+        if ('refusal' in scan) return scan.refusal;
+        const { device } = scan;
         if (!device) return fail('设备不存在');
         const session = sessionOf(request);
         if (device.storeId === null)
