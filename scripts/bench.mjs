@@ -15,7 +15,7 @@ import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, option } from './benchBrowser.mjs';
+import { CONTENT_TYPES as TYPES, launchBrowser, option } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = option('runs', 9);
@@ -48,14 +48,6 @@ const jsBytes = [...new Set(scripts)].reduce(
 );
 
 // ---- a static server that speaks gzip, one port per folder -----------------------------------
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
 const BLANK =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p>hi</p></body></html>';
 const zippedBodies = new Map();

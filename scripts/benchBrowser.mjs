@@ -6,6 +6,16 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+/** The content types the benchmarks' static servers answer with, by file extension. */
+export const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
 /** A numeric option `--name N`, or the fallback. */
 export function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);

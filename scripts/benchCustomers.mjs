@@ -13,7 +13,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import { launchBrowser, option } from './benchBrowser.mjs';
+import { CONTENT_TYPES as TYPES, launchBrowser, option } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = option('runs', 3);
@@ -52,14 +52,6 @@ await new Promise((resolve, reject) => {
 });
 
 const BACK_END = /^\/(app-api|app-agreement|static|uploads|pages)(\/|$)/;
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
 const app = http.createServer((request, response) => {
   const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
   if (BACK_END.test(path)) {
