@@ -91,7 +91,12 @@ function validMap(model: RecordModel<unknown>): fc.Arbitrary<Record<string, unkn
   const arbitrary = fc
     .tuple(
       fc.record(fields, { requiredKeys: [] }),
-      fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 2 }),
+      // A stray key is one the model does not know: a short random key can be "name" or "url".
+      fc.dictionary(
+        fc.string().filter((key) => !(key in model.shape)),
+        fc.jsonValue(),
+        { maxKeys: 2 },
+      ),
     )
     .map(([map, extra]) => ({ ...extra, ...map }));
   valid.set(model, arbitrary);
