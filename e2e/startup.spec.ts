@@ -1,4 +1,4 @@
-import { DEMO, expect, loginAs, seedPreferences, test } from './helpers';
+import { type AppHook, DEMO, expect, loginAs, type Page, seedPreferences, settle, test } from './helpers';
 
 test.describe('the first screen follows the stored login', () => {
   test.beforeEach(async ({ page }) => {
@@ -38,5 +38,33 @@ test.describe('the first screen follows the stored login', () => {
     await loginAs(page, 'sgs', DEMO.sgsWithoutStore);
     await page.goto('/');
     await expect(page.getByText('暂未加入门店')).toBeVisible();
+  });
+});
+
+test.describe('a screen at rest', () => {
+  /** The animations the page is running now (a hidden one still costs a style pass every frame). */
+  const runningAnimations = (page: Page) =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  const loading = (page: Page, show: boolean) =>
+    page.evaluate((show) => {
+      const { Loading } = (window as unknown as { __mirelo: AppHook }).__mirelo;
+      if (show) Loading.show();
+      else Loading.dismiss();
+    }, show);
+
+  test('runs no animation; the loading circle turns only while it is shown', async ({ page }) => {
+    await seedPreferences(page, { isAgree: true });
+    await page.goto('/');
+    await expect(page.getByText('Hi，终于等到你')).toBeVisible();
+    await settle(page);
+    await expect.poll(() => runningAnimations(page)).toBe(0);
+
+    await loading(page, true);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expect.poll(() => runningAnimations(page)).toBeGreaterThan(0);
+
+    await loading(page, false);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(() => runningAnimations(page)).toBe(0);
   });
 });

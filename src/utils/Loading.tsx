@@ -5,11 +5,14 @@ import { useSyncExternalStore } from 'react';
  * dimmed nor blocked and taps pass through it; a tap on the overlay itself does not hide it.
  */
 let visible = false;
+/** The circle of dots is drawn from the first show on; until then the first screen has no use for it. */
+let everShown = false;
 const listeners = new Set<() => void>();
 
 function set(next: boolean): void {
   if (visible === next) return;
   visible = next;
+  if (next) everShown = true;
   for (const listener of listeners) listener();
 }
 
@@ -39,12 +42,13 @@ export function LoadingHost() {
     <div className={`loading-overlay${shown ? ' loading-overlay--shown' : ''}`} aria-hidden={!shown}>
       <div className="loading-overlay__box" role={shown ? 'progressbar' : undefined} aria-label="加载中">
         <div className="loading-overlay__circle">
-          {Array.from({ length: DOTS }, (_, i) => (
-            <span
-              key={i}
-              style={{ transform: `rotate(${i * (360 / DOTS)}deg)`, animationDelay: `${(i - DOTS) / 10}s` }}
-            />
-          ))}
+          {everShown &&
+            Array.from({ length: DOTS }, (_, i) => (
+              <span
+                key={i}
+                style={{ transform: `rotate(${i * (360 / DOTS)}deg)`, animationDelay: `${(i - DOTS) / 10}s` }}
+              />
+            ))}
         </div>
       </div>
     </div>
