@@ -3,6 +3,14 @@ import type { Plugin } from 'vite';
 const FIRST_SCREEN_CHUNK = 'first-screen';
 
 /**
+ * A file that starts with this comment has all its functions compiled as it streams in, on the
+ * browser's compile thread (Chromium's V8 reads it; other engines skip a comment). Otherwise each
+ * function is compiled on the main thread the first time it runs, and the first render runs most of
+ * the entry and the first screen's chunk once: that was about half the time it took.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
  * Puts the code of the first screens, with everything they import statically that the entry does
  * not already hold, into one chunk, and links that chunk into the built page, so that the browser
  * fetches it beside the entry instead of after it. Without the link the first screen's code is asked
@@ -48,6 +56,23 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         new Set(),
       );
       for (const id of reach(ids.filter(isFirstScreenModule), inEntry)) firstScreenModules.add(id);
+    },
+    // After the bundler's own last touches to the code, so that the comment stays the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === FIRST_SCREEN_CHUNK)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // The map's lines move down by the one the comment takes; the map file is already made.
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
