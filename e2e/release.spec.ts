@@ -15,7 +15,7 @@ function scriptsHolding(folder: string, text: string): { scripts: number; holdin
   };
 }
 
-test('a release build carries no window hook; the end-to-end build does', () => {
+test('a release build carries no window hook (the end-to-end build does); its first files compile whole', () => {
   test.slow();
   const folder = mkdtempSync(join(tmpdir(), 'mirelo-release-'));
   try {
@@ -29,6 +29,13 @@ test('a release build carries no window hook; the end-to-end build does', () => 
     expect(release.holding).toEqual([]);
     // The same search finds the hook where it belongs, so the search itself is sound.
     expect(scriptsHolding(resolve(ROOT, E2E_DIST), '__mirelo').holding).not.toEqual([]);
+    // Only the entry and the first screens' chunk ask to be compiled whole, and ask on their first line.
+    const eager = readdirSync(join(folder, 'assets'))
+      .filter((file) => file.endsWith('.js'))
+      .filter((file) =>
+        readFileSync(join(folder, 'assets', file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+      );
+    expect(eager.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual(['first-screen', 'index']);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
