@@ -1,24 +1,25 @@
 #!/usr/bin/env node
 // Start-up benchmark (not a test), measured the way a phone loads the app: the release build served
-// gzip by a small static server of its own; headless Chromium at 375 x 812, 3x, touch, an Android
-// user agent, the CPU throttled 4x, the cache off and a fresh context for every run; the targets
+// gzip by a small static server in a process of its own (scripts/benchServer.mjs); headless Chromium
+// at 375 x 812, 3x, touch, an Android user agent, the CPU throttled 4x, the cache off and a fresh
+// context for every run, set up as ../shared/tools/startup-probe.mjs sets its pages up; the targets
 // interleaved round by round, each beside a blank page and (when present beside the project) the
 // bare toolkit page of ../shared/tools/perf-reference. It prints the medians of first contentful
 // paint and of the moment the first screen's marker is painted, their ratios to the blank and the
 // reference page, and the JavaScript before the first screen, against the budgets:
 //   login page FCP within 1.15x of the reference page's and 3.5x of the blank page's (CPU 4x),
 //   JavaScript before the first screen at most 110 kB gzip.
-// Options: --runs N (default 9), --cpu RATE (default 4).
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// Options: --runs N (default 21), --cpu RATE (default 4). One load of the same page can take a third
+// more or less than the next on a throttled CPU; the median of many interleaved runs holds still.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CONTENT_TYPES as TYPES, launchBrowser, option } from './benchBrowser.mjs';
+import { launchBrowser, option } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const RUNS = option('runs', 9);
+const RUNS = option('runs', 21);
 const CPU = option('cpu', 4);
 const BUDGET = { vsReference: 1.15, vsBlank: 3.5, jsKb: 110 };
 
@@ -47,47 +48,24 @@ const jsBytes = [...new Set(scripts)].reduce(
   0,
 );
 
-// ---- a static server that speaks gzip, one port per folder -----------------------------------
-const BLANK =
-  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p>hi</p></body></html>';
-const zippedBodies = new Map();
-const gzipOnce = (key, body) => {
-  if (!zippedBodies.has(key)) zippedBodies.set(key, gzipSync(body));
-  return zippedBodies.get(key);
-};
-function serve(dir) {
-  const server = http.createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    let body;
-    let key = '/__blank';
-    let type = 'text/html; charset=utf-8';
-    if (path === '/__blank') body = Buffer.from(BLANK);
-    else {
-      let file = join(dir, normalize(path));
-      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-        file = join(dir, 'index.html');
-      body = readFileSync(file);
-      key = file;
-      type = TYPES[extname(file)] ?? 'application/octet-stream';
-    }
-    const zipped = /text|javascript|json|svg/.test(type);
-    response.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': 'no-store',
-      ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
-    });
-    // Zipped once per file, as a static host serves it.
-    response.end(zipped ? gzipOnce(key, body) : body);
+// ---- the pages, served gzip from a process of their own (scripts/benchServer.mjs) ------------
+const servers = spawn(
+  process.execPath,
+  [join(root, 'scripts/benchServer.mjs'), out, ...(reference ? [reference] : [])],
+  {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  },
+);
+const [appPort, refPort] = await new Promise((resolve, reject) => {
+  let line = '';
+  servers.stdout.on('data', (data) => {
+    line += data;
+    if (line.includes('\n')) resolve(JSON.parse(line));
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
-    ),
-  );
-}
-
-const app = await serve(out);
-const ref = reference ? await serve(reference) : null;
+  servers.on('exit', (code) => reject(new Error(`the page server ended (${code})`)));
+});
+const app = { url: `http://127.0.0.1:${appPort}` };
+const ref = reference ? { url: `http://127.0.0.1:${refPort}` } : null;
 const storedLogin = {
   isLogin: true,
   isCustom: true,
@@ -117,8 +95,12 @@ async function measure(target) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // As the start-up probe sets a page up: the network and performance domains on (the browser then
+  // reports each request and keeps its counters, as it does under a profiler), the cache off.
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Performance.enable');
   if (target.preferences) {
     await page.addInitScript((entries) => {
       for (const [key, value] of entries)
@@ -147,12 +129,15 @@ async function measure(target) {
     const tick = () => (find() ? (window.__readyAt = performance.now()) : requestAnimationFrame(tick));
     requestAnimationFrame(tick);
   }, target.ready);
-  await page.goto(target.url);
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000 });
-  const result = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? window.__readyAt,
-    ready: window.__readyAt,
-  }));
+  // Asked every 100 ms, not every frame: a check in each frame would be work in the page it measures.
+  await page.goto(target.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { polling: 100, timeout: 60_000 });
+  // The paint entry comes with the frame's presentation, a little after the marker is seen.
+  const result = await page.evaluate(async () => {
+    const paint = () => performance.getEntriesByName('first-contentful-paint')[0];
+    for (let i = 0; i < 60 && !paint(); i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+    return { fcp: paint()?.startTime ?? window.__readyAt, ready: window.__readyAt };
+  });
   await context.close();
   return result;
 }
@@ -170,8 +155,7 @@ try {
   }
 } finally {
   await browser.close();
-  app.server.close();
-  ref?.server.close();
+  servers.stdin.end();
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// The benchmark's static server, in a process of its own so that answering the page never waits on
+// the benchmark's own work (it handles the browser's reports meanwhile). It serves each folder named
+// on the command line on a port of its own, gzip where a static host would (each file zipped once),
+// the blank page at /__blank, and prints the ports as one line of JSON. It ends with its parent.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { CONTENT_TYPES as TYPES } from './benchBrowser.mjs';
+
+/** The floor every page is compared with: one paragraph, as the start-up probe's own blank page. */
+const BLANK =
+  '<!doctype html><html><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>' +
+  '<body><p>hi</p></body></html>';
+
+const zippedBodies = new Map();
+const gzipOnce = (key, body) => {
+  if (!zippedBodies.has(key)) zippedBodies.set(key, gzipSync(body));
+  return zippedBodies.get(key);
+};
+
+function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let body;
+    let key = '/__blank';
+    let type = 'text/html; charset=utf-8';
+    if (path === '/__blank') body = Buffer.from(BLANK);
+    else {
+      let file = join(dir, normalize(path));
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(dir, 'index.html');
+      body = readFileSync(file);
+      key = file;
+      type = TYPES[extname(file)] ?? 'application/octet-stream';
+    }
+    const zipped = /text|javascript|json|svg/.test(type);
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    response.end(zipped ? gzipOnce(key, body) : body);
+  });
+  server.keepAliveTimeout = 60_000;
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
+}
+
+const ports = [];
+for (const dir of process.argv.slice(2)) ports.push(await serve(dir));
+process.stdout.write(`${JSON.stringify(ports)}\n`);
+process.stdin.resume();
+process.stdin.on('end', () => process.exit(0));
