@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { EAGER_COMPILE_HINT } from '../scripts/firstScreenPreload.ts';
 import { expect, test } from './helpers';
 import { E2E_DIST, ROOT } from './servers';
 
@@ -32,9 +33,7 @@ test('a release build carries no window hook (the end-to-end build does); its fi
     // Only the entry and the first screens' chunk ask to be compiled whole, and ask on their first line.
     const eager = readdirSync(join(folder, 'assets'))
       .filter((file) => file.endsWith('.js'))
-      .filter((file) =>
-        readFileSync(join(folder, 'assets', file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
-      );
+      .filter((file) => readFileSync(join(folder, 'assets', file), 'utf8').startsWith(EAGER_COMPILE_HINT));
     expect(eager.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual(['first-screen', 'index']);
   } finally {
     rmSync(folder, { recursive: true, force: true });
