@@ -107,7 +107,7 @@ async function measure(target) {
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }, Object.entries(target.preferences));
   }
-  // The marker counts from the frame that first draws it visible, read inside that frame.
+  // The marker counts from the frame that first draws it visible.
   await page.addInitScript((ready) => {
     const visible = (el) => {
       const box = el.getBoundingClientRect();
@@ -126,8 +126,23 @@ async function measure(target) {
         : document.querySelector(ready);
       return el && visible(el) ? el : null;
     };
-    const tick = () => (find() ? (window.__readyAt = performance.now()) : requestAnimationFrame(tick));
+    // Looked for inside each frame's rendering update, after layout and just before paint (a resize
+    // observer reports then; it is armed again from every frame's callback), so the time found is
+    // that of the frame which paints the marker.
+    const observer = new ResizeObserver(() => {
+      if (window.__readyAt !== undefined || !find()) return;
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    });
+    const tick = () => {
+      if (window.__readyAt !== undefined) return;
+      observer.unobserve(document.documentElement);
+      observer.observe(document.documentElement);
+      requestAnimationFrame(tick);
+    };
     requestAnimationFrame(tick);
+    // The largest paint is watched too, as the probe watches it: the browser then keeps its candidates.
+    new PerformanceObserver(() => undefined).observe({ type: 'largest-contentful-paint', buffered: true });
   }, target.ready);
   // Asked every 100 ms, not every frame: a check in each frame would be work in the page it measures.
   await page.goto(target.url, { waitUntil: 'commit' });
