@@ -136,8 +136,11 @@ async function measure(target) {
     });
     const tick = () => {
       if (window.__readyAt !== undefined) return;
-      observer.unobserve(document.documentElement);
-      observer.observe(document.documentElement);
+      const root = document.documentElement;
+      if (root) {
+        observer.unobserve(root);
+        observer.observe(root);
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
