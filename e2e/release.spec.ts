@@ -16,7 +16,7 @@ function scriptsHolding(folder: string, text: string): { scripts: number; holdin
   };
 }
 
-test('a release build carries no window hook (the end-to-end build does); its first files compile whole', () => {
+test('a release build carries no window hook (the end-to-end build does); its first files compile whole and hold the first paint', () => {
   test.slow();
   const folder = mkdtempSync(join(tmpdir(), 'mirelo-release-'));
   try {
@@ -35,6 +35,10 @@ test('a release build carries no window hook (the end-to-end build does); its fi
       .filter((file) => file.endsWith('.js'))
       .filter((file) => readFileSync(join(folder, 'assets', file), 'utf8').startsWith(EAGER_COMPILE_HINT));
     expect(eager.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual(['first-screen', 'index']);
+    // The page paints nothing before the entry has run.
+    expect(readFileSync(join(folder, 'index.html'), 'utf8')).toMatch(
+      /<script blocking="render" type="module" crossorigin src="\/assets\/index-[\w-]{8}\.js">/,
+    );
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -16,6 +16,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * fetches it beside the entry instead of after it. Without the link the first screen's code is asked
  * for only once the entry has run, a second round trip before anything is drawn; without the one
  * chunk it arrives as a score of small files, and on a slow phone every file costs its own turn.
+ * The entry and that chunk are compiled whole as they arrive, and the page paints nothing before
+ * the entry has run.
  */
 export function firstScreenPreload(modules: readonly string[]): Plugin {
   const firstScreenModules = new Set<string>();
@@ -95,7 +97,7 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         const base = context.server?.config.base ?? '/';
         // What the entry imports statically the page links already.
         const linked = (file: string) => html.includes(`${base}${file}"`);
-        return [
+        const tags = [
           ...[...styles]
             .filter((file) => !linked(file))
             .map((file) => ({
@@ -111,6 +113,16 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
               injectTo: 'head' as const,
             })),
         ];
+        // Nothing is painted before the entry has run (browsers without `blocking` paint as before):
+        // an empty frame first would only hold the first screen back, as the browser would style,
+        // lay out and paint a page with nothing on it while the first screen's code is on its way.
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const entryScript = entry && `<script type="module" crossorigin src="${base}${entry.fileName}">`;
+        const page =
+          entryScript && html.includes(entryScript)
+            ? html.replace(entryScript, entryScript.replace('<script ', '<script blocking="render" '))
+            : html;
+        return { html: page, tags };
       },
     },
   };
