@@ -22,6 +22,10 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 export function firstScreenPreload(modules: readonly string[]): Plugin {
   const firstScreenModules = new Set<string>();
   const isFirstScreenModule = (id: string) => modules.some((module) => id.endsWith(module));
+  // The platform core's helper library too: the bundler would give its few lines a file of their
+  // own, one more request before the first screen.
+  const isInFirstScreenChunk = (id: string) =>
+    firstScreenModules.has(id) || id.includes('/node_modules/tslib/');
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -30,7 +34,7 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         rolldownOptions: {
           output: {
             codeSplitting: {
-              groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => firstScreenModules.has(id) }],
+              groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => isInFirstScreenChunk(id) }],
             },
           },
         },
