@@ -23,7 +23,11 @@ if (!('setPointerCapture' in HTMLElement.prototype)) {
   Object.assign(HTMLElement.prototype, { setPointerCapture: () => undefined });
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // A toast still up when a test ends is closed inside the test's window: its own timer would close
+  // it later, after the file's environment is gone, and React would find no window there.
+  const { Toast } = await import('antd-mobile');
+  Toast.clear();
   cleanup();
   localStorage.clear();
 });
