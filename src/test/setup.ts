@@ -25,8 +25,9 @@ if (!('setPointerCapture' in HTMLElement.prototype)) {
 
 afterEach(async () => {
   // A toast still up when a test ends is closed inside the test's window: its own timer would close
-  // it later, after the file's environment is gone, and React would find no window there.
-  const { Toast } = await import('antd-mobile');
+  // it later, after the file's environment is gone, and React would find no window there. (The
+  // module is the one ToastUtils shows toasts with.)
+  const { default: Toast } = await import('antd-mobile/es/components/toast');
   Toast.clear();
   cleanup();
   localStorage.clear();

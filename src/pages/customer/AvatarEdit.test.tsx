@@ -1,7 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// The toast the app shows comes from this module (ToastUtils loads it on demand).
-import Toast from 'antd-mobile/es/components/toast';
 
 import { controls } from '../../../devserver/testControls';
 import { AvatarEdit } from '@/pages/customer/AvatarEdit';
@@ -35,7 +33,6 @@ beforeEach(() => {
   vi.mocked(compressImage).mockClear();
 });
 afterEach(() => {
-  Toast.clear();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,5 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// The toast the app shows comes from this module (ToastUtils loads it on demand).
-import Toast from 'antd-mobile/es/components/toast';
 
 import { examination } from '../../../devserver/fixtures/examination';
 import { membersOf } from '../../../devserver/fixtures/people';
@@ -42,7 +40,6 @@ async function saveAndRead(user: ReturnType<typeof userEvent.setup>) {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('vision texts', () => {

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// The toast the app shows comes from this module (ToastUtils loads it on demand).
-import Toast from 'antd-mobile/es/components/toast';
 
 import { membersOf } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
@@ -26,7 +24,6 @@ const sent = (path: string) => controls.log.filter((r) => r.path === path);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 stubPicturesAndPointers();
-afterEach(() => Toast.clear());
 
 function renderForm(id = -1, customerId = -1) {
   const Host = router.Host;

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// The toast the app shows comes from this module (ToastUtils loads it on demand).
-import Toast from 'antd-mobile/es/components/toast';
 
 import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
@@ -25,7 +23,6 @@ const toasts = recordToasts();
 beforeEach(() => void asOptometrist(5));
 afterEach(() => {
   vi.useRealTimers();
-  Toast.clear();
 });
 
 /** 乐乐, of the demo family: two saved sheets this month at store 5. */

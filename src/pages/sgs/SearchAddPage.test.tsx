@@ -1,7 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// The toast the app shows comes from this module (ToastUtils loads it on demand).
-import Toast from 'antd-mobile/es/components/toast';
 
 import { controls } from '../../../devserver/testControls';
 import { SearchAddPage } from '@/pages/sgs/SearchAddPage';
@@ -13,7 +11,6 @@ installFakeRouter(['home', 'SgsListPage', 'SearchAddPage']);
 withDevServer();
 // The toasts of this test only (one of the test before may still be fading out on screen).
 const toasts = recordToasts({ show: true });
-afterEach(() => Toast.clear());
 
 const FILTER = '/app-api/store/sgs/filter-page';
 const BIND = '/app-api/store/sgs/bind';

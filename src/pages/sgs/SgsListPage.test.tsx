@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// The toast the app shows comes from this module (ToastUtils loads it on demand).
-import Toast from 'antd-mobile/es/components/toast';
 
 import { controls } from '../../../devserver/testControls';
 import { SgsListPage } from '@/pages/sgs/SgsListPage';
@@ -13,7 +11,6 @@ const router = installFakeRouter(['home', 'SgsListPage']);
 withDevServer();
 // The toasts of this test only (one of the test before may still be fading out on screen).
 const toasts = recordToasts({ show: true });
-afterEach(() => Toast.clear());
 
 const LIST = '/app-api/store/sgs/page';
 const UNBIND = '/app-api/store/sgs/unbind';

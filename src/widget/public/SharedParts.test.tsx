@@ -93,7 +93,6 @@ describe('NodataPage.buildUI', () => {
 
 describe('ToastUtils.showToast', () => {
   afterEach(() => {
-    Toast.clear();
     vi.restoreAllMocks();
   });
 
