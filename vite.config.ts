@@ -3,8 +3,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { checkReleaseServerAddress, isGuardedBuild } from './scripts/releaseGuard.ts';
+import { startupPage } from './scripts/startupPage.ts';
 
 // The server address is a build setting. A release build must talk to its back end over https
 // (a local address excepted), so a mistyped plain-http address never ships.
@@ -17,8 +17,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
-      // The login page is the first screen of a fresh install; the tab shell that of a stored login.
-      firstScreenPreload(['src/pages/login/LoginPage.tsx', 'src/pages/tabbar/TabbarPage.tsx']),
+      startupPage(),
       {
         // Built pages carry their content security policy; the dev server's own scripts need none.
         name: 'content-security-policy',

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { EAGER_COMPILE_HINT } from '../scripts/firstScreenPreload.ts';
+import { EAGER_COMPILE_HINT } from '../scripts/startupPage.ts';
 import { expect, test } from './helpers';
 import { E2E_DIST, ROOT } from './servers';
 
@@ -16,7 +16,7 @@ function scriptsHolding(folder: string, text: string): { scripts: number; holdin
   };
 }
 
-test('a release build carries no window hook (the end-to-end build does); its first files compile whole and hold the first paint', () => {
+test('a release build carries no window hook (the end-to-end build does); its entry compiles whole and holds the first paint', () => {
   test.slow();
   const folder = mkdtempSync(join(tmpdir(), 'mirelo-release-'));
   try {
@@ -30,11 +30,11 @@ test('a release build carries no window hook (the end-to-end build does); its fi
     expect(release.holding).toEqual([]);
     // The same search finds the hook where it belongs, so the search itself is sound.
     expect(scriptsHolding(resolve(ROOT, E2E_DIST), '__mirelo').holding).not.toEqual([]);
-    // Only the entry and the first screens' chunk ask to be compiled whole, and ask on their first line.
+    // Only the entry (which holds the first screens) asks to be compiled whole, on its first line.
     const eager = readdirSync(join(folder, 'assets'))
       .filter((file) => file.endsWith('.js'))
       .filter((file) => readFileSync(join(folder, 'assets', file), 'utf8').startsWith(EAGER_COMPILE_HINT));
-    expect(eager.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual(['first-screen', 'index']);
+    expect(eager.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual(['index']);
     // The page paints nothing before the entry has run.
     expect(readFileSync(join(folder, 'index.html'), 'utf8')).toMatch(
       /<script blocking="render" type="module" crossorigin src="\/assets\/index-[\w-]{8}\.js">/,

@@ -6,10 +6,12 @@ import type { AnswerModel } from '@/model/AnswerModel';
 import type { RecordModel } from '@/model/ModelFrame';
 import { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import { isScanType } from '@/model/ScanType';
+import { LoginPage } from '@/pages/login/LoginPage';
 import { isPreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
+import { TabbarPage } from '@/pages/tabbar/TabbarPage';
 import type { PreloadingHandler } from '@/Router';
 import type { AppRouter, PlanEntry, RouteName } from '@/RouterTypes';
-import { lazyPage, type LazyPage } from '@/utils/lazyPage';
+import { lazyPage, loadedPage, type LazyPage } from '@/utils/lazyPage';
 
 // ---- Reading the one argument object -------------------------------------------------------
 // The openers' arguments are checked at compile time against `RouteArgs`; the readers below test
@@ -106,7 +108,7 @@ function route<P extends object>(page: LazyPage<P>, readProps: (argument: unknow
 
 /**
  * Every route by its name, in the order of registration; each page's code loads when the route is
- * first opened. The names are the keys of `RouteArgs`, no more and no fewer.
+ * first opened, but for the first screens'. The names are the keys of `RouteArgs`, no more and no fewer.
  */
 const routes: { readonly [K in RouteName]: RouteSpec } = {
   '/splash': route(
@@ -121,11 +123,9 @@ const routes: { readonly [K in RouteName]: RouteSpec } = {
     lazyPage(() => import('@/pages/login/PasswordSendCodePage').then((m) => m.PasswordSendCodePage)),
     (a) => ({ isCustom: flag(a) === true }),
   ),
-  // The opening tab; one that is not a whole number opens the first tab.
-  TabbarPage: route(
-    lazyPage(() => import('@/pages/tabbar/TabbarPage').then((m) => m.TabbarPage)),
-    (a) => ({ index: wholeNumber(a) ?? 0 }),
-  ),
+  // The opening tab; one that is not a whole number opens the first tab. The first screen of a
+  // stored login: it comes with the entry.
+  TabbarPage: route(loadedPage(TabbarPage), (a) => ({ index: wholeNumber(a) ?? 0 })),
   PrescriptionHomePage: route(
     lazyPage(() => import('@/pages/practice/PrescriptionHomePage').then((m) => m.PrescriptionHomePage)),
     none,
@@ -404,10 +404,8 @@ const routes: { readonly [K in RouteName]: RouteSpec } = {
     lazyPage(() => import('@/pages/sgs/SGSUpdatePhonePage').then((m) => m.SGSUpdatePhonePage)),
     none,
   ),
-  LoginPage: route(
-    lazyPage(() => import('@/pages/login/LoginPage').then((m) => m.LoginPage)),
-    none,
-  ),
+  // The first screen of a fresh install: it comes with the entry.
+  LoginPage: route(loadedPage(LoginPage), none),
   SGSPwdPhonePage: route(
     lazyPage(() => import('@/pages/sgs/SGSPwdPhonePage').then((m) => m.SGSPwdPhonePage)),
     none,

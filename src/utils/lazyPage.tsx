@@ -38,3 +38,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     preload: () => (loaded ? undefined : fetchCode().then(() => undefined)),
   };
 }
+
+/**
+ * A page whose code is part of the entry (the first screens): it draws at once and has nothing to
+ * fetch. The entry imports it statically, so its code arrives in the entry's own file instead of in
+ * a file of its own asked for beside it, one request fewer before anything is drawn.
+ */
+export function loadedPage<P extends object>(component: ComponentType<P>): LazyPage<P> {
+  return { Component: component, preload: () => undefined };
+}
