@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from '@/App';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 import { configLoading } from '@/utils/Loading';
 import { chooseFirstScreen, MainPage } from '@/MainPage';
 import { preparePlatform } from '@/utils/platform/startup';
@@ -31,8 +32,9 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e')
     (await import('@/devHook')).installDevHook(router);
   await SPUtil.init();
-  // The first screen's code (linked into the page, so already on its way) is awaited before the
-  // first render: the screen then draws in one pass instead of suspending for its chunk.
+  // The first screens of a fresh install and of a stored login come with the entry; another (the
+  // no-store page) is fetched and awaited before the first render, so that it draws in one pass
+  // instead of suspending for its chunk.
   const firstScreen = router.preload(chooseFirstScreen());
   HttpUtils.init();
   installScreenFactors();
@@ -43,10 +45,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   configLoading();
-  // What the first screen does not need comes once it is up: the HTTP library and the toast.
-  const later = () => void Promise.all([HttpUtils.ready(), ToastUtils.ready()]).catch(() => undefined);
-  if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 1500 });
-  else setTimeout(later, 300);
+  // What the first screen does not need comes once it is painted: the HTTP library and the toast.
+  afterFirstPaint(() => void Promise.all([HttpUtils.ready(), ToastUtils.ready()]).catch(() => undefined));
 }
 
 void main();
