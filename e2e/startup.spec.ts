@@ -68,3 +68,18 @@ test.describe('a screen at rest', () => {
     await expect.poll(() => runningAnimations(page)).toBe(0);
   });
 });
+
+test("form controls draw their text in the app's font, not the browser's own control face", async ({
+  page,
+}) => {
+  await seedPreferences(page, { isAgree: true });
+  await page.goto('/');
+  await expect(page.getByText('Hi，终于等到你')).toBeVisible();
+  const faces = await page.evaluate(() => {
+    const face = (element: Element) => getComputedStyle(element).fontFamily;
+    const controls = [...document.querySelectorAll('#root input, #root button')];
+    return { app: face(document.body), controls: [...new Set(controls.map(face))], count: controls.length };
+  });
+  expect(faces.count).toBeGreaterThan(2);
+  expect(faces.controls).toEqual([faces.app]);
+});
