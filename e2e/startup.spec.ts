@@ -77,7 +77,7 @@ test("form controls draw their text in the app's font, not the browser's own con
   await expect(page.getByText('Hi，终于等到你')).toBeVisible();
   const faces = await page.evaluate(() => {
     const face = (element: Element) => getComputedStyle(element).fontFamily;
-    const controls = [...document.querySelectorAll('#root input, #root button')];
+    const controls = Array.from(document.querySelectorAll('#root input, #root button'));
     return { app: face(document.body), controls: [...new Set(controls.map(face))], count: controls.length };
   });
   expect(faces.count).toBeGreaterThan(2);

@@ -108,7 +108,8 @@ function route<P extends object>(page: LazyPage<P>, readProps: (argument: unknow
 
 /**
  * Every route by its name, in the order of registration; each page's code loads when the route is
- * first opened, but for the first screens'. The names are the keys of `RouteArgs`, no more and no fewer.
+ * first opened, except the first screens', which come with the entry. The names are the keys of
+ * `RouteArgs`, no more and no fewer.
  */
 const routes: { readonly [K in RouteName]: RouteSpec } = {
   '/splash': route(
