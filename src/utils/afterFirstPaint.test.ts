@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakePaintObserver, installFakePaintTiming } from '@/test/fakePaintTiming';
 import { afterFirstPaint, FIRST_PAINT_WAIT_MS } from '@/utils/afterFirstPaint';
-
-/** A stand-in for the browser's paint timing: the test says when the first content is painted. */
-class FakePaintObserver {
-  static readonly supportedEntryTypes = ['paint'];
-  static readonly observers = new Set<FakePaintObserver>();
-  constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
-  observe() {
-    FakePaintObserver.observers.add(this);
-  }
-  disconnect() {
-    FakePaintObserver.observers.delete(this);
-  }
-  static paint(name: string) {
-    for (const observer of [...FakePaintObserver.observers])
-      observer.callback({ getEntriesByName: (wanted) => (wanted === name ? [{ name }] : []) });
-  }
-}
 
 describe('afterFirstPaint', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    FakePaintObserver.observers.clear();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -39,7 +22,7 @@ describe('afterFirstPaint', () => {
   });
 
   it('with paint timing, starts only once the first content is painted, and runs once', () => {
-    vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+    installFakePaintTiming();
     const work = vi.fn();
     afterFirstPaint(work);
     vi.advanceTimersByTime(1000);
@@ -59,7 +42,7 @@ describe('afterFirstPaint', () => {
   });
 
   it('a page that never paints still gets the work done', () => {
-    vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+    installFakePaintTiming();
     const work = vi.fn();
     afterFirstPaint(work);
     vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS + 300);
@@ -68,7 +51,7 @@ describe('afterFirstPaint', () => {
   });
 
   it('once the first content is already painted, waits for idle time only', () => {
-    vi.stubGlobal('PerformanceObserver', FakePaintObserver);
+    installFakePaintTiming();
     vi.spyOn(performance, 'getEntriesByName').mockReturnValue([
       { name: 'first-contentful-paint' } as PerformanceEntry,
     ]);

@@ -5,6 +5,7 @@ import { controls } from '../../../devserver/testControls';
 import { DEMO_PASSWORD } from '../../../devserver/fixtures/people';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { withDevServer } from '@/test/contractHarness';
+import { installFakePaintTiming } from '@/test/fakePaintTiming';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { SPUtil } from '@/utils/SPUtil';
 
@@ -113,6 +114,29 @@ describe('LoginPage', () => {
     await settle();
     expect(requestsTo(VERSION)).toBe(failed + 1);
     info.mockRestore();
+  });
+});
+
+describe('start-up work of the page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the version check, the connection listener and the agreement wait until the page is painted', async () => {
+    const paint = installFakePaintTiming();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    renderPage();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(requestsTo(VERSION)).toBe(0);
+    expect(info).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    act(() => paint.paint('first-contentful-paint'));
+    expect(await screen.findByRole('alertdialog', { name: '服务协议和隐私政策' })).toBeVisible();
+    await waitFor(() => expect(requestsTo(VERSION)).toBe(1));
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(info).toHaveBeenLastCalledWith('未连接');
+    info.mockRestore();
+    await userEvent.click(screen.getByRole('button', { name: '同意' }));
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { App, plainButtonStyle } from '@/App';
 import { LoginService } from '@/service/LoginService';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 import { appExit } from '@/utils/platform/appExit';
 import { onConnectionChange } from '@/utils/platform/network';
 import { Session } from '@/utils/Session';
@@ -52,12 +53,18 @@ export function LoginPage() {
         if (UpdatePrompt.shouldPrompt(model)) UpdatePrompt.prompt(model);
       });
     };
-    versionCheck();
-    const unsubscribe = onConnectionChange((kind) => {
-      console.info(kind === 'mobile' ? '4G' : kind === 'wifi' ? 'wifi' : '未连接');
-      if (kind !== 'none') versionCheck();
-    });
-    if (SPUtil.get('isAgree') !== true) askAgreement(versionCheck);
+    // All of it once the page is painted: React may run this effect before the browser's first
+    // frame, and the request, the connection listener and the dialog would then hold that frame.
+    let unsubscribe = () => {};
+    afterFirstPaint(() => {
+      if (!live) return;
+      versionCheck();
+      unsubscribe = onConnectionChange((kind) => {
+        console.info(kind === 'mobile' ? '4G' : kind === 'wifi' ? 'wifi' : '未连接');
+        if (kind !== 'none') versionCheck();
+      });
+      if (SPUtil.get('isAgree') !== true) askAgreement(versionCheck);
+    }, 500);
     return () => {
       live = false;
       unsubscribe();
