@@ -7,8 +7,8 @@ const FIRST_PAINT = 'first-contentful-paint';
  * Runs `work` once, after the page has painted its first content, when the main thread is idle
  * (or after `idleTimeout` ms at the latest). An idle callback alone may come before that paint: the
  * main thread idles between the first render and its frame while the first screen's pictures
- * arrive, and work started then is drawn out of that frame's time. A browser without paint timing
- * waits for idle time only.
+ * arrive, and work started then holds that frame back. A browser without paint timing waits for
+ * idle time only.
  */
 export function afterFirstPaint(work: () => void, idleTimeout = 1500): void {
   const whenIdle = () => {
