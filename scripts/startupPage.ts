@@ -14,9 +14,13 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * is compiled whole as it arrives, and the page paints nothing before it has run.
  */
 export function startupPage(): Plugin {
+  let base = '/';
   return {
     name: 'startup-page',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     // After the bundler's own last touches to the code, so that the comment stays the first line.
     generateBundle: {
       order: 'post',
@@ -44,7 +48,6 @@ export function startupPage(): Plugin {
           (item) => item.type === 'chunk' && item.isEntry,
         );
         if (!entry) return html;
-        const base = context.server?.config.base ?? '/';
         const entryScript = `<script type="module" crossorigin src="${base}${entry.fileName}">`;
         return html.replace(entryScript, entryScript.replace('<script ', '<script blocking="render" '));
       },
