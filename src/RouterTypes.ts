@@ -199,6 +199,11 @@ export type RouteName = keyof RouteArgs;
 /** A store joined by scanning its code: the optometrist's map, or the customer's store id as text. */
 export type JoinedStoreResult = { storeId: number | string; storeName?: string } | string;
 
+/** What the scanning page closes with after a device scan went through (training, examination). */
+export interface ScanMadeResult {
+  scanned: true;
+}
+
 /** The avatar chosen on the avatar page. */
 export interface AvatarChoice {
   /** true for an own photo, not yet uploaded; false for a preset. */
@@ -218,7 +223,7 @@ export interface RouteResults {
   PrescriptionAddPage: PlanEntry[];
   /** The chosen preset's id. */
   PreintallPrescriptionPage: number;
-  QRScanPage: JoinedStoreResult;
+  QRScanPage: JoinedStoreResult | ScanMadeResult;
   AvatarEdit: AvatarChoice;
 }
 
