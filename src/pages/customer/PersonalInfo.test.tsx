@@ -242,7 +242,7 @@ describe('PersonalInfo, editing', () => {
       ...account,
       captcha: controls.outbox.at(-1)!.code,
     });
-    expect(verified?.status).toBe(0);
+    expect(verified).toMatchObject({ status: 0 });
     const registered = people().accounts.find((a) => a.mobile === mobile)!;
     const { memberId } = asCustomer(0, registered.id);
     const user = renderForm(memberId);
