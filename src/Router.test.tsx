@@ -242,6 +242,78 @@ describe('dialogs and sheets on the same stack', () => {
   });
 });
 
+describe('a sheet that answers as it starts to slide out', () => {
+  /** A sheet whose buttons answer through `leave` and which reports itself out of sight by hand. */
+  function openSlidingSheet() {
+    let outOfSight!: () => void;
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = router.showOverlay<string>((close, leave) => {
+        outOfSight = () => close('late');
+        return (
+          <div role="dialog" aria-label="选择">
+            <button type="button" onClick={() => leave('男')}>
+              确认
+            </button>
+            <button type="button" onClick={() => leave()}>
+              取消
+            </button>
+          </div>
+        );
+      });
+    });
+    return { answer, outOfSight: () => act(() => outOfSight()) };
+  }
+
+  it('hands over its answer at once; the later close neither changes it nor lingers', async () => {
+    const user = userEvent.setup();
+    mount();
+    await open('A');
+    const { answer, outOfSight } = openSlidingSheet();
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await expect(answer).resolves.toBe('男');
+    expect(router.overlayCount).toBe(0);
+    // Still drawn while it slides, out of reach.
+    const sheet = screen.getByRole('dialog', { name: '选择', hidden: true });
+    expect(sheet.closest('[inert]')).not.toBeNull();
+    outOfSight();
+    expect(screen.queryByRole('dialog', { name: '选择', hidden: true })).toBeNull();
+    await expect(answer).resolves.toBe('男');
+  });
+
+  it('a page that closes itself while the sheet slides closes the page, the sheet with it', async () => {
+    const user = userEvent.setup();
+    mount();
+    await open('A');
+    const { result: page } = await open('B');
+    const { answer, outOfSight } = openSlidingSheet();
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    act(() => router.pop('saved'));
+    await expect(page).resolves.toBe('saved');
+    expect(router.pageNames).toEqual(['', 'A']);
+    outOfSight();
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    await expect(answer).resolves.toBe('男');
+  });
+
+  it('is drawn no longer than a moment when it never reports that it is out of sight', async () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      const { answer } = openSlidingSheet();
+      act(() => screen.getByRole('button', { name: '取消' }).click());
+      expect(screen.getByRole('dialog', { name: '选择', hidden: true })).toBeInTheDocument();
+      await expect(answer).resolves.toBeUndefined();
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      expect(screen.queryByRole('dialog', { name: '选择', hidden: true })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the back buttons', () => {
   function fakeSystemBack() {
     let press: () => void = () => undefined;

@@ -28,6 +28,9 @@ import { systemBack, type SystemBack } from '@/utils/platform/systemBack';
 /** How long a page takes to slide or fade in and out, in ms (kept in step with Router.css). */
 export const TRANSITION_MS = 300;
 
+/** The longest a sheet that has answered stays drawn when it never reports that it is out of sight. */
+const OVERLAY_LEAVE_LIMIT_MS = 1500;
+
 /**
  * A handler may carry the loader of its page's code, so that a page opens only once it can draw;
  * the loader returns nothing when the code is already there.
@@ -216,24 +219,26 @@ export class StackRouter implements AppRouter {
   }
 
   showOverlay<T = unknown>(
-    render: (close: (value?: T) => void) => ReactNode,
+    render: (close: (value?: T) => void, leave: (value?: T) => void) => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
     const { promise, settle } = settler<T>();
     const id = this.nextId++;
     // A close called while the dialog is still being drawn waits until the entry exists.
     const made: { entry?: Entry } = {};
-    const close = (value?: T) => {
-      if (made.entry) this.closeOverlay(made.entry, value);
-      else queueMicrotask(() => made.entry && this.closeOverlay(made.entry, value));
+    const later = (act: (entry: Entry) => void) => {
+      if (made.entry) act(made.entry);
+      else queueMicrotask(() => made.entry && act(made.entry));
     };
+    const close = (value?: T) => later((entry) => this.closeOverlay(entry, value));
+    const leave = (value?: T) => later((entry) => this.leaveOverlay(entry, value));
     const entry: Entry = {
       id,
       kind: 'overlay',
       name: '',
       transition: 'none',
       dismissible: options.dismissible ?? true,
-      content: render(close),
+      content: render(close, leave),
       settle,
       motion: 'idle',
       leaving: false,
@@ -327,9 +332,36 @@ export class StackRouter implements AppRouter {
 
   private closeOverlay(entry: Entry, value: unknown): void {
     const index = this.live.indexOf(entry);
+    if (index < 0) {
+      // A sheet that has left the stack is now out of sight: it is no longer drawn.
+      if (!this.leaving.includes(entry)) return;
+      this.drop(entry);
+      this.changed();
+      return;
+    }
+    this.live.splice(index, 1);
+    entry.settle(value);
+    this.changed();
+  }
+
+  /**
+   * A sheet that slides out answers first: its opener has the answer now, and the sheet is off the
+   * stack, so the page beneath takes the next tap and the next pop, while the sheet stays drawn,
+   * out of reach, until it says it is out of sight (or, should it never say so, a moment later).
+   */
+  private leaveOverlay(entry: Entry, value: unknown): void {
+    const index = this.live.indexOf(entry);
     if (index < 0) return;
     this.live.splice(index, 1);
     entry.settle(value);
+    entry.leaving = true;
+    entry.motion = 'leave';
+    this.leaving.push(entry);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.closeOverlay(entry, undefined);
+    }, OVERLAY_LEAVE_LIMIT_MS);
+    this.timers.add(timer);
     this.changed();
   }
 

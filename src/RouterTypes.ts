@@ -49,9 +49,15 @@ export interface AppRouter {
   build<K extends RouteName>(name: K, argument: RouteArgs[K]): ReactElement;
   /** Closes the top entry (a dialog or sheet first, else the top page) with an optional value. */
   pop(value?: unknown): void;
-  /** Shows a dialog or sheet above the current page; resolves with the value it closes with. */
+  /**
+   * Shows a dialog or sheet above the current page; resolves with the value it closes with.
+   * `close` takes it away at once. A sheet that slides out calls `leave` with its answer when the
+   * user answers: the opener has the answer at once, the sheet leaves the stack (so a pop closes
+   * the page beneath, and later closes change nothing) and stays drawn, out of reach, until it
+   * calls `close` once it is out of sight.
+   */
   showOverlay<T = unknown>(
-    render: (close: (value?: T) => void) => ReactNode,
+    render: (close: (value?: T) => void, leave: (value?: T) => void) => ReactNode,
     options?: OverlayOptions,
   ): Promise<T | undefined>;
 }
@@ -193,6 +199,11 @@ export type RouteName = keyof RouteArgs;
 /** A store joined by scanning its code: the optometrist's map, or the customer's store id as text. */
 export type JoinedStoreResult = { storeId: number | string; storeName?: string } | string;
 
+/** What the scanning page closes with after a device scan went through (training, examination). */
+export interface ScanMadeResult {
+  scanned: true;
+}
+
 /** The avatar chosen on the avatar page. */
 export interface AvatarChoice {
   /** true for an own photo, not yet uploaded; false for a preset. */
@@ -212,7 +223,7 @@ export interface RouteResults {
   PrescriptionAddPage: PlanEntry[];
   /** The chosen preset's id. */
   PreintallPrescriptionPage: number;
-  QRScanPage: JoinedStoreResult;
+  QRScanPage: JoinedStoreResult | ScanMadeResult;
   AvatarEdit: AvatarChoice;
 }
 

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { App } from '@/App';
 import { type DateBounds, MyDatePicker, SHEET_HEIGHT } from '@/date_picker/MyDatePicker';
@@ -14,6 +14,7 @@ function PickerSheet({
   mode,
   onConfirm,
   close,
+  leave,
   bounds,
 }: {
   current?: Date | null;
@@ -21,10 +22,18 @@ function PickerSheet({
   bounds?: DateBounds;
   onConfirm: (date: Date) => void;
   close: () => void;
+  leave: () => void;
 }) {
   const [visible, setVisible] = useState(true);
-  // The sheet slides away first and leaves the stack when it is out of sight.
-  const hide = () => setVisible(false);
+  // The sheet leaves the stack the moment it is answered and slides away out of reach: the page
+  // beneath takes the next tap, and a pop meanwhile closes that page rather than the sheet.
+  const answered = useRef(false);
+  const hide = () => {
+    if (answered.current) return;
+    answered.current = true;
+    leave();
+    setVisible(false);
+  };
   // A downward drag on the sheet closes it, as a bottom sheet does; the wheels keep their own drags
   // and the buttons their taps.
   const drag = useDragToClose(hide, '.adm-picker-view, button');
@@ -52,6 +61,7 @@ function PickerSheet({
           onChange={() => undefined}
           onCancel={hide}
           onConfirm={(date) => {
+            if (answered.current) return;
             onConfirm(date);
             hide();
           }}
@@ -76,12 +86,13 @@ export const MyPicker = {
     const confirm = onConfirm ?? (() => undefined);
     let answered = false;
     void App.router.showOverlay(
-      (close) => (
+      (close, leave) => (
         <PickerSheet
           current={current}
           mode={mode}
           bounds={bounds}
           close={() => close()}
+          leave={() => leave()}
           onConfirm={(date) => {
             if (answered) return;
             answered = true;

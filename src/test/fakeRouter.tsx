@@ -63,7 +63,7 @@ export class FakeRouter implements AppRouter {
   }
 
   showOverlay<T>(
-    render: (close: (value?: T) => void) => ReactNode,
+    render: (close: (value?: T) => void, leave: (value?: T) => void) => ReactNode,
     options?: OverlayOptions,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -73,7 +73,12 @@ export class FakeRouter implements AppRouter {
         dismissible: options?.dismissible ?? true,
         finish: (v) => resolve(v as T),
       };
-      entry.node = render((value) => this.remove(entry, value, 'close'));
+      // A sheet that answers as it starts to slide out leaves the stack then; here it also goes
+      // out of sight at once.
+      entry.node = render(
+        (value) => this.remove(entry, value, 'close'),
+        (value) => this.remove(entry, value, 'leave'),
+      );
       this.stack.push(entry);
       this.changed();
     });

@@ -240,6 +240,47 @@ describe('CheckPrescriptionPage keeps edits made before a reply', () => {
     expect(cardTitles()).toEqual(['NRA']);
   });
 
+  /** Opens the optometrist's page with the current plan PRA, 视力检查 held back. */
+  function openWithPlanHeld() {
+    const late = hold({ status: 0, msg: '', data: { type: 3, prescription: [PRA, VISION] } });
+    vi.spyOn(CheckService, 'checkPrescription').mockImplementation(late.held);
+    asOptometrist(5);
+    render(
+      <>
+        <CheckPrescriptionPage customerId={CUSTOMER} />
+        <router.Host />
+      </>,
+    );
+    return late;
+  }
+
+  it.each([
+    ['自适应检查 before it, the delete icon after it', false],
+    ['自适应检查 and the delete icon both before it', true],
+  ])('keeps the current plan that arrives after a switch of mode: %s', async (_, bothBefore) => {
+    const late = openWithPlanHeld();
+    await tap(/自适应检查/);
+    if (bothBefore) await tap('取消自适应检查');
+    await late.release();
+    if (!bothBefore) await tap('取消自适应检查');
+    expect(cardTitles()).toEqual(['PRA', '视力检查']);
+    await tap('添加检查项目');
+    await answer('PrescriptionAddPage', [NRA]);
+    expect(cardTitles()).toEqual(['PRA', '视力检查', 'NRA']);
+  });
+
+  it('saves nothing over a current plan that has not come yet', async () => {
+    const late = openWithPlanHeld();
+    await tap(/自适应检查/);
+    await tap('保存方案');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await late.release();
+    // Once it has come, the adaptive plan the optometrist chose is saved after its question.
+    expect(screen.getByText('根据您的检测情况，实时调整检查方案')).toBeInTheDocument();
+    await tap('保存方案');
+    await screen.findByRole('alertdialog', { name: ADAPTIVE_QUESTION });
+  });
+
   it('drops the preset that arrives after a later change', async () => {
     await openWithItems([PRA]);
     const late = hold({

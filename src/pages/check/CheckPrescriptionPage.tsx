@@ -65,9 +65,16 @@ function useExaminationPlan(customerId: number | undefined) {
       }),
     [customerId],
   );
-  // Set by the first change made here; from then on the page's own state is shown, not the load's.
+  // Set by the first change of the plan made here; from then on the page's own plan is shown, not
+  // the load's.
   const [local, setLocal] = useState<ExamPlanState>();
-  const state = local ?? loaded.data ?? EMPTY_EXAM_PLAN;
+  // The mode the optometrist switched to, apart from the plan: a switch made while the current plan
+  // is on its way keeps that plan when it lands (hidden behind the adaptive card, there on leaving it).
+  const [adaptiveChoice, setAdaptiveChoice] = useState<boolean>();
+  const base = local ?? loaded.data ?? EMPTY_EXAM_PLAN;
+  const state = adaptiveChoice === undefined ? base : { ...base, adaptive: adaptiveChoice };
+  // A save replaces the stored plan: it waits until that plan has come (or could not be loaded).
+  const loadEnded = loaded.data !== undefined || !loaded.pending;
   const latest = useRef(state);
   /** Counts the changes made here; a reply asked for before the latest change is dropped. */
   const revision = useRef(0);
@@ -131,6 +138,7 @@ function useExaminationPlan(customerId: number | undefined) {
       opening.current = false;
     }
     if (presetId === undefined || presetId === null) return;
+    setAdaptiveChoice(false);
     const asked = change((s) => ({ ...s, adaptive: false, changed: true, jumpToEnd: false }));
     await planSourceOperations.prescriptionPresetDetail({ id: presetId }, (reply) => {
       const plan = planOfReply(reply);
@@ -145,12 +153,14 @@ function useExaminationPlan(customerId: number | undefined) {
 
   const saveAdaptive = () =>
     void guard.run(async () => {
+      if (!loadEnded) return;
       if ((await ask(ADAPTIVE_QUESTION)) !== true) return;
       await save({ prescription: [], timeLen: 0, type: ExamPlanType.adaptive });
     });
 
   const saveList = () =>
     void guard.run(async () => {
+      if (!loadEnded) return;
       let plan = latest.current.plan ?? [];
       const pair = nraAfterPra(plan);
       if (pair) {
@@ -168,8 +178,8 @@ function useExaminationPlan(customerId: number | undefined) {
 
   return {
     state,
-    chooseAdaptive: () => change((s) => ({ ...s, adaptive: true })),
-    leaveAdaptive: () => change((s) => ({ ...s, adaptive: false })),
+    chooseAdaptive: () => setAdaptiveChoice(true),
+    leaveAdaptive: () => setAdaptiveChoice(false),
     choosePreset,
     addItems,
     editItem,

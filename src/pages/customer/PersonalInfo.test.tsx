@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
+import { membersOf, people } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
 import { AvatarList } from '@/model/AvatarList';
@@ -11,6 +11,7 @@ import { PersonalInfo } from '@/pages/customer/PersonalInfo';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
+import { HttpUtils } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
 
 const router = installFakeRouter(['home']);
@@ -213,18 +214,47 @@ describe('PersonalInfo, adding', () => {
 });
 
 describe('PersonalInfo, editing', () => {
-  it('fills the form from the detail; no birthday reads and sends ""', async () => {
-    const { memberId } = asCustomer();
-    const member = membersOf(1)[1];
-    member.birthday = null as unknown as string;
-    const user = renderForm(member.id);
-    await waitFor(() => expect(screen.getByLabelText('用户名')).toHaveValue(member.nickName));
-    expect(row('生日')).toHaveTextContent(/^生日$/);
-    expect(row('称呼')).toHaveTextContent('儿子');
-    expect(memberId).not.toBe(member.id);
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])(
+    'fills the form from the detail; a birthday %s reads as unset and 完成 asks for it',
+    async (_, birthday) => {
+      const { memberId } = asCustomer();
+      const member = membersOf(1)[1];
+      member.birthday = birthday as unknown as string;
+      const user = renderForm(member.id);
+      await waitFor(() => expect(screen.getByLabelText('用户名')).toHaveValue(member.nickName));
+      expect(row('生日')).toHaveTextContent(/^生日请选择$/);
+      expect(row('称呼')).toHaveTextContent('儿子');
+      expect(memberId).not.toBe(member.id);
+      await user.click(screen.getByRole('button', { name: '完成' }));
+      expect(await toastShown('请选择生日')).toBeInTheDocument();
+      expect(sent(EDIT)).toHaveLength(0);
+    },
+  );
+
+  it('a newly registered account saves its own member once the birthday and eye state are filled', async () => {
+    const mobile = '13611112222';
+    const account = { groupType: 'customer', captchaType: '10', mobile };
+    await HttpUtils.postJson('/app-api/account/captcha/send', account);
+    const verified = await HttpUtils.postJson('/app-api/account/captcha/verify', {
+      ...account,
+      captcha: controls.outbox.at(-1)!.code,
+    });
+    expect(verified).toMatchObject({ status: 0 });
+    const registered = people().accounts.find((a) => a.mobile === mobile)!;
+    const { memberId } = asCustomer(0, registered.id);
+    const user = renderForm(memberId);
+    await waitFor(() => expect(screen.getByLabelText('用户名')).toHaveValue('用户2222'));
+    expect(row('生日')).toHaveTextContent(/^生日请选择$/);
+    await fill(user, 'birthday');
+    await user.click(screen.getByRole('checkbox', { name: '近视' }));
     await user.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(sent(EDIT)).toHaveLength(1));
-    expect(sent(EDIT)[0].body).toMatchObject({ id: member.id, birthday: '' });
+    await waitFor(() => expect(sent(EDIT).at(-1)?.status).toBe(0));
+    expect(sent(EDIT)).toHaveLength(1);
+    expect(membersOf(registered.id)[0]).toMatchObject({ eyeState: [1] });
+    expect(membersOf(registered.id)[0].birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it.each([

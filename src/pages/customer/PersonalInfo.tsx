@@ -73,7 +73,8 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
   const fill = (model: FamilyDetailModel) => {
     const data = model.data;
     setDetail(data);
-    setBirthday(data?.birthday ?? '');
+    // A member without a birthday (a new account's own) shows the row unset, and 完成 asks for it.
+    setBirthday(data?.birthday || PROFILE_UNSET);
     avatar.show(AvatarList.Results.create({ url: data?.avatarUrl ?? '', fileName: data?.avatarPath ?? '' }));
     setName(data?.nickName ?? '');
     setSex(data?.sex ?? 0);

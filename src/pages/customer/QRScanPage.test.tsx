@@ -149,6 +149,13 @@ describe('QRScanPage, the optometrist', () => {
     );
   });
 
+  it('a training scanned for a customer closes the page saying a scan was made', async () => {
+    const { closed } = await openScan({ type: ScanType.sgsTrain, customerId: customerId() });
+    act(() => camera.show('train:B8:27:EB:00:00:03'));
+    expect(await closed).toEqual({ scanned: true });
+    expect(toasts).toEqual(['扫码成功']);
+  });
+
   it('a started examination closes the page with nothing', async () => {
     const { closed } = await openScan({ type: ScanType.sgsExam, customerId: customerId() });
     act(() => camera.show('exam:B8:27:EB:00:00:03'));

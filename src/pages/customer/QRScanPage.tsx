@@ -4,6 +4,7 @@ import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { App } from '@/App';
+import type { ScanMadeResult } from '@/RouterTypes';
 import { isScanType, type ScanType } from '@/model/ScanType';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { readScanCode, scanActionOf, type ScanAction } from '@/pages/customer/scanCode';
@@ -186,9 +187,9 @@ function start(
   customerId: number | undefined,
   guard: RequestGuard,
 ): Promise<void> | void {
-  const scanned = () => {
+  const scanned = (result?: ScanMadeResult) => {
     ToastUtils.showToast('扫码成功');
-    guard.close();
+    guard.close(result);
   };
   switch (action.op) {
     case 'productActive':
@@ -197,11 +198,15 @@ function start(
         guard.close();
       });
     case 'trainScan':
-      return CustomerService.trainScan({ macAddress: action.mac }, scanned);
+      return CustomerService.trainScan({ macAddress: action.mac }, () => scanned());
     case 'sgsTrainScan':
-      return sgsScanOperations.sgsTrainScan({ macAddress: action.mac, customerId }, scanned);
+      // A training scanned for a customer uses one of the main account's counts: the opener hears
+      // of it, so that it shows the count left.
+      return sgsScanOperations.sgsTrainScan({ macAddress: action.mac, customerId }, () =>
+        scanned({ scanned: true }),
+      );
     case 'sgsExamScan':
-      return sgsScanOperations.sgsExamScan({ macAddress: action.mac, customerId }, scanned);
+      return sgsScanOperations.sgsExamScan({ macAddress: action.mac, customerId }, () => scanned());
     default:
       return undefined;
   }

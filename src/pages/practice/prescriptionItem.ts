@@ -277,6 +277,9 @@ export function saveItem(state: EditorState, args: SaveArgs): SaveOutcome {
 // ---- Restoring -------------------------------------------------------------------------------
 
 function pushLevel(state: EditorState, level: Json, matched: Json): void {
+  // A hidden level is matched once per option stored from it, and "保存" takes all of its options
+  // from each copy on the stack: pushed twice, they would be stored twice.
+  if (level.level === 1 && state.children.includes(level)) return;
   if (matched.isMultiple === true) {
     if (state.multiLevelPushed) return;
     state.multiLevelPushed = true;
@@ -316,9 +319,13 @@ function restoreNode(state: EditorState, stored: Json, level: Json): void {
         option.level === 1;
       const following = firstMap(firstMap(option.options)?.options)?.title === FOLLOWING;
       if (alike && option.key === treeOption.key && !(following && state.isCustomer)) {
-        // A hidden level's options are taken whole and stay as the editor's push left them ("0"),
-        // so that an item restored and saved again is the item it was.
-        treeOption.isSelected = level.level === 1 ? '0' : '1';
+        // A hidden level's options are taken whole and are left as the editor's push leaves them
+        // (every one "0"), so that an item restored and saved again is the item it was.
+        if (level.level === 1) {
+          for (const hiddenOption of mapsOf(level.options)) hiddenOption.isSelected = '0';
+        } else {
+          treeOption.isSelected = '1';
+        }
         pushLevel(state, level, treeOption);
         if (s0 && Array.isArray(s0.options)) {
           const through = firstMap(firstMap(firstMap(firstMap(s0.options)?.options)?.options)?.options);

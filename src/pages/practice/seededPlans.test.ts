@@ -1,6 +1,12 @@
 import { choiceTree, planBook, resetPlanBook } from '../../../devserver/fixtures/plans';
 import { membersOf } from '../../../devserver/fixtures/people';
-import { editorState, restoreItem, saveItem } from '@/pages/practice/prescriptionItem';
+import {
+  editorState,
+  restoreItem,
+  saveItem,
+  tapOption,
+  type EditorState,
+} from '@/pages/practice/prescriptionItem';
 import { entryKind, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
 import { Tools } from '@/utils/Tools';
 
@@ -68,5 +74,47 @@ describe('the seeded plans', () => {
 
   it.each(items)("%s restores against its role's tree and saves as the same item", (_where, item) => {
     expect(restoredAndRebuilt(item)).toEqual(item);
+  });
+});
+
+describe("an item of the dev server's tree with a hidden level of two options", () => {
+  /** Taps the options with these titles, each in the last level of the stack that offers it. */
+  function tap(state: EditorState, ...titles: string[]) {
+    for (const title of titles) {
+      let block = state.children.length - 1;
+      while (block > 0 && !mapsOf(state.children[block].options).some((o) => o.title === title)) block -= 1;
+      tapOption(
+        state,
+        block,
+        mapsOf(state.children[block].options).find((o) => o.title === title)!,
+      );
+    }
+  }
+  function save(state: EditorState): PlanEntry {
+    const outcome = saveItem(state, { repeat: '1', isCheck: false, time: 0, oldPrescriptionArray: [] });
+    if (!('entries' in outcome)) throw new Error(JSON.stringify(outcome));
+    return outcome.entries[0];
+  }
+  function built(...titles: string[]): PlanEntry {
+    const state = editorState({}, false);
+    state.children.push(choiceTree('1'));
+    tap(state, ...titles);
+    return save(state);
+  }
+
+  it('restored, changed and saved is the item a fresh build of the same choices gives', () => {
+    const item = built('弱视训练', '光栅训练', '5min');
+    const state = editorState(Tools.deepClone(item), false);
+    state.children.push(choiceTree('1'));
+    restoreItem(state);
+    expect(state.children.map((level) => level.key)).toEqual([
+      '训练类型',
+      '训练项目',
+      '光栅方向',
+      '训练时长',
+    ]);
+    state.dic = {};
+    tap(state, '10min');
+    expect(save(state)).toEqual(built('弱视训练', '光栅训练', '10min'));
   });
 });

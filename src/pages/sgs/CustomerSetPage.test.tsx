@@ -87,6 +87,37 @@ describe('CustomerSetPage', () => {
     expect(await screen.findByRole('button', { name: '建议复查时间：2024-07-05' })).toBeInTheDocument();
   });
 
+  it('offers the review row without a date, "--", and sets the first one from it', async () => {
+    const account = people().accounts.find((a) => a.mobile === '13800000000')!;
+    const [own, , daughter] = membersOf(account.id);
+    vi.spyOn(MyPicker, 'showPicker').mockImplementation((_start, _mode, onConfirm) =>
+      onConfirm?.(new Date(2024, 6, 5)),
+    );
+    asOptometrist(5);
+    render(<CustomerSetPage params={{ main: own.id, son: daughter.id }} />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: '建议复查时间：--' }));
+    await waitFor(() =>
+      expect(bodiesTo('/app-api/customer-extra/edit')).toEqual([
+        { customerId: daughter.id, review: '2024-07-05' },
+      ]),
+    );
+    expect(await screen.findByRole('button', { name: '建议复查时间：2024-07-05' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['with a scan made, reads the main account again', { scanned: true }, 1],
+    ['without a scan, leaves it', undefined, 0],
+  ])('the training scan page closing %s', async (_, result, again) => {
+    const { main } = family();
+    const { user } = await openFor(main, main);
+    await waitFor(() => expect(bodiesTo('/app-api/store/customer/detail')).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: '训练代扫码' }));
+    await closeTop(result);
+    await waitFor(() => expect(bodiesTo('/app-api/store/customer/detail')).toHaveLength(2 + again));
+    if (again) expect(bodiesTo('/app-api/store/customer/detail').at(-1)).toEqual({ customerId: main });
+  });
+
   it('reads the main account again when the count-card page closes', async () => {
     const { main } = family();
     const { user } = await openFor(main, main);

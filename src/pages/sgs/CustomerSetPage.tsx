@@ -183,15 +183,19 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
 
           <Section title="训练" />
           <TileGrid tiles={training} />
-          <ScanButton title="训练代扫码" type={ScanType.sgsTrain} memberId={memberId} />
+          <ScanButton
+            title="训练代扫码"
+            type={ScanType.sgsTrain}
+            memberId={memberId}
+            onScanned={() => void account.reload()}
+          />
 
           <Section title="检查">
-            {reviewDate ? (
-              <button type="button" className="customer-set__review" onClick={changeReview}>
-                建议复查时间：{reviewDate}
-                <img src={assetUrl('assets/images/right_black.png')} alt="" />
-              </button>
-            ) : null}
+            {/* Shown without a date too: the picker is the only way to set the first one. */}
+            <button type="button" className="customer-set__review" onClick={changeReview}>
+              建议复查时间：{reviewDate || '--'}
+              <img src={assetUrl('assets/images/right_black.png')} alt="" />
+            </button>
           </Section>
           <TileGrid tiles={examination} />
           <ScanButton title="检查代扫码" type={ScanType.sgsExam} memberId={memberId} />
@@ -236,20 +240,21 @@ function ScanButton({
   title,
   type,
   memberId,
+  onScanned,
 }: {
   title: string;
   type: ScanType;
   memberId: number | undefined;
+  /** Runs when the scanning page closes with a scan made. */
+  onScanned?: () => void;
 }) {
+  const scan = async () => {
+    const result = await App.router.navigateTo('QRScanPage', { arguments: { type, customerId: memberId } });
+    if (typeof result === 'object' && result !== null && 'scanned' in result) onScanned?.();
+  };
   return (
     <div className="customer-set__scan">
-      <ButtonCustom
-        isMain
-        title={title}
-        onPressed={() =>
-          void App.router.navigateTo('QRScanPage', { arguments: { type, customerId: memberId } })
-        }
-      />
+      <ButtonCustom isMain title={title} onPressed={() => void scan()} />
     </div>
   );
 }

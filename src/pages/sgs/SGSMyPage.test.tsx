@@ -74,6 +74,16 @@ describe('the optometrist\'s "my" tab', () => {
     expect(sent('/app-api/ocr-store/detail').at(-1)?.headers.storeId).toBe('7');
   });
 
+  it("leaving the current store shows the next store's OCR usage: none for 中关村店", async () => {
+    asOptometrist(5);
+    const user = renderTab();
+    expect(await screen.findByText('OCR明细')).toBeVisible();
+    await leave(user, /望京店/);
+    await waitFor(() => expect(storeRows()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('OCR明细')).toBeNull());
+    expect(sent('/app-api/ocr-store/detail').map((r) => r.headers.storeId)).toEqual(['5', '7']);
+  });
+
   it('leaving another store keeps the current one', async () => {
     asOptometrist(5);
     const user = renderTab();

@@ -21,18 +21,19 @@ function Arrow() {
 /**
  * After a store was left: when it was the current one, the workbench moves to another listed store
  * (the back end refuses every request for a store the optometrist has left); with none left, the
- * no-store page takes over, as at the app's start.
+ * no-store page takes over, as at the app's start. Tells whether the app moved to another store.
  */
-function afterLeaving(left: number, stores: readonly SGSStoreRow[]): void {
+function afterLeaving(left: number, stores: readonly SGSStoreRow[]): boolean {
   const current = Session.view.storeId;
-  if (current !== left) return;
+  if (current !== left) return false;
   const next = chooseStore(current, stores);
   if (!next || next.storeId === -1) {
     Session.chooseStore({ storeId: -1, storeName: '' });
     void App.router.navigateTo('SGSNodataPage', { clear: true });
-    return;
+    return false;
   }
   Session.chooseStore(next);
+  return true;
 }
 
 /** The optometrist's "my" tab: the profile card, the stores with a way to leave each, OCR usage, settings. */
@@ -64,10 +65,13 @@ export function SGSMyPage() {
             left = true;
           });
           if (!left) return;
+          let moved = false;
           await SGSService.sgsStoreAll((list) => {
             stores.setData(list);
-            afterLeaving(id, list.data?.results ?? []);
+            moved = afterLeaving(id, list.data?.results ?? []);
           });
+          // The OCR usage shown is the current store's: the new one's, once the app has moved.
+          if (moved) await ocr.reload();
         }),
     });
   };

@@ -176,6 +176,8 @@ describe('WorkPage', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     const sheet = await openPicker();
     await userEvent.click(within(sheet).getByRole('button', { name: '选择下一项：明眸视光·中关村店' }));
+    // The choice is in effect at 确认: the new store's reply is held a moment, to see the wait.
+    controls.faults.set(STAT, { delayMs: 300, times: 1 });
     await confirmPicker(sheet);
     expect(countColumn('门店剩余')).toHaveTextContent('-次门店剩余');
     await waitFor(() => expect(countColumn('门店剩余')).toHaveTextContent('85次门店剩余'));

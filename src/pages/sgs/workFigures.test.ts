@@ -52,6 +52,21 @@ describe('the workbench figures', () => {
   });
 });
 
+describe('a share whose fraction times 100 falls just short of a whole percent', () => {
+  it.each([
+    [29, 50, 58],
+    [29, 100, 29],
+    [57, 100, 57],
+    [58, 100, 58],
+    [87, 150, 58],
+    [58, 200, 29],
+    [114, 200, 57],
+    [116, 200, 58],
+  ])('%s of %s customers read %i%%', (count, total, percent) => {
+    expect(customerShare(count, total).percent).toBe(percent);
+  });
+});
+
 describe('where the store picker opens', () => {
   const names = ['望京店', '中关村店', '望京店', '国贸店'];
 

@@ -42,7 +42,8 @@ export function usageShare(percent: Figure): { percent: number; fill: number } {
 export function customerShare(count: Figure, total: Figure): { percent: number; fill: number } {
   const c = count ?? 0;
   const d = total || 1;
-  return { percent: Math.trunc((c / d) * 100), fill: clampShare(c / d) };
+  // In whole numbers: 29 / 100 as a fraction times 100 is 28.999…, which truncates to 28.
+  return { percent: Math.trunc((c * 100) / d), fill: clampShare(c / d) };
 }
 
 /**

@@ -136,6 +136,47 @@ describe('the address sheet', () => {
   });
 });
 
+describe('the row chosen last is the one shown and posted', () => {
+  it.each([
+    ['after the reloaded preview has arrived', 0],
+    ['while the reloaded preview is on its way', 600],
+  ])('a delete in the sheet, then a choice %s', async (_, previewDelayMs) => {
+    await VIPService.addressAdd(
+      {
+        name: '周宁',
+        mobile: '13800000001',
+        region: '北京市-市辖区-东城区',
+        address: '东四十条1号',
+        status: false,
+      },
+      () => undefined,
+    );
+    let rows: AddressResults[] = [];
+    await VIPService.addressAll((model) => (rows = model.data?.results ?? []));
+    const chosen = rows.find((row) => row.address === '东四十条1号')!;
+
+    const user = await renderOrder();
+    await user.click(screen.getByRole('button', { name: '收货地址' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择收货地址' });
+    await within(sheet).findByText(/中关村大街27号/);
+    if (previewDelayMs) controls.faults.set(PREVIEW, { delayMs: previewDelayMs, times: 1 });
+    await user.click(within(sheet).getAllByRole('button', { name: '删除' })[1]);
+    const ask = await screen.findByRole('alertdialog', { name: '确定要将地址删除？' });
+    await user.click(within(ask).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(within(sheet).queryByText(/中关村大街27号/)).toBeNull());
+    if (!previewDelayMs) await waitFor(() => expect(requestsTo(PREVIEW)).toHaveLength(2));
+
+    await user.click(within(sheet).getByText(/东四十条1号/));
+    expect(addressArea().getByText('北京市-市辖区-东城区 东四十条1号')).toBeInTheDocument();
+    // The reloaded preview, whenever it lands, leaves the choice standing.
+    await waitFor(() => expect(requestsTo(PREVIEW)).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, previewDelayMs + 100)));
+    expect(addressArea().getByText('北京市-市辖区-东城区 东四十条1号')).toBeInTheDocument();
+    await exchange(user);
+    expect(requestsTo(EXCHANGE)[0].body).toMatchObject({ addressId: chosen.id });
+  });
+});
+
 describe('editing and adding in the sheet', () => {
   it.each([
     [

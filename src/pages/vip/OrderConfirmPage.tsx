@@ -59,7 +59,7 @@ export const pointsText = (price: number | null | undefined) => `${price ?? ''}�
 /**
  * The last step of an exchange (确认订单): the delivery address, the goods with its price and a
  * remark, and "立即兑换". The preview loads on opening and again whenever the addresses may have
- * changed; a choice in the address sheet holds until the next preview arrives. One exchange at a
+ * changed; a choice in the address sheet holds until the preview is next asked for. One exchange at a
  * time: while one is being asked or posted, "立即兑换" does nothing.
  */
 export function OrderConfirmPage({ id }: OrderConfirmPageProps) {
@@ -67,27 +67,31 @@ export function OrderConfirmPage({ id }: OrderConfirmPageProps) {
     (accept) => VIPService.commodityConfirm({ id }, accept),
     [id],
   );
-  // A choice made over one preview; the next preview reply puts the default address back.
-  const [choice, setChoice] = useState<{
-    over: CommodityExchangeModel | undefined;
-    address: AddressResults;
-  }>();
+  // The address chosen in the sheet. A reload of the preview puts the default address back: the
+  // choice is dropped when the reload is asked for, so a row chosen after that (in the same sheet,
+  // while the reply is on its way) stands, and is what is shown and posted.
+  const [choice, setChoice] = useState<AddressResults>();
   const [remark, setRemark] = useState('');
   const guard = useRequestGuard();
 
-  const address = choice && choice.over === preview.data ? choice.address : previewAddress(preview.data);
+  const address = choice ?? previewAddress(preview.data);
   const addressShown = hasAddress(address);
   const data = preview.data?.data;
   const price = data?.pointPrice;
 
+  const reloadPreview = () => {
+    setChoice(undefined);
+    return preview.reload();
+  };
+
   const openAddress = () => {
     if (addressShown) {
       void SelectAddressPage.show((chosen, { isUpdate }) => {
-        if (isUpdate) void preview.reload();
-        else if (chosen) setChoice({ over: preview.data, address: chosen });
+        if (isUpdate) void reloadPreview();
+        else if (chosen) setChoice(chosen);
       });
     } else {
-      void App.router.navigateTo('EditAddressPage').then(() => preview.reload());
+      void App.router.navigateTo('EditAddressPage').then(reloadPreview);
     }
   };
 

@@ -1,5 +1,5 @@
 import { PickerView, Popup } from 'antd-mobile';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 
 import { App, plainButtonStyle } from '@/App';
 import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
@@ -9,18 +9,23 @@ function OptionSheet({
   selected,
   height,
   close,
+  leave,
 }: {
   options: readonly string[];
   selected: number;
   height: number;
-  close: (choice?: number) => void;
+  close: () => void;
+  leave: (choice?: number) => void;
 }) {
   const [visible, setVisible] = useState(true);
   const [value, setValue] = useState(selected);
-  const [choice, setChoice] = useState<number | undefined>(undefined);
-  // The sheet slides away first and answers once it is out of sight.
+  // The first answer is the answer: the opener has it the moment it is given, and the sheet is off
+  // the stack while it slides away, so a tap meanwhile neither changes it nor lands on the sheet.
+  const answered = useRef(false);
   const hide = (answer?: number) => {
-    setChoice(answer);
+    if (answered.current) return;
+    answered.current = true;
+    leave(answer);
     setVisible(false);
   };
   return (
@@ -28,7 +33,7 @@ function OptionSheet({
       visible={visible}
       getContainer={null}
       onMaskClick={() => hide()}
-      afterClose={() => close(choice)}
+      afterClose={close}
       bodyStyle={sheetStyle}
     >
       <div role="dialog" aria-label="请选择">
@@ -63,7 +68,8 @@ export const OptionPicker = {
   /**
    * Opens a one-column picker of `options` in a bottom sheet, on line `selected` (line 0 when it
    * is out of range), its wheel `height` pixels high (five rows unless given). Gives the confirmed
-   * line's index, or undefined when the sheet was cancelled or had no lines.
+   * line's index, or undefined when the sheet was cancelled or had no lines, the moment 确认 or
+   * 取消 is tapped (not once the sheet has slid away).
    */
   show(
     options: readonly string[],
@@ -72,7 +78,9 @@ export const OptionPicker = {
   ): Promise<number | undefined> {
     const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
     return App.router.showOverlay<number>(
-      (close) => <OptionSheet options={options} selected={start} height={height} close={close} />,
+      (close, leave) => (
+        <OptionSheet options={options} selected={start} height={height} close={() => close()} leave={leave} />
+      ),
       { dismissible: true },
     );
   },
