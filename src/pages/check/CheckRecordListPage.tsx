@@ -45,7 +45,13 @@ export function CheckRecordListPage() {
   const [period, member] = filters.buttons(list.restart);
 
   return (
-    <Page name="CheckRecordListPage" title="检查记录" fixedBody>
+    <Page
+      name="CheckRecordListPage"
+      title="检查记录"
+      barBackground={App.greyBgColor}
+      background={App.greyBgColor}
+      fixedBody
+    >
       <FilterButtons buttons={[period, { ...member, labelWidth: memberLabelWidth(member.label) }]} />
       <PagedListView
         list={list}
