@@ -192,20 +192,12 @@ const headerSideStyle: CSSProperties = {
   minWidth: 48,
 };
 
-/** Strips a button of every look of its own: no border, spacing, highlight or minimum size. */
-export const plainButtonStyle: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  lineHeight: 'inherit',
-  textAlign: 'inherit',
-  WebkitTapHighlightColor: 'transparent',
-  outlineOffset: 2,
-};
+/**
+ * The class that strips a button of every look of its own (no border, spacing, highlight or
+ * minimum size). It lives in a cascade layer beneath every screen's rules (index.css), so the class
+ * that draws a control always wins over it, whatever the order the style sheets load in.
+ */
+export const plainButtonClass = 'plain-button';
 
 function BackButton({ onPressed }: { onPressed?: () => void }) {
   return (
@@ -213,9 +205,9 @@ function BackButton({ onPressed }: { onPressed?: () => void }) {
       type="button"
       aria-label="返回上一页"
       title="返回上一页"
+      className={plainButtonClass}
       onClick={() => (onPressed ? onPressed() : App.router.pop())}
       style={{
-        ...plainButtonStyle,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -247,9 +239,9 @@ function RightButton({ onTap }: { onTap?: () => void }) {
   return (
     <button
       type="button"
+      className={plainButtonClass}
       onClick={onTap}
       style={{
-        ...plainButtonStyle,
         height: '100%',
         paddingRight: w(54),
         paddingLeft: w(30),

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { CardListModel, CardRow } from '@/model/CardListModel';
 import type { CardUseListModel, CardUseRow } from '@/model/CardUseListModel';
 import type { StoreListModel } from '@/model/StoreListModel';
@@ -45,6 +45,8 @@ export function CardListPage() {
           ),
     body: ({ page, limit }) => ({ page, limit, storeId: store?.id ?? null, monthDate: monthDate(month) }),
     rows: (lines) => lines,
+    // The empty view stands in for the list whenever it holds no rows, before the first reply too.
+    emptyView: 'atOpen',
   });
   // The stores come after the first page was asked for, behind the loading overlay.
   const stores = useOperation<StoreListModel>((accept) => {
@@ -66,7 +68,13 @@ export function CardListPage() {
   };
 
   return (
-    <Page name="CardListPage" title="次卡明细" background={App.greyBgColor} fixedBody>
+    <Page
+      name="CardListPage"
+      title="次卡明细"
+      barBackground={App.greyBgColor}
+      background={App.greyBgColor}
+      fixedBody
+    >
       <div style={filterRowStyle}>
         <FilterButton
           label={store?.name ?? ALL_STORES}
@@ -90,6 +98,7 @@ export function CardListPage() {
           const shown = segment.recharge === isRecharge;
           return (
             <button
+              className="plain-button"
               key={segment.label}
               type="button"
               role="tab"
@@ -168,7 +177,6 @@ const segmentRowStyle: CSSProperties = {
   borderRadius: w(24),
 };
 const segmentStyle: CSSProperties = {
-  ...plainButtonStyle,
   textAlign: 'center',
   flex: 1,
   height: w(110),

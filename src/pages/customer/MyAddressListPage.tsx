@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
 import { pointOrderOperations } from '@/service/pointOrderOperations';
 import { h, sp, w } from '@/utils/screen';
@@ -29,7 +29,7 @@ export function MyAddressListPage() {
       background={App.whiteColor}
       footer={
         <div style={footerStyle}>
-          <button type="button" style={addStyle} onClick={() => void openEditor()}>
+          <button className="plain-button" type="button" style={addStyle} onClick={() => void openEditor()}>
             添加地址
           </button>
         </div>
@@ -53,7 +53,6 @@ export function MyAddressListPage() {
 
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: App.whiteColor };
 const addStyle: CSSProperties = {
-  ...plainButtonStyle,
   textAlign: 'center',
   width: '100%',
   height: h(140),

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { maskPhone } from '@/utils/phoneMask';
 import { sp, w } from '@/utils/screen';
@@ -65,9 +65,10 @@ export function AddressCard({
           </div>
         </div>
         <button
+          className="plain-button"
           type="button"
           aria-label="编辑地址"
-          style={plainButtonStyle}
+
           onClick={(event) => {
             event.stopPropagation();
             onEdit();

@@ -1,7 +1,7 @@
 import { PickerView, Popup } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
 
 function OptionSheet({
@@ -33,10 +33,16 @@ function OptionSheet({
     >
       <div role="dialog" aria-label="请选择">
         <div style={headerStyle}>
-          <button type="button" style={{ ...headerButtonStyle, color: '#999999' }} onClick={() => hide()}>
+          <button
+            className="plain-button"
+            type="button"
+            style={{ ...headerButtonStyle, color: '#999999' }}
+            onClick={() => hide()}
+          >
             取消
           </button>
           <button
+            className="plain-button"
             type="button"
             style={{ ...headerButtonStyle, color: App.primaryColor }}
             onClick={() => hide(options.length > 0 ? value : undefined)}
@@ -93,7 +99,6 @@ const headerStyle: CSSProperties = {
   borderBottom: '1px solid #f0f0f5',
 };
 const headerButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   height: '100%',
   padding: '0 16px',
   fontSize: 16,
