@@ -162,13 +162,19 @@ export function SortableList<T>({
   // The tap that ends a drag is no tap on the row.
   const droppedAt = useRef(0);
 
-  const announcements = dragAnnouncements(
+  const told = dragAnnouncements(
     keys,
     (index) => (itemLabel ? itemLabel(items[index], index) : `第${index + 1}项`),
     (index) => !canMove || canMove(items[index], index),
   );
+  // The drop is told as it was made: the caller reorders its rows (in place, too) before the live
+  // region is written, so the words are taken while the rows still stand where they were dropped.
+  const dropTold = useRef('');
+  const announcements: Announcements = { ...told, onDragEnd: () => dropTold.current };
 
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
+  const onDragEnd = (event: DragEndEvent) => {
+    const { active, over } = event;
+    dropTold.current = told.onDragEnd(event) ?? '';
     droppedAt.current = Date.now();
     const outcome = dropOutcome(
       items,
