@@ -36,14 +36,17 @@ export function MyAddressListPage() {
       }
     >
       {rows.length > 0 ? (
-        rows.map((address, index) => (
-          <AddressCard
-            key={address.id ?? index}
-            address={address}
-            onEdit={() => void openEditor(address)}
-            onDelete={() => remove(address)}
-          />
-        ))
+        <div style={listStyle}>
+          {rows.map((address, index) => (
+            <AddressCard
+              key={address.id ?? index}
+              address={address}
+              onEdit={() => void openEditor(address)}
+              onDelete={() => remove(address)}
+              rowWidth={`calc(100vw - ${w(88)})`}
+            />
+          ))}
+        </div>
       ) : (
         <div style={{ paddingTop: h(300) }}>{NodataPage.buildUI()}</div>
       )}
@@ -51,6 +54,13 @@ export function MyAddressListPage() {
   );
 }
 
+/** The cards stand apart on the white page, in from its edges. */
+const listStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: w(30),
+  padding: `${w(30)} ${w(44)}`,
+};
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: App.whiteColor };
 const addStyle: CSSProperties = {
   textAlign: 'center',

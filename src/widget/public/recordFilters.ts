@@ -46,18 +46,23 @@ export async function chooseFilter(
 /**
  * The period and family-member filters of the customer's record lists (training and examination):
  * the family is loaded when the page starts (the member picker offers only 全部成员 until it comes),
- * and the body keys "lastDay" and "customerId" follow the choices.
+ * and the body keys "lastDay" and "customerId" follow the choices. A page whose first records go
+ * out before the family passes `familyOnStart: false` and runs `loadFamily` in an effect declared
+ * after its list (effects run in the order they are declared).
  */
-export function usePeriodMemberFilters() {
+export function usePeriodMemberFilters({ familyOnStart = true }: { familyOnStart?: boolean } = {}) {
   const [period, setPeriod] = useState<FilterChoice>({ index: 0 });
   const [member, setMember] = useState<FilterChoice & { customerId: number | null }>({
     index: 0,
     customerId: null,
   });
-  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), []);
+  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), [], {
+    manual: !familyOnStart,
+  });
   const members = family.data?.data?.results ?? [];
 
   return {
+    loadFamily: family.reload,
     lastDay: () => lastDay((RECORD_PERIODS[period.index] ?? RECORD_PERIODS[0]).back),
     customerId: member.customerId,
     /** The period button, then the member button; `changed` runs after a confirmed choice. */
