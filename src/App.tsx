@@ -47,8 +47,10 @@ export class App {
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
   /** A warning beside a form (how to get on when the password is forgotten). */
   static readonly noticeRedColor = HexColor.fromHex('#FF5454').toCss();
-  /** The shop-side blue of the remaining-uses banner. */
+  /** The shop-side blue of the remaining-uses banner, and a picker's blue "确定". */
   static readonly blueColor = HexColor.fromHex('#1E7BF3').toCss();
+  /** A picker's grey "取消" where its screen draws one. */
+  static readonly pickerCancelGreyColor = HexColor.fromHex('#777986').toCss();
   /** Uses taken away: a count card's deductions and spent uses. */
   static readonly redColor = HexColor.fromHex('#FF3939').toCss();
   /** A record list's count beside its filters ("共使用12次"). */

@@ -33,7 +33,8 @@ function memberLabelWidth(label: string): string {
  * reply that a newer filter or refresh superseded is dropped.
  */
 export function CheckRecordListPage() {
-  const filters = usePeriodMemberFilters();
+  // Its pickers confirm with "确定".
+  const filters = usePeriodMemberFilters({ pickerLook: { confirmText: '确定' } });
   const list = usePagedList({
     operation: (body, accept: (model: ExamRecordListModel) => void) => {
       Loading.show();

@@ -182,6 +182,9 @@ export function VisionQuestionPage(props: SelfTestProps) {
     const picked = await OptionPicker.show(
       VISION_VALUES,
       current >= 0 ? current : VISION_VALUES.indexOf('1.0'),
+      {
+        look: { confirmText: '确定' },
+      },
     );
     if (picked === undefined) return;
     // The sheet is modal, so the values around it are those of the moment it opened.

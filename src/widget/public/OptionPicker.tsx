@@ -4,17 +4,44 @@ import { type CSSProperties, useState } from 'react';
 import { App } from '@/App';
 import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
 
+/**
+ * The words and colours of the sheet, as the screen that opens it draws them. Where a screen says
+ * nothing, the app's one picker look: "取消" in grey and "确认" in the primary colour (as the date
+ * picker), every line alike.
+ */
+export interface OptionPickerLook {
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+  /** The confirm button's weight (the ordinary weight unless given). */
+  confirmWeight?: number;
+  /** The colour and weight of the line under the selection (as the other lines unless given). */
+  selectedColor?: string;
+  selectedWeight?: number;
+}
+
+const DEFAULT_LOOK = {
+  cancelText: '取消',
+  confirmText: '确认',
+  cancelColor: '#999999',
+  confirmColor: App.primaryColor,
+} as const;
+
 function OptionSheet({
   options,
   selected,
   height,
+  look,
   close,
 }: {
   options: readonly string[];
   selected: number;
   height: number;
+  look: OptionPickerLook;
   close: (choice?: number) => void;
 }) {
+  const words = { ...DEFAULT_LOOK, ...look };
   const [visible, setVisible] = useState(true);
   const [value, setValue] = useState(selected);
   const [choice, setChoice] = useState<number | undefined>(undefined);
@@ -36,22 +63,29 @@ function OptionSheet({
           <button
             className="plain-button"
             type="button"
-            style={{ ...headerButtonStyle, color: '#999999' }}
+            style={{ ...headerButtonStyle, color: words.cancelColor }}
             onClick={() => hide()}
           >
-            取消
+            {words.cancelText}
           </button>
           <button
             className="plain-button"
             type="button"
-            style={{ ...headerButtonStyle, color: App.primaryColor }}
+            style={{ ...headerButtonStyle, color: words.confirmColor, fontWeight: words.confirmWeight }}
             onClick={() => hide(options.length > 0 ? value : undefined)}
           >
-            确认
+            {words.confirmText}
           </button>
         </div>
         <PickerView
           columns={[options.map((label, index) => ({ label, value: index }))]}
+          renderLabel={(line) =>
+            line.value === value && (look.selectedColor || look.selectedWeight) ? (
+              <span style={{ color: look.selectedColor, fontWeight: look.selectedWeight }}>{line.label}</span>
+            ) : (
+              line.label
+            )
+          }
           value={[value]}
           onChange={(values) => {
             const picked = Number(values[0]);
@@ -68,17 +102,18 @@ function OptionSheet({
 export const OptionPicker = {
   /**
    * Opens a one-column picker of `options` in a bottom sheet, on line `selected` (line 0 when it
-   * is out of range), its wheel `height` pixels high (five rows unless given). Gives the confirmed
-   * line's index, or undefined when the sheet was cancelled or had no lines.
+   * is out of range), its wheel `height` pixels high (five rows unless given), its words and
+   * colours those of `look`. Gives the confirmed line's index, or undefined when the sheet was
+   * cancelled or had no lines.
    */
   show(
     options: readonly string[],
     selected = 0,
-    { height = ROW_HEIGHT * 5 }: { height?: number } = {},
+    { height = ROW_HEIGHT * 5, look = {} }: { height?: number; look?: OptionPickerLook } = {},
   ): Promise<number | undefined> {
     const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
     return App.router.showOverlay<number>(
-      (close) => <OptionSheet options={options} selected={start} height={height} close={close} />,
+      (close) => <OptionSheet options={options} selected={start} height={height} look={look} close={close} />,
       { dismissible: true },
     );
   },
@@ -91,11 +126,14 @@ const sheetStyle: CSSProperties = {
   background: '#fff',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
 };
+/** The height of the sheet's header, above the wheel. */
+export const OPTION_SHEET_HEADER_HEIGHT = 48;
+
 const headerStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
-  height: 48,
+  height: OPTION_SHEET_HEADER_HEIGHT,
   borderBottom: '1px solid #f0f0f5',
 };
 const headerButtonStyle: CSSProperties = {

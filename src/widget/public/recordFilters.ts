@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FamilyListModel } from '@/model/FamilyListModel';
 import { familyListOperation } from '@/service/familyListOperation';
 import { lastDay, type PeriodBack } from '@/utils/lastDay';
-import { OptionPicker } from '@/widget/public/OptionPicker';
+import { OptionPicker, type OptionPickerLook } from '@/widget/public/OptionPicker';
 import { useOperation } from '@/widget/public/useOperation';
 
 /** The period filter of the customer's record lists, in the picker's order. */
@@ -29,15 +29,17 @@ export interface FilterButtonSpec {
 
 /**
  * Opens the picker of one filter at the chosen line; a confirmed line, even the one chosen already,
- * is applied and then `changed` runs (the list starts again). Cancelling changes nothing.
+ * is applied and then `changed` runs (the list starts again). Cancelling changes nothing. The
+ * picker's words and colours are the screen's (`look`).
  */
 export async function chooseFilter(
   lines: string[],
   selected: number,
   apply: (index: number) => void,
   changed: () => void,
+  look?: OptionPickerLook,
 ): Promise<void> {
-  const index = await OptionPicker.show(lines, selected);
+  const index = await OptionPicker.show(lines, selected, { look });
   if (index === undefined) return;
   apply(index);
   changed();
@@ -50,7 +52,10 @@ export async function chooseFilter(
  * out before the family passes `familyOnStart: false` and runs `loadFamily` in an effect declared
  * after its list (effects run in the order they are declared).
  */
-export function usePeriodMemberFilters({ familyOnStart = true }: { familyOnStart?: boolean } = {}) {
+export function usePeriodMemberFilters({
+  familyOnStart = true,
+  pickerLook,
+}: { familyOnStart?: boolean; pickerLook?: OptionPickerLook } = {}) {
   const [period, setPeriod] = useState<FilterChoice>({ index: 0 });
   const [member, setMember] = useState<FilterChoice & { customerId: number | null }>({
     index: 0,
@@ -75,6 +80,7 @@ export function usePeriodMemberFilters({ familyOnStart = true }: { familyOnStart
             period.index,
             (index) => setPeriod({ title: RECORD_PERIODS[index].label, index }),
             changed,
+            pickerLook,
           ),
       },
       {
@@ -91,6 +97,7 @@ export function usePeriodMemberFilters({ familyOnStart = true }: { familyOnStart
                 customerId: index === 0 ? null : (members[index - 1]?.id ?? null),
               }),
             changed,
+            pickerLook,
           );
         },
       },
