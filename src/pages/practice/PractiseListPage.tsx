@@ -155,7 +155,8 @@ const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3
 const titleStyle: CSSProperties = {
   ...oneLineStyle,
   flex: 1,
-  paddingLeft: w(57),
+  // The plan's title stands 41 units in from the card's text edge.
+  paddingLeft: w(41),
   color: App.greenColor,
   fontSize: sp(42),
   fontWeight: App.boldFontWeight,

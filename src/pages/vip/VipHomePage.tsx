@@ -171,7 +171,6 @@ function Adverts({ model }: { model: AdvertAllModel | undefined }) {
         pictures={adverts.map((advert) => advert.fileUrl ?? '')}
         fallback="assets/images/vip/ad.png"
         onTap={open}
-        indicator
         label="广告"
       />
       <div className="vip-gap" />
