@@ -3,17 +3,25 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { checkReleaseServerAddress, isGuardedBuild } from './scripts/releaseGuard.ts';
+import {
+  checkReleaseFilingNumber,
+  checkReleaseServerAddress,
+  isGuardedBuild,
+} from './scripts/releaseGuard.ts';
 import { startupPage } from './scripts/startupPage.ts';
 
 // The server address is a build setting. A release build must talk to its back end over https
-// (a local address excepted), so a mistyped plain-http address never ships.
+// (a local address excepted), so a mistyped plain-http address never ships; it must carry the app's
+// filing number too.
 const devServer = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 29000}`;
 const BACK_END_PATHS = ['/app-api', '/app-agreement', '/static', '/uploads', '/pages', '/__test'];
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && isGuardedBuild(mode)) checkReleaseServerAddress(env.VITE_SERVER_ADDRESS, env);
+  if (command === 'build' && isGuardedBuild(mode)) {
+    checkReleaseServerAddress(env.VITE_SERVER_ADDRESS, env);
+    checkReleaseFilingNumber(env.VITE_FILING_NUMBER);
+  }
   return {
     plugins: [
       react(),

@@ -98,7 +98,7 @@ test('the records of three months page on, filtered as chosen', async ({ page })
   await dragWheel(page, 0, 2);
   await expect(picker.getByRole('button', { name: '当前选择的是：近3个月' })).toBeVisible();
   const firstPage = page.waitForResponse((r) => r.url().endsWith('/app-api/exam-record/list/page'));
-  await picker.getByRole('button', { name: '确认' }).tap();
+  await picker.getByRole('button', { name: '确定' }).tap();
   await firstPage;
   await expect(list.getByRole('button', { name: '近3个月' })).toBeVisible();
   await expect(list.locator('article')).toHaveCount(10);

@@ -48,7 +48,7 @@ test('a new customer of the big store appears under the letter of its name', asy
   await expect(form.getByLabel('字数')).toHaveText('3/10');
   await form.getByRole('button', { name: /性别/ }).tap();
   const sheet = await turnOptionWheelTo(page, '男');
-  await sheet.getByRole('button', { name: '确认' }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(form.getByRole('button', { name: /性别/ })).toContainText('男');
   await form.getByRole('button', { name: /生日/ }).tap();
   await page.getByRole('button', { name: '确认' }).tap();

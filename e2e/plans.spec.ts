@@ -30,12 +30,16 @@ test.describe('training plans', () => {
     await dragCard(page, card(list, '正片阅读'), 190);
     const moved = ['翻转拍训练', '注视稳定训练', '正片阅读', '训练组', '趣味打地鼠'];
     await expect(titles(list)).toHaveText(moved);
+    // A screen reader hears the move in Chinese, by the row's title and its new place.
+    const announced = page.locator('[id^="DndLiveRegion"]');
+    await expect(announced).toHaveText('“正片阅读”已放到第3位');
 
     await dragCard(page, card(list, '翻转拍训练'), 190, 0);
     await expect(titles(list)).toHaveText(moved);
 
     await dragCard(page, card(list, '趣味打地鼠'), -300);
     await expect(toast(page, '兴趣项不能被移动')).toBeVisible();
+    await expect(announced).toHaveText('“趣味打地鼠”不能移动，仍在第5位');
     await expect(titles(list)).toHaveText(moved);
 
     await list.getByRole('button', { name: '删除注视稳定训练' }).tap();

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,7 +23,8 @@ test('a release build carries no window hook (the end-to-end build does); its en
     execFileSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
-      { cwd: ROOT, stdio: 'pipe' },
+      // A check of the release build: no operator's filing number (a release must set its own).
+      { cwd: ROOT, stdio: 'pipe', env: { ...process.env, VITE_FILING_NUMBER: '检查构建，无备案号' } },
     );
     const release = scriptsHolding(folder, '__mirelo');
     expect(release.scripts).toBeGreaterThan(0);
@@ -39,6 +40,33 @@ test('a release build carries no window hook (the end-to-end build does); its en
     expect(readFileSync(join(folder, 'index.html'), 'utf8')).toMatch(
       /<script blocking="render" type="module" crossorigin src="\/assets\/index-[\w-]{8}\.js">/,
     );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a release build without the filing number stops, naming the setting; the number it is given is what the settings page shows', () => {
+  test.slow();
+  const folder = mkdtempSync(join(tmpdir(), 'mirelo-release-'));
+  const build = (filingNumber: string | undefined) => {
+    const env = { ...process.env };
+    delete env.VITE_FILING_NUMBER;
+    if (filingNumber !== undefined) env.VITE_FILING_NUMBER = filingNumber;
+    return spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: ROOT, env, encoding: 'utf8' },
+    );
+  };
+  try {
+    const refused = build(undefined);
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr).toContain('VITE_FILING_NUMBER must be set for a release build');
+    expect(build('  ').status).not.toBe(0);
+
+    const built = build('京ICP备12345678号-1A');
+    expect(built.status).toBe(0);
+    expect(scriptsHolding(folder, '京ICP备12345678号-1A').holding).not.toEqual([]);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

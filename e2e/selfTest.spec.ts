@@ -17,7 +17,7 @@ async function pickEye(page: Page, eye: '左眼：' | '右眼：', rows: number)
   const sheet = page.getByRole('dialog', { name: '请选择' });
   await expect(sheet).toBeVisible();
   await dragWheel(page, 0, rows);
-  await sheet.getByRole('button', { name: '确认' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toBeHidden();
 }
 

@@ -96,7 +96,7 @@ test.describe("the store's month records", () => {
     await dragWheel(page, 0, 2);
     await expect(sheet.getByRole('button', { name: '当前选择的是：门店筛查' })).toBeAttached();
     await shot(page, 'store-examinations-kinds');
-    await sheet.getByRole('button', { name: '确认' }).tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
     await expect(checks.getByRole('button', { name: '门店筛查' })).toBeVisible();
     await expect(checks.getByRole('button', { name: monthText(new Date()) })).toBeVisible();
     await expect(checks.locator('article').first()).toBeVisible();

@@ -28,6 +28,8 @@ const out = '/tmp/mirelo-bench';
 execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], {
   cwd: root,
   stdio: 'ignore',
+  // A measured release build, not a release: it has no operator's filing number of its own.
+  env: { ...process.env, VITE_FILING_NUMBER: process.env.VITE_FILING_NUMBER ?? '检查构建，无备案号' },
 });
 // The bare toolkit page beside the project (PERF_REFERENCE names another place).
 const referenceDir = process.env.PERF_REFERENCE ?? join(root, '../shared/tools/perf-reference');

@@ -17,6 +17,18 @@ function checkHttps(name: string, address: string): void {
 export const isGuardedBuild = (mode: string): boolean => mode !== 'development' && mode !== 'e2e';
 
 /**
+ * Refuses a release build without the app's filing number (ICP备案/许可证号), which the settings
+ * page shows: the number is the operator's own, so no build may make one up in its place.
+ */
+export function checkReleaseFilingNumber(filingNumber: string | undefined): void {
+  if (!filingNumber?.trim()) {
+    throw new Error(
+      "VITE_FILING_NUMBER must be set for a release build: the app's filing number (ICP备案/许可证号) that the settings page shows",
+    );
+  }
+}
+
+/**
  * Refuses a release build whose back end is reached over plain http (localhost excepted). The local
  * overrides of the API and page bases are held to the same rule; an empty override (the app's own
  * origin) is left alone.

@@ -22,7 +22,9 @@ npx prettier --check . --log-level warn
 step 'Unit and component tests'
 npx vitest run
 step 'Release build'
-npx vite build
+# A check of the release build, not a release: it runs without the operator's filing number, which a
+# real release sets (the build refuses to go without one), and says so on its settings page.
+VITE_FILING_NUMBER="${VITE_FILING_NUMBER:-检查构建，无备案号}" npx vite build
 step 'End-to-end build'
 npx vite build --mode e2e --outDir dist-e2e --emptyOutDir
 step 'End-to-end tests'

@@ -47,8 +47,10 @@ export class App {
   static readonly greyBgColor = HexColor.fromHex('#F4F6FA').toCss();
   /** A warning beside a form (how to get on when the password is forgotten). */
   static readonly noticeRedColor = HexColor.fromHex('#FF5454').toCss();
-  /** The shop-side blue of the remaining-uses banner. */
+  /** The shop-side blue of the remaining-uses banner, and a picker's blue "确定". */
   static readonly blueColor = HexColor.fromHex('#1E7BF3').toCss();
+  /** A picker's grey "取消" where its screen draws one. */
+  static readonly pickerCancelGreyColor = HexColor.fromHex('#777986').toCss();
   /** Uses taken away: a count card's deductions and spent uses. */
   static readonly redColor = HexColor.fromHex('#FF3939').toCss();
   /** A record list's count beside its filters ("共使用12次"). */
@@ -192,20 +194,12 @@ const headerSideStyle: CSSProperties = {
   minWidth: 48,
 };
 
-/** Strips a button of every look of its own: no border, spacing, highlight or minimum size. */
-export const plainButtonStyle: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  lineHeight: 'inherit',
-  textAlign: 'inherit',
-  WebkitTapHighlightColor: 'transparent',
-  outlineOffset: 2,
-};
+/**
+ * The class that strips a button of every look of its own (no border, spacing, highlight or
+ * minimum size). It lives in a cascade layer beneath every screen's rules (index.css), so the class
+ * that draws a control always wins over it, whatever the order the style sheets load in.
+ */
+export const plainButtonClass = 'plain-button';
 
 function BackButton({ onPressed }: { onPressed?: () => void }) {
   return (
@@ -213,9 +207,9 @@ function BackButton({ onPressed }: { onPressed?: () => void }) {
       type="button"
       aria-label="返回上一页"
       title="返回上一页"
+      className={plainButtonClass}
       onClick={() => (onPressed ? onPressed() : App.router.pop())}
       style={{
-        ...plainButtonStyle,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -247,9 +241,9 @@ function RightButton({ onTap }: { onTap?: () => void }) {
   return (
     <button
       type="button"
+      className={plainButtonClass}
       onClick={onTap}
       style={{
-        ...plainButtonStyle,
         height: '100%',
         paddingRight: w(54),
         paddingLeft: w(30),

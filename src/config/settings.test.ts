@@ -1,7 +1,11 @@
 import { loadEnv } from 'vite';
 
 import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
-import { checkReleaseServerAddress, isGuardedBuild } from '../../scripts/releaseGuard';
+import {
+  checkReleaseFilingNumber,
+  checkReleaseServerAddress,
+  isGuardedBuild,
+} from '../../scripts/releaseGuard';
 
 async function freshSettings(env: Record<string, string | undefined>) {
   vi.resetModules();
@@ -85,6 +89,28 @@ describe('the release build guard', () => {
     ['https://api.example.cn', { VITE_PAGE_BASE: 'http://pages.example.cn' }, /VITE_PAGE_BASE/],
   ])('refuses %s with %j', (address, overrides, message) => {
     expect(() => checkReleaseServerAddress(address, overrides)).toThrow(message);
+  });
+});
+
+describe("the release build's filing number", () => {
+  it.each([[undefined], [''], ['   ']])('refuses %j with a message that names the setting', (value) => {
+    expect(() => checkReleaseFilingNumber(value)).toThrow(
+      /VITE_FILING_NUMBER must be set for a release build/,
+    );
+  });
+
+  it('accepts a number', () => {
+    expect(() => checkReleaseFilingNumber('京ICP备12345678号-1A')).not.toThrow();
+  });
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('is never made up: unset, the app carries none', async () => {
+    vi.stubEnv('VITE_FILING_NUMBER', undefined);
+    const { Settings } = await freshSettings({});
+    expect(Settings.filingNumber).toBe('');
   });
 });
 

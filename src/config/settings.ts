@@ -24,6 +24,9 @@ export const Settings: {
   pageBase: pick(import.meta.env.VITE_PAGE_BASE, serverAddress),
   /** The app's own version code, sent by every version check. */
   versionCode: '1.1.0',
-  /** The app's filing number (ICP), shown on the settings page; a placeholder until a release sets it. */
-  filingNumber: (import.meta.env.VITE_FILING_NUMBER ?? '浙ICP备00000000号-1A').trim(),
+  /**
+   * The app's filing number (ICP), shown on the settings page. A release build refuses to go without
+   * it (scripts/releaseGuard.ts); the development builds name themselves instead of a number.
+   */
+  filingNumber: (import.meta.env.VITE_FILING_NUMBER ?? '').trim(),
 };

@@ -25,6 +25,6 @@ export async function chooseInPicker(
     await waitFor(() => expect(current()).not.toBeNull());
   }
   await waitFor(() => expect(current()).toBe(`当前选择的是：${line}`), { timeout: 3000 });
-  await user.click(within(sheet).getByRole('button', { name: '确认' }));
+  await user.click(within(sheet).getByRole('button', { name: /^确[认定]$/ }));
   await waitFor(() => expect(router.overlayCount).toBe(0));
 }

@@ -3,7 +3,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 // The cropper's own styles as a file: the page's security policy refuses a style element made at run time.
 import 'react-easy-crop/react-easy-crop.css';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { sp, w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -135,7 +135,7 @@ export function CropImageRoute({ photoUrl, close }: CropImageRouteProps) {
         />
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" onClick={() => void finish()} style={finishStyle}>
+        <button className="plain-button" type="button" onClick={() => void finish()} style={finishStyle}>
           完成裁切
         </button>
       </div>
@@ -170,7 +170,6 @@ const screenStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 const finishStyle: CSSProperties = {
-  ...plainButtonStyle,
   padding: `${w(30)} ${w(96)}`,
   border: '1px solid rgba(255, 255, 255, 0.45)',
   borderRadius: w(80),

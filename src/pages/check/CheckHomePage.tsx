@@ -68,7 +68,7 @@ export function CheckHomePage() {
       background={`${App.greyBgColor} url(${image('check/check_bg')}) center top / 100% 100% no-repeat`}
     >
       <div className="check-home">
-        <img className="check-home__logo" src={image('practise/customer_logo')} alt="Mirelo 视觉训练" />
+        <img className="check-home__logo" src={image('check/check_logo')} alt="Mirelo 视觉训练" />
         <MemberCard model={member.data} onSwitch={switchMember} />
         <ReviewLine review={review.data?.data?.review} />
         <div className="check-home__pair">

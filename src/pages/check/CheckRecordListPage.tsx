@@ -33,7 +33,8 @@ function memberLabelWidth(label: string): string {
  * reply that a newer filter or refresh superseded is dropped.
  */
 export function CheckRecordListPage() {
-  const filters = usePeriodMemberFilters();
+  // Its pickers confirm with "确定".
+  const filters = usePeriodMemberFilters({ pickerLook: { confirmText: '确定' } });
   const list = usePagedList({
     operation: (body, accept: (model: ExamRecordListModel) => void) => {
       Loading.show();
@@ -45,7 +46,13 @@ export function CheckRecordListPage() {
   const [period, member] = filters.buttons(list.restart);
 
   return (
-    <Page name="CheckRecordListPage" title="检查记录" fixedBody>
+    <Page
+      name="CheckRecordListPage"
+      title="检查记录"
+      barBackground={App.greyBgColor}
+      background={App.greyBgColor}
+      fixedBody
+    >
       <FilterButtons buttons={[period, { ...member, labelWidth: memberLabelWidth(member.label) }]} />
       <PagedListView
         list={list}

@@ -14,7 +14,7 @@ const PARAGRAPHS = [
 /** "关于我们": the app's round icon and a fixed text about the company. */
 export function AboutUsPage() {
   return (
-    <Page name="AboutUsPage" title="关于我们" background={App.greyBgColor}>
+    <Page name="AboutUsPage" title="关于我们" barBackground={App.greyBgColor} background={App.greyBgColor}>
       <div style={bodyStyle}>
         <img src={assetUrl('assets/images/logo/ic_launcher_round.png')} alt="Mirelo" style={logoStyle} />
         <div style={panelStyle}>

@@ -123,6 +123,7 @@ export function AvatarEdit() {
     <Page
       name="AvatarEdit"
       title="头像修改"
+      barBackground={App.greyBgColor}
       background={App.greyBgColor}
       footer={
         <div className="avatar-edit__footer">

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
@@ -60,12 +60,20 @@ describe('the filters', () => {
     const user = await renderPage();
     const pick = vi.spyOn(OptionPicker, 'show').mockResolvedValueOnce(1).mockResolvedValueOnce(0);
     await user.click(screen.getByRole('button', { name: '全部门店' }));
-    expect(pick).toHaveBeenLastCalledWith(['全部门店', '明眸视光·望京店', '明眸视光·中关村店'], 0);
+    expect(pick).toHaveBeenLastCalledWith(
+      ['全部门店', '明眸视光·望京店', '明眸视光·中关村店'],
+      0,
+      expect.anything(),
+    );
     await waitFor(() => expect(bodiesTo(RECHARGE)).toHaveLength(2));
     const storeId = bodiesTo(RECHARGE)[1].storeId;
     expect(storeId).toEqual(expect.any(Number));
     await user.click(await screen.findByRole('button', { name: '明眸视光·望京店' }));
-    expect(pick).toHaveBeenLastCalledWith(['全部门店', '明眸视光·望京店', '明眸视光·中关村店'], 1);
+    expect(pick).toHaveBeenLastCalledWith(
+      ['全部门店', '明眸视光·望京店', '明眸视光·中关村店'],
+      1,
+      expect.anything(),
+    );
     await waitFor(() => expect(bodiesTo(RECHARGE)).toHaveLength(3));
     expect(bodiesTo(RECHARGE)[2]).toEqual({ page: 1, limit: 10, storeId: null, monthDate: '2024-03-01' });
 
@@ -79,6 +87,22 @@ describe('the filters', () => {
       storeId: bodiesTo(RECHARGE)[3].storeId,
       monthDate: '2024-03-01',
     });
+  });
+
+  it('the store sheet is 220 high, "取消" grey #777986 at the left, "确定" blue, the chosen store bold green', async () => {
+    const user = await renderPage();
+    await waitFor(() => expect(screen.getByRole('button', { name: '全部门店' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: '全部门店' }));
+    const sheet = await screen.findByRole('dialog', { name: '请选择' });
+    const [cancel, confirm] = within(sheet).getAllByRole('button', { name: /^(取消|确定)$/ });
+    expect([cancel.textContent, confirm.textContent]).toEqual(['取消', '确定']);
+    expect(getComputedStyle(cancel).color).toBe('rgb(119, 121, 134)');
+    expect(getComputedStyle(confirm).color).toBe('rgb(30, 123, 243)');
+    const wheel = sheet.querySelector<HTMLElement>('.adm-picker-view')!;
+    expect(Number.parseFloat(wheel.style.getPropertyValue('--height')) + 48).toBe(220);
+    const chosen = within(sheet).getByText('全部门店');
+    expect(getComputedStyle(chosen)).toMatchObject({ color: 'rgb(19, 217, 178)', fontWeight: '700' });
+    expect(getComputedStyle(within(sheet).getByText('明眸视光·望京店')).fontWeight).not.toBe('700');
   });
 
   it('the month picker opens at today even after another month was chosen', async () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { CardListModel, CardRow } from '@/model/CardListModel';
 import type { CardUseListModel, CardUseRow } from '@/model/CardUseListModel';
 import type { StoreListModel } from '@/model/StoreListModel';
@@ -10,7 +10,11 @@ import { monthDate } from '@/utils/monthDate';
 import { sp, w } from '@/utils/screen';
 import { FilterButton } from '@/widget/public/FilterButton';
 import { MonthFilter } from '@/widget/public/MonthFilter';
-import { OptionPicker } from '@/widget/public/OptionPicker';
+import {
+  OPTION_SHEET_HEADER_HEIGHT,
+  OptionPicker,
+  type OptionPickerLook,
+} from '@/widget/public/OptionPicker';
 import { Page } from '@/widget/public/Page';
 import { PagedListView } from '@/widget/public/PagedList';
 import { useOperation } from '@/widget/public/useOperation';
@@ -45,6 +49,8 @@ export function CardListPage() {
           ),
     body: ({ page, limit }) => ({ page, limit, storeId: store?.id ?? null, monthDate: monthDate(month) }),
     rows: (lines) => lines,
+    // The empty view stands in for the list whenever it holds no rows, before the first reply too.
+    emptyView: 'atOpen',
   });
   // The stores come after the first page was asked for, behind the loading overlay.
   const stores = useOperation<StoreListModel>((accept) => {
@@ -55,7 +61,10 @@ export function CardListPage() {
 
   const chooseStore = async () => {
     const lines = [ALL_STORES, ...storeRows.map((s) => s.name ?? '')];
-    const index = await OptionPicker.show(lines, store?.index ?? 0);
+    const index = await OptionPicker.show(lines, store?.index ?? 0, {
+      height: STORE_SHEET_HEIGHT - OPTION_SHEET_HEADER_HEIGHT,
+      look: STORE_PICKER_LOOK,
+    });
     if (index === undefined) return;
     setStore(index === 0 ? undefined : { index, id: storeRows[index - 1]?.id ?? null, name: lines[index] });
     list.restart();
@@ -66,7 +75,13 @@ export function CardListPage() {
   };
 
   return (
-    <Page name="CardListPage" title="次卡明细" background={App.greyBgColor} fixedBody>
+    <Page
+      name="CardListPage"
+      title="次卡明细"
+      barBackground={App.greyBgColor}
+      background={App.greyBgColor}
+      fixedBody
+    >
       <div style={filterRowStyle}>
         <FilterButton
           label={store?.name ?? ALL_STORES}
@@ -90,6 +105,7 @@ export function CardListPage() {
           const shown = segment.recharge === isRecharge;
           return (
             <button
+              className="plain-button"
               key={segment.label}
               type="button"
               role="tab"
@@ -168,7 +184,6 @@ const segmentRowStyle: CSSProperties = {
   borderRadius: w(24),
 };
 const segmentStyle: CSSProperties = {
-  ...plainButtonStyle,
   textAlign: 'center',
   flex: 1,
   height: w(110),
@@ -202,3 +217,14 @@ const noteStyle: CSSProperties = { ...oneLineStyle, color: App.mutedTextColor, f
 const amountStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'baseline', gap: w(8) };
 const numberStyle: CSSProperties = { fontSize: sp(72), fontWeight: 900 };
 const unitStyle: CSSProperties = { color: '#B2B2B2', fontSize: sp(36) };
+
+/** The store sheet: 220 high, "取消" grey at the left, "确定" blue at the right, the chosen store in bold green. */
+const STORE_SHEET_HEIGHT = 220;
+const STORE_PICKER_LOOK: OptionPickerLook = {
+  cancelText: '取消',
+  confirmText: '确定',
+  cancelColor: App.pickerCancelGreyColor,
+  confirmColor: App.blueColor,
+  selectedColor: App.greenColor,
+  selectedWeight: App.boldFontWeight,
+};

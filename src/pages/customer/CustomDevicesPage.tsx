@@ -14,7 +14,8 @@ export function CustomDevicesPage() {
   return (
     <Page
       name="CustomDevicesPage"
-      header={<div className="owned-list__grey-bar">{App.getAppBar('我的设备')}</div>}
+      title="我的设备"
+      barBackground={App.greyBgColor}
       background={App.greyBgColor}
     >
       {devices.length === 0 ? (

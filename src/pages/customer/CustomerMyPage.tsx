@@ -3,7 +3,7 @@ import './CustomerMyPage.css';
 import { Swiper } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import type { FamilyListModel, FamilyRow } from '@/model/FamilyListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
@@ -96,9 +96,10 @@ export function CustomerMyPage() {
             <span style={hintStyle}> (长按进行编辑、删除)</span>
           </span>
           <button
+            className="plain-button"
             type="button"
             aria-label="添加家庭成员"
-            style={plainButtonStyle}
+
             onClick={() => void openMember({ id: -1 })}
           >
             <img src={assetUrl(`${MY}my_add.png`)} alt="" style={addIconStyle} />
@@ -152,7 +153,7 @@ export function CustomerMyPage() {
             <button
               key={cell.route}
               type="button"
-              className="my-cell"
+              className="plain-button my-cell"
               style={cellStyle}
               onClick={() => open(cell.route)}
             >
@@ -215,9 +216,10 @@ function MemberCard({
       {open ? (
         <div style={coverStyle} data-testid="edit-cover">
           <button
+            className="plain-button"
             type="button"
             aria-label="编辑"
-            style={plainButtonStyle}
+
             onClick={(event) => {
               event.stopPropagation();
               onEdit();
@@ -227,9 +229,10 @@ function MemberCard({
           </button>
           {member.deletable === true ? (
             <button
+              className="plain-button"
               type="button"
               aria-label="删除"
-              style={plainButtonStyle}
+
               onClick={(event) => {
                 event.stopPropagation();
                 onDelete();
@@ -249,7 +252,7 @@ function RemainBanner({ remain }: { remain: CustomerRemainModel['data'] | undefi
   return (
     <button
       type="button"
-      className="my-banner"
+      className="plain-button my-banner"
       data-testid="remain-banner"
       data-look={look.left}
       style={{ ...bannerStyle, color: look.color }}
@@ -265,7 +268,7 @@ function RemainBanner({ remain }: { remain: CustomerRemainModel['data'] | undefi
 
 function Shortcut({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (
-    <button type="button" className="my-shortcut" style={shortcutStyle} onClick={onPress}>
+    <button type="button" className="plain-button my-shortcut" style={shortcutStyle} onClick={onPress}>
       <img src={assetUrl(`${MY}${icon}.png`)} alt="" style={shortcutIconStyle} />
       <span>{title}</span>
     </button>
@@ -329,7 +332,6 @@ const coverStyle: CSSProperties = {
 const coverIconStyle: CSSProperties = { width: w(130), height: w(130), display: 'block' };
 const sectionStyle: CSSProperties = { padding: `${h(40)} ${w(60)} ${h(80)}` };
 const bannerStyle: CSSProperties = {
-  ...plainButtonStyle,
   position: 'relative',
   display: 'flex',
   alignItems: 'center',
@@ -348,7 +350,6 @@ const bannerArrowStyle: CSSProperties = { width: w(48), height: w(48), position:
 const bannerRightStyle: CSSProperties = { position: 'absolute', right: 0, top: 0, height: '100%' };
 const shortcutRowStyle: CSSProperties = { display: 'flex', gap: w(40), marginTop: h(40) };
 const shortcutStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: 1,
   display: 'flex',
   alignItems: 'center',
@@ -370,7 +371,6 @@ const panelStyle: CSSProperties = {
   boxShadow: '0 2px 12px rgba(32, 52, 89, 0.06)',
 };
 const cellStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   alignItems: 'center',
   width: '100%',

@@ -45,9 +45,18 @@ describe('the list', () => {
     await renderPage();
     const rows = await screen.findAllByRole('article');
     expect(rows).toHaveLength(2);
-    expect(rows[0]).toHaveTextContent('林晓默认138****0000');
+    expect(rows[0]).toHaveTextContent('默认林晓138****0000');
     expect(rows[0].textContent).toContain('北京市-市辖区-朝阳区   望京西园三区312号楼2单元501');
     expect(within(rows[1]).queryByText('默认')).toBeNull();
+    // A grey rounded card, the badge filled green with white text, before the name.
+    expect(getComputedStyle(rows[0]).backgroundColor).toBe('rgb(244, 246, 250)');
+    expect(rows[0].style.borderRadius).not.toBe('');
+    const badge = within(rows[0]).getByText('默认');
+    expect(getComputedStyle(badge)).toMatchObject({
+      backgroundColor: 'rgb(19, 217, 178)',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(badge.nextElementSibling).toHaveTextContent('林晓');
   });
 
   it('without addresses shows "暂无数据" above the add button', async () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
 import { pointOrderOperations } from '@/service/pointOrderOperations';
 import { h, sp, w } from '@/utils/screen';
@@ -29,21 +29,24 @@ export function MyAddressListPage() {
       background={App.whiteColor}
       footer={
         <div style={footerStyle}>
-          <button type="button" style={addStyle} onClick={() => void openEditor()}>
+          <button className="plain-button" type="button" style={addStyle} onClick={() => void openEditor()}>
             添加地址
           </button>
         </div>
       }
     >
       {rows.length > 0 ? (
-        rows.map((address, index) => (
-          <AddressCard
-            key={address.id ?? index}
-            address={address}
-            onEdit={() => void openEditor(address)}
-            onDelete={() => remove(address)}
-          />
-        ))
+        <div style={listStyle}>
+          {rows.map((address, index) => (
+            <AddressCard
+              key={address.id ?? index}
+              address={address}
+              onEdit={() => void openEditor(address)}
+              onDelete={() => remove(address)}
+              rowWidth={`calc(100vw - ${w(88)})`}
+            />
+          ))}
+        </div>
       ) : (
         <div style={{ paddingTop: h(300) }}>{NodataPage.buildUI()}</div>
       )}
@@ -51,9 +54,15 @@ export function MyAddressListPage() {
   );
 }
 
+/** The cards stand apart on the white page, in from its edges. */
+const listStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: w(30),
+  padding: `${w(30)} ${w(44)}`,
+};
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: App.whiteColor };
 const addStyle: CSSProperties = {
-  ...plainButtonStyle,
   textAlign: 'center',
   width: '100%',
   height: h(140),

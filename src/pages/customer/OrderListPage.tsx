@@ -1,6 +1,6 @@
 import { type CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { OrderListModel, OrderRow } from '@/model/OrderListModel';
 import { pointOrderOperations } from '@/service/pointOrderOperations';
 import { copyText } from '@/utils/platform/clipboard';
@@ -38,6 +38,8 @@ export function OrderListPage() {
     operation: (body, accept: (model: OrderListModel) => void) =>
       pointOrderOperations.orderList(body, accept),
     rows: (model) => model.data?.results,
+    // "暂无数据" without a pull-down until rows come, from the moment the page opens.
+    emptyView: 'atOpen',
   });
 
   const cancel = (order: OrderRow) =>
@@ -84,11 +86,12 @@ function OrderCard({ order, onCancel }: { order: OrderRow; onCancel: () => void 
           ) : null}
         </span>
         {order.status === 0 ? (
-          <button type="button" style={cancelStyle} onClick={onCancel}>
+          <button className="plain-button" type="button" style={cancelStyle} onClick={onCancel}>
             取消订单
           </button>
         ) : (
           <button
+            className="plain-button"
             type="button"
             aria-label={`复制物流单号 ${order.deliverContent ?? ''}`}
             style={deliverStyle}
@@ -143,7 +146,6 @@ const stateRowStyle: CSSProperties = {
 const stateStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(14), fontSize: sp(40) };
 const stateIconStyle: CSSProperties = { width: w(52), height: w(52) };
 const cancelStyle: CSSProperties = {
-  ...plainButtonStyle,
   height: w(80),
   padding: `0 ${w(40)}`,
   border: '1px solid #D0D0D0',
@@ -153,7 +155,6 @@ const cancelStyle: CSSProperties = {
   fontSize: sp(38),
 };
 const deliverStyle: CSSProperties = {
-  ...plainButtonStyle,
   ...oneLineStyle,
   minWidth: 0,
   color: '#999999',

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { h, sp, w } from '@/utils/screen';
 
 /** The top-right way back of the registration and password screens. */
 export function BackToLoginButton({ isCustom }: { isCustom: boolean }) {
   return (
     <div style={rowStyle}>
-      <button type="button" onClick={() => App.router.pop()} style={buttonStyle}>
+      <button className="plain-button" type="button" onClick={() => App.router.pop()} style={buttonStyle}>
         {isCustom ? '返回用户登录' : '返回视光师登录'}
       </button>
     </div>
@@ -20,7 +20,6 @@ const rowStyle: CSSProperties = {
   paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(40)})`,
 };
 const buttonStyle: CSSProperties = {
-  ...plainButtonStyle,
   padding: `${h(30)} ${w(60)}`,
   color: App.primaryColor,
   fontSize: sp(44),

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { LoginService } from '@/service/LoginService';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { afterFirstPaint } from '@/utils/afterFirstPaint';
@@ -132,6 +132,7 @@ export function LoginPage() {
 function RoleTab({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
   return (
     <button
+      className="plain-button"
       type="button"
       role="tab"
       aria-selected={selected}
@@ -145,7 +146,7 @@ function RoleTab({ title, selected, onTap }: { title: string; selected: boolean;
 
 function TextLink({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={textLinkStyle}>
+    <button className="plain-button" type="button" onClick={onTap} style={textLinkStyle}>
       {title}
     </button>
   );
@@ -233,7 +234,7 @@ function AgreementRefusedScreen({ close }: { close: () => void }) {
       <img src={assetUrl('assets/images/login/agreement_needed.png')} alt="" style={refusedImageStyle} />
       <p style={refusedTitleStyle}>需要您的同意</p>
       <p style={refusedTextStyle}>您需要同意《服务协议》和隐私政策后才能使用我们的服务。</p>
-      <button type="button" onClick={close} style={rereadButtonStyle}>
+      <button className="plain-button" type="button" onClick={close} style={rereadButtonStyle}>
         重新查看协议
       </button>
     </div>
@@ -271,7 +272,6 @@ const tabListStyle: CSSProperties = {
   filter: 'drop-shadow(0 -4px 8px rgba(19, 60, 52, 0.06))',
 };
 const roleTabStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: 1,
   height: '100%',
   fontSize: sp(50),
@@ -289,7 +289,6 @@ const linksStyle: CSSProperties = {
   paddingBottom: h(20),
 };
 const textLinkStyle: CSSProperties = {
-  ...plainButtonStyle,
   padding: `${h(20)} ${w(40)}`,
   color: App.primaryColor,
   fontSize: sp(44),
@@ -321,7 +320,6 @@ const dialogTextStyle: CSSProperties = {
 const dialogButtonsStyle: CSSProperties = { display: 'flex', borderTop: `1px solid ${App.lineColor}` };
 const dialogDividerStyle: CSSProperties = { width: 1, background: App.lineColor };
 const dialogButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: 1,
   height: h(150),
   fontSize: sp(50),
@@ -358,7 +356,6 @@ const refusedTextStyle: CSSProperties = {
   lineHeight: 1.6,
 };
 const rereadButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   width: '100%',
   height: 46,
   borderRadius: 23,

@@ -1,6 +1,6 @@
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { OcrCustomerInfoModel, OcrCustomerInfoRow } from '@/model/OcrCustomerInfoModel';
 import { EyeRecordAnimationAlert } from '@/pages/ocr/EyeRecordAnimationAlert';
 import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
@@ -199,6 +199,7 @@ function SheetRow({
   return (
     <div style={rowStyle}>
       <button
+        className="plain-button"
         type="button"
         style={cardButtonStyle}
         onClick={onOpen}
@@ -207,7 +208,7 @@ function SheetRow({
         <RecordLines time={row.createTime} title={row.nickName} text={row.mobile} />
         <img src={assetUrl('assets/images/right_black.png')} alt="" draggable={false} style={arrowStyle} />
       </button>
-      <button type="button" style={planButtonStyle} onClick={onPlan}>
+      <button className="plain-button" type="button" style={planButtonStyle} onClick={onPlan}>
         <TintedIcon
           src={planned ? 'assets/images/check/check_practise.png' : 'assets/images/check/create_practise.png'}
         />
@@ -228,7 +229,6 @@ const scanButtonStyle: CSSProperties = { borderRadius: w(24), fontWeight: App.bo
 const rowGapStyle: CSSProperties = { marginBottom: w(30) };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'stretch', gap: w(24) };
 const cardButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   ...ocrCardStyle,
   flex: '1 1 auto',
   minWidth: 0,
@@ -238,7 +238,6 @@ const cardButtonStyle: CSSProperties = {
 };
 const arrowStyle: CSSProperties = { flex: 'none', width: w(40), height: w(40) };
 const planButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: 'none',
   width: w(250),
   display: 'flex',

@@ -5,6 +5,7 @@ import { membersOf } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
 import { PracticeRecoedList } from '@/pages/practice/PracticeRecoedList';
 import { asCustomer, requestLog, withDevServer } from '@/test/contractHarness';
+import { HttpUtils } from '@/utils/HttpUtils';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { chooseInPicker } from '@/test/optionPicker';
 
@@ -40,6 +41,7 @@ const choose = (user: ReturnType<typeof userEvent.setup>, button: string, line: 
 
 describe('PracticeRecoedList', () => {
   it('asks for the week of every member and type first, then the family list', async () => {
+    const post = vi.spyOn(HttpUtils, 'postJson');
     open();
     expect(await screen.findAllByText(/^训练方案：/)).not.toHaveLength(0);
     expect(Object.entries(bodies()[0])).toEqual([
@@ -52,6 +54,11 @@ describe('PracticeRecoedList', () => {
     await waitFor(() =>
       expect(requestLog().some((r) => r.path === '/app-api/customer-family/all')).toBe(true),
     );
+    // Sent in this order: the records' first page, then the family.
+    const sent = post.mock.calls.map(([path]) => path);
+    expect(sent.indexOf(RECORDS)).toBeGreaterThanOrEqual(0);
+    expect(sent.indexOf(RECORDS)).toBeLessThan(sent.indexOf('/app-api/customer-family/all'));
+    post.mockRestore();
     expect(screen.getByRole('button', { name: '最近一周' })).toBeInTheDocument();
   });
 

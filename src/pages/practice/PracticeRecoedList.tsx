@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
@@ -20,7 +20,8 @@ const PLAN_TYPES = ['全部方案', '自测方案', '自制方案', '视光师�
 /** The customer's training records of every family member, filtered by plan type, period and member. */
 export function PracticeRecoedList() {
   const [type, setType] = useState<FilterChoice>({ index: 0 });
-  const filters = usePeriodMemberFilters();
+  // The records' first page goes out first, the family right after it.
+  const filters = usePeriodMemberFilters({ familyOnStart: false });
 
   const list = usePagedList({
     operation: (body, accept: (model: TrainRecordPageListModel) => void) => {
@@ -34,6 +35,10 @@ export function PracticeRecoedList() {
     },
     rows: (model) => model.data?.results,
   });
+  const { loadFamily } = filters;
+  useEffect(() => {
+    void loadFamily();
+  }, [loadFamily]);
 
   return (
     <Page name="PracticeRecoedList" title="训练记录" fixedBody>

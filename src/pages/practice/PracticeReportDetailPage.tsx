@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { TrainRecordDetail } from '@/model/TrainRecordDetail';
 import { PracticeService } from '@/pages/practice/PracticeService';
@@ -116,7 +116,7 @@ function GroupEntry({ group, index }: { group: Group; index: number }) {
     <div style={{ borderTop: index === 0 ? 'none' : '1px solid #F0F2F5' }}>
       <button
         type="button"
-        className="report-group"
+        className="plain-button report-group"
         aria-expanded={items.length > 0 ? open : undefined}
         style={groupHeaderStyle}
         onClick={() => setOpen((was) => !was)}
@@ -245,7 +245,6 @@ const resultsHeadingStyle: CSSProperties = {
   fontWeight: App.boldFontWeight,
 };
 const groupHeaderStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   alignItems: 'center',
   gap: w(24),

@@ -39,11 +39,9 @@ export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPagePro
     <Page
       name="PracticeUpdateListPage"
       fixedBody
-      header={
-        <div className="plan-history__bar" style={{ background: App.greyBgColor }}>
-          {App.getAppBar('处方记录')}
-        </div>
-      }
+      title="处方记录"
+      barBackground={App.greyBgColor}
+      background={App.greyBgColor}
     >
       <div className="plan-history__top">
         <MonthFilter

@@ -69,6 +69,10 @@ describe('PractiseListPage', () => {
       /practise\/star_4\.png$/,
     );
     expect(within(first).getByText('4星')).toBeInTheDocument();
+    // The plan's title: bold green, indented by 41 units.
+    const title = within(first).getByText('自测推荐方案');
+    expect(title.style.paddingLeft).toBe('calc(var(--mw, 0.3333px) * 41)');
+    expect(getComputedStyle(title)).toMatchObject({ color: 'rgb(19, 217, 178)', fontWeight: '700' });
     const odd = screen.getByText('乐乐').closest('button')!;
     expect(within(odd).getByRole('img', { name: '男' })).toBeInTheDocument();
     expect(within(odd).queryByRole('img', { name: /星/ })).toBeNull(); // a score beyond 5 has no picture

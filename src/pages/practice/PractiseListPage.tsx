@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { TrainRecordListModel } from '@/model/TrainRecordListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
@@ -55,6 +55,7 @@ export function PractiseListPage({ customerId }: PractiseListPageProps) {
       <div role="tablist" aria-label="时间范围" style={tabsStyle}>
         {REPORT_PERIODS.map((period, index) => (
           <button
+            className="plain-button"
             key={period.label}
             type="button"
             role="tab"
@@ -88,7 +89,7 @@ function openReport(id: number | null) {
 function ReportCard({ row }: { row: ReportRow }) {
   const score = row.trainAvgScore ?? 0;
   return (
-    <button type="button" style={cardStyle} onClick={() => openReport(row.id)}>
+    <button className="plain-button" type="button" style={cardStyle} onClick={() => openReport(row.id)}>
       <span style={lineStyle}>
         <img
           src={assetUrl(`assets/images/practise/${row.sex === 0 ? 'report_woman' : 'report_man'}.png`)}
@@ -115,7 +116,6 @@ const tabsStyle: CSSProperties = {
   padding: `${w(36)} ${w(44)} ${w(30)}`,
 };
 const tabStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: '1 1 0',
   minWidth: 0,
   height: w(100),
@@ -129,7 +129,6 @@ const tabStyle: CSSProperties = {
 };
 const selectedTabStyle: CSSProperties = { ...tabStyle, background: App.greenColor, color: '#fff' };
 const cardStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
@@ -156,7 +155,8 @@ const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3
 const titleStyle: CSSProperties = {
   ...oneLineStyle,
   flex: 1,
-  paddingLeft: w(57),
+  // The plan's title stands 41 units in from the card's text edge.
+  paddingLeft: w(41),
   color: App.greenColor,
   fontSize: sp(42),
   fontWeight: App.boldFontWeight,

@@ -190,6 +190,7 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
           listRef={listRef}
           disabled={!isEdit}
           keyOf={(row, index) => String(row.id ?? `row${index}`)}
+          itemLabel={(row, index) => row.name ?? `第${index + 1}项`}
           onReorder={move}
           renderItem={(row) => (
             <PresetRow

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -55,6 +55,7 @@ export function ReferenceLink({ reference }: { reference: ReferenceModel | undef
   if (!data || data.showDoc !== true) return null;
   return (
     <button
+      className="plain-button"
       type="button"
       style={linkStyle}
       onClick={() =>
@@ -71,7 +72,6 @@ export function ReferenceLink({ reference }: { reference: ReferenceModel | undef
 
 const REFERENCE_BLUE = '#4CC2EE';
 const linkStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

@@ -54,6 +54,8 @@ export function QuestionPage({ config, ...props }: SelfTestProps & { config: Que
       question={config.question}
       note={config.note}
       nextReady={config.choice === 'optional' || choice.state >= 0}
+      // Grey until an option was tapped, also where "下一题" moves on without one (the symptoms).
+      nextLit={choice.state >= 0}
       onNext={next}
       onPrevious={previous && (() => moveTo(previous, props))}
     >
@@ -76,6 +78,7 @@ function QuestionFrame({
   question,
   note,
   nextReady,
+  nextLit = nextReady,
   onNext,
   onPrevious,
   children,
@@ -83,7 +86,10 @@ function QuestionFrame({
   name: string;
   question: string;
   note?: string;
+  /** "下一题" acts. */
   nextReady: boolean;
+  /** "下一题" is green rather than grey (as it acts, unless given). */
+  nextLit?: boolean;
   onNext: () => void;
   onPrevious?: () => void;
   children: ReactNode;
@@ -105,7 +111,7 @@ function QuestionFrame({
           </button>
           <button
             type="button"
-            className={nextReady ? 'self-test__move' : 'self-test__move self-test__move--off'}
+            className={nextLit ? 'self-test__move' : 'self-test__move self-test__move--off'}
             aria-disabled={!nextReady}
             onClick={onNext}
           >
@@ -142,11 +148,15 @@ function OptionRow({
   children?: ReactNode;
 }) {
   return (
+    // A tap anywhere on the row chooses the option (its fields below stop their own taps); the
+    // letter and text are the row's control for the keyboard and screen readers, whose click
+    // reaches the row the same way.
     <div
       role="listitem"
       className={selected ? 'self-test__option self-test__option--on' : 'self-test__option'}
+      onClick={onTap}
     >
-      <button type="button" className="self-test__option-tap" aria-pressed={selected} onClick={onTap}>
+      <button type="button" className="self-test__option-tap" aria-pressed={selected}>
         <span className="self-test__badge">{letterOf(index)}</span>
         <span className="self-test__option-text">{text}</span>
       </button>
@@ -172,6 +182,9 @@ export function VisionQuestionPage(props: SelfTestProps) {
     const picked = await OptionPicker.show(
       VISION_VALUES,
       current >= 0 ? current : VISION_VALUES.indexOf('1.0'),
+      {
+        look: { confirmText: '确定' },
+      },
     );
     if (picked === undefined) return;
     // The sheet is modal, so the values around it are those of the moment it opened.
@@ -216,7 +229,10 @@ export function VisionQuestionPage(props: SelfTestProps) {
                     }
                     id={`${eyeId}-${side}-box`}
                     aria-labelledby={`${eyeId}-${side} ${eyeId}-${side}-box`}
-                    onClick={() => void pick(side)}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      void pick(side);
+                    }}
                   >
                     {state[side] || '点击选择'}
                   </button>

@@ -59,7 +59,9 @@ describe('SGSAddPersonalInfo', () => {
     expect(screen.getByLabelText('字数')).toHaveTextContent('10/10');
     await user.click(screen.getByRole('button', { name: /性别/ }));
     // Nothing chosen yet: the wheel opens on 女.
-    expect(sexes).toHaveBeenCalledWith(['女', '男'], 0);
+    expect(sexes).toHaveBeenCalledWith(['女', '男'], 0, {
+      look: { confirmText: '确定', confirmColor: 'rgb(19, 217, 178)', confirmWeight: 700 },
+    });
     await user.click(screen.getByRole('button', { name: /生日/ }));
     expect(screen.getByRole('button', { name: /生日/ })).toHaveTextContent('1990-01-05');
     await user.type(screen.getByPlaceholderText('请输入手机号'), '135123456789');

@@ -64,7 +64,10 @@ export function SGSAddPersonalInfo() {
   const chooseSex = async () => {
     leaveFields();
     // Nothing chosen yet: the wheel opens on 女, the first entry.
-    const index = await OptionPicker.show(PROFILE_SEXES, sex === -1 ? 0 : sex);
+    // "确定" in bold green.
+    const index = await OptionPicker.show(PROFILE_SEXES, sex === -1 ? 0 : sex, {
+      look: { confirmText: '确定', confirmColor: App.greenColor, confirmWeight: App.boldFontWeight },
+    });
     if (index !== undefined) setSex(index);
   };
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { CardListModel } from '@/model/CardListModel';
 import type { CardUseListModel } from '@/model/CardUseListModel';
 import { LIGHT_GREY, MonthRecordsPage, recordCardStyle, rowKey, TIME_GREY } from '@/pages/sgs/monthRecords';
@@ -45,6 +45,7 @@ export function SGSCardListPage({ customerId }: SGSCardListPageProps) {
       <div role="tablist" style={tabsStyle}>
         {TABS.map((name) => (
           <button
+            className="plain-button"
             key={name}
             type="button"
             role="tab"
@@ -162,7 +163,6 @@ const tabsStyle: CSSProperties = {
   boxShadow: App.cardShadow,
 };
 const tabStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: '1 1 0',
   height: w(116),
   display: 'flex',

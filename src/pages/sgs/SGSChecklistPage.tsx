@@ -39,7 +39,7 @@ export function SGSChecklistPage({ customerId }: SGSChecklistPageProps) {
   });
 
   const chooseKind = async () => {
-    const place = await OptionPicker.show(KINDS, kind);
+    const place = await OptionPicker.show(KINDS, kind, { look: { confirmText: '确定' } });
     if (place === undefined) return;
     setKind(place);
     list.restart();

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { SGSStoreProductModel, SGSStoreProductRow } from '@/model/SGSStoreProductModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { sp, w } from '@/utils/screen';
@@ -26,13 +26,22 @@ export function SGSDeviceListPage({ isFirstBrand }: SGSDeviceListPageProps) {
     operation: (body, accept: (model: SGSStoreProductModel) => void) => SGSService.storeProduct(body, accept),
     body: { productType: BRANDS[brand].productType },
     rows: (model) => model.data?.results,
+    // With no rows, before the first reply too, the empty view and nothing to pull.
+    emptyView: 'atOpen',
   });
 
   return (
-    <Page name="SGSDeviceListPage" title="门店设备" background={App.greyBgColor} fixedBody>
+    <Page
+      name="SGSDeviceListPage"
+      title="门店设备"
+      barBackground={App.greyBgColor}
+      background={App.greyBgColor}
+      fixedBody
+    >
       <div role="tablist" aria-label="设备品牌" style={tabsStyle}>
         {BRANDS.map((b, index) => (
           <button
+            className="plain-button"
             key={b.productType}
             type="button"
             role="tab"
@@ -80,7 +89,6 @@ const tabsStyle: CSSProperties = {
   padding: `${w(MARGIN)} ${w(MARGIN)} 0`,
 };
 const tabStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: '1 1 0',
   height: w(106),
   background: App.whiteColor,

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { ScanType } from '@/model/ScanType';
 import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
 import { h, sp, w } from '@/utils/screen';
@@ -59,7 +59,13 @@ export function SGSNodataPage() {
             <div style={nameStyle}>{nickName}</div>
           </div>
           <div style={scanCellStyle}>
-            <button type="button" aria-label="扫一扫" onClick={() => void scan()} style={scanButtonStyle}>
+            <button
+              className="plain-button"
+              type="button"
+              aria-label="扫一扫"
+              onClick={() => void scan()}
+              style={scanButtonStyle}
+            >
               <img
                 src={`${import.meta.env.BASE_URL}assets/images/sgs/sgs_scan1.png`}
                 alt=""
@@ -72,7 +78,7 @@ export function SGSNodataPage() {
         <div style={emptyAreaStyle}>
           <div style={emptyViewStyle}>{NodataPage.buildUI('暂未加入门店\n可扫描门店码加入门店')}</div>
         </div>
-        <button type="button" onClick={() => Session.signOut()} style={logoutStyle}>
+        <button className="plain-button" type="button" onClick={() => Session.signOut()} style={logoutStyle}>
           退出登录
         </button>
       </div>
@@ -114,7 +120,6 @@ const nameStyle: CSSProperties = {
 };
 const scanCellStyle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'flex-end' };
 const scanButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   padding: `${w(20)} ${w(50)}`,
   cursor: 'pointer',
 };
@@ -129,7 +134,6 @@ const emptyAreaStyle: CSSProperties = {
 const emptyViewStyle: CSSProperties = { width: '100%', height: w(600), whiteSpace: 'pre-line' };
 /** The page's body already keeps clear of the home indicator. */
 const logoutStyle: CSSProperties = {
-  ...plainButtonStyle,
   position: 'absolute',
   left: w(64),
   right: w(64),

@@ -68,7 +68,8 @@ export function SGSSetPage() {
   return (
     <Page
       name="SGSSetPage"
-      header={App.getAppBar('设置', { background: App.greyBgColor })}
+      title="设置"
+      barBackground={App.greyBgColor}
       background={App.greyBgColor}
       footer={
         <div className="sgs-set__footer">

@@ -1,6 +1,6 @@
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import {
@@ -94,7 +94,7 @@ export function SearchAddPage() {
           inputMode="numeric"
           pattern="[0-9]*"
         />
-        <button type="submit" style={searchButtonStyle}>
+        <button className="plain-button" type="submit" style={searchButtonStyle}>
           搜索
         </button>
       </form>
@@ -116,6 +116,7 @@ function FoundRow({ row, onFlip }: { row: SgsRow; onFlip: () => void }) {
   return (
     <div style={staffRowStyle}>
       <button
+        className="plain-button"
         type="button"
         role="checkbox"
         aria-checked={row.isSelected}
@@ -147,7 +148,6 @@ const searchRowStyle: CSSProperties = {
   padding: `${w(30)} ${w(STAFF_SIDE)} ${w(20)}`,
 };
 const searchButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: 'none',
   color: App.greenColor,
   fontSize: sp(44),
@@ -163,7 +163,6 @@ const noteStyle: CSSProperties = {
 };
 const listStyle: CSSProperties = { padding: 0 };
 const checkButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   flex: 'none',
   display: 'flex',
   padding: w(10),

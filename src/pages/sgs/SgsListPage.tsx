@@ -67,6 +67,8 @@ export function SgsListPage() {
       <PagedListView
         list={list}
         empty={null}
+        // A store without optometrists shows an empty list, which still pulls down.
+        refreshWhenEmpty
         contentStyle={listStyle}
         rowKey={(row, index) => row.id ?? `row${index}`}
         renderRow={(row) => (

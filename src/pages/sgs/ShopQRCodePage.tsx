@@ -17,7 +17,7 @@ export function ShopQRCodePage() {
   const { data } = useOperation<StoreDetailModel>((accept) => SGSService.storeDetail(accept), []);
   const store = data?.data;
   return (
-    <Page name="ShopQRCodePage" title="门店码" background={App.greyBgColor}>
+    <Page name="ShopQRCodePage" title="门店码" barBackground={App.greyBgColor} background={App.greyBgColor}>
       <section style={cardStyle} aria-label="门店码">
         <h2 style={headingStyle}>扫一扫加入门店</h2>
         <QRCodeSVG

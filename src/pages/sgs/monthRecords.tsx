@@ -22,18 +22,7 @@ export function MonthRecordsPage({
   children: ReactNode;
 }) {
   return (
-    <Page
-      name={name}
-      fixedBody
-      header={
-        <div
-          className="month-records-bar"
-          style={{ '--month-records-ground': App.greyBgColor } as CSSProperties}
-        >
-          {App.getAppBar(title)}
-        </div>
-      }
-    >
+    <Page name={name} fixedBody title={title} barBackground={App.greyBgColor} background={App.greyBgColor}>
       {children}
     </Page>
   );

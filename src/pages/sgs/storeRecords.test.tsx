@@ -67,7 +67,7 @@ async function chooseKind(user: ReturnType<typeof userEvent.setup>, from: string
     await user.click(within(sheet).getByRole('button', { name: /^选择下一项/ }));
   }
   await waitFor(() => expect(current()).toBe(`当前选择的是：${line}`));
-  await user.click(within(sheet).getByRole('button', { name: '确认' }));
+  await user.click(within(sheet).getByRole('button', { name: /^确[认定]$/ }));
   await waitFor(() => expect(router.overlayCount).toBe(0));
 }
 
@@ -174,7 +174,7 @@ describe('the first request of each month list, in March 2024', () => {
         '当前选择的是：全部',
       ),
     );
-    await user.click(within(sheet).getByRole('button', { name: '确认' }));
+    await user.click(within(sheet).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(bodiesTo(EXAMS)).toHaveLength(3));
     expect(bodiesTo(EXAMS)[2]).toMatchObject({ customerId: 57, productBelongType: null });
   });

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
 import { h, sp, w } from '@/utils/screen';
@@ -72,7 +72,7 @@ export function EditAddressPage({ address }: EditAddressPageProps) {
       background={App.greyBgColor}
       footer={
         <div style={footerStyle}>
-          <button type="button" style={saveStyle} onClick={save}>
+          <button className="plain-button" type="button" style={saveStyle} onClick={save}>
             {editing ? '修改地址' : '添加地址'}
           </button>
         </div>
@@ -193,7 +193,6 @@ const inputStyle: CSSProperties = {
 };
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}` };
 const saveStyle: CSSProperties = {
-  ...plainButtonStyle,
   textAlign: 'center',
   width: '100%',
   height: h(140),

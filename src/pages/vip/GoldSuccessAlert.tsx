@@ -2,7 +2,7 @@ import './GoldSuccessAlert.css';
 
 import { type CSSProperties, useEffect, useRef } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -51,8 +51,8 @@ export function GoldSuccessAlert({ point, close }: { point: number; close: () =>
         <span className="gold-alert__text">{rewardText(point)}</span>
         <button
           type="button"
-          className="gold-alert__button"
-          style={{ ...plainButtonStyle, background: App.greenColor, fontWeight: App.boldFontWeight }}
+          className="plain-button gold-alert__button"
+          style={{ background: App.greenColor, fontWeight: App.boldFontWeight }}
           onClick={close}
         >
           好的

@@ -1,7 +1,7 @@
 import './GoodsCard.css';
 
 import type { Model } from '@/model/ModelFrame';
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -72,10 +72,9 @@ export function GoodsCard({ goods, showMembership, clip = false }: GoodsCardProp
     <div className="goods-cell">
       <button
         type="button"
-        className={clip ? 'goods-card goods-card--clip' : 'goods-card'}
+        className={clip ? 'plain-button goods-card goods-card--clip' : 'plain-button goods-card'}
         aria-label={name}
         onClick={() => openGoods(goods)}
-        style={plainButtonStyle}
       >
         <NetworkPicture
           src={goods.thumbnailUrl}

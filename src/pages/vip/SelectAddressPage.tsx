@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
 import { h, sp, w } from '@/utils/screen';
@@ -69,7 +69,13 @@ function SelectAddressView({ onAddress, close }: { onAddress: AddressCallback; c
       <div role="dialog" aria-label="选择收货地址" style={columnStyle}>
         <div style={titleRowStyle} {...drag}>
           <h2 style={titleStyle}>选择收货地址</h2>
-          <button type="button" aria-label="关闭" style={closeStyle} onClick={() => leave()}>
+          <button
+            className="plain-button"
+            type="button"
+            aria-label="关闭"
+            style={closeStyle}
+            onClick={() => leave()}
+          >
             <img src={assetUrl('assets/images/close.png')} alt="" style={closeIconStyle} draggable={false} />
           </button>
         </div>
@@ -93,6 +99,7 @@ function SelectAddressView({ onAddress, close }: { onAddress: AddressCallback; c
         </div>
         <div style={footerStyle}>
           <button
+            className="plain-button"
             type="button"
             style={{ ...addStyle, background: App.greenColor, fontWeight: App.boldFontWeight }}
             onClick={() => edit()}
@@ -153,7 +160,6 @@ const titleStyle: CSSProperties = {
   fontWeight: App.boldFontWeight,
 };
 const closeStyle: CSSProperties = {
-  ...plainButtonStyle,
   position: 'absolute',
   right: w(30),
   top: '50%',
@@ -171,7 +177,6 @@ const listStyle: CSSProperties = {
 };
 const footerStyle: CSSProperties = { flex: 'none', padding: `${h(30)} ${w(SIDE)} ${h(50)}` };
 const addStyle: CSSProperties = {
-  ...plainButtonStyle,
   width: '100%',
   height: h(140),
   borderRadius: w(70),

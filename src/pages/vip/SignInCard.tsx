@@ -1,4 +1,3 @@
-import { plainButtonStyle } from '@/App';
 import type { Model } from '@/model/ModelFrame';
 import type { VipSignListModel } from '@/model/VipSignListModel';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -31,10 +30,9 @@ export function SignInCard({ model, onSign }: { model: VipSignListModel | undefi
       {data?.checkable === true ? (
         <button
           type="button"
-          className="vip-sign__button"
+          className="plain-button vip-sign__button"
           aria-label="立即签到"
           onClick={onSign}
-          style={plainButtonStyle}
         >
           <img src={image('sign_buttton')} alt="" draggable={false} />
         </button>

@@ -1,5 +1,5 @@
 import type { Model } from '@/model/ModelFrame';
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import { HexColor } from '@/utils/HexColor';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
@@ -70,9 +70,9 @@ function TaskRow({ task, onClaim }: { task: PointTask; onClaim: (param: string |
       </div>
       <button
         type="button"
-        className="vip-task__button"
+        className="plain-button vip-task__button"
         onClick={press}
-        style={{ ...plainButtonStyle, background: taskButtonColor(task.btnColor) }}
+        style={{ background: taskButtonColor(task.btnColor) }}
       >
         {icon ? (
           <NetworkPicture src={icon} placeholder="assets/images/vip/glod_¥.png" className="vip-task__icon" />

@@ -3,7 +3,7 @@ import './VipHomePage.css';
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { UpdateVipPointInfo } from '@/model/events';
 import { GoodsGrid } from '@/pages/vip/GoodsCard';
 import { showGoldSuccess } from '@/pages/vip/GoldSuccessAlert';
@@ -100,8 +100,8 @@ export function VipHomePage() {
             <h2 className="vip-card__heading">积分兑换好礼</h2>
             <button
               type="button"
-              className="vip-goods__more"
-              style={plainButtonStyle}
+              className="plain-button vip-goods__more"
+
               onClick={() => void App.router.navigateTo('VipListPage')}
             >
               更多
@@ -138,8 +138,8 @@ function PointsCard({ model }: { model: VipPointStatModel | undefined }) {
       <span className="vip-points__label">我的积分</span>
       <button
         type="button"
-        className="vip-points__row"
-        style={plainButtonStyle}
+        className="plain-button vip-points__row"
+
         onClick={() => void App.router.navigateTo('IntegralListPage')}
       >
         <img className="vip-points__logo" src={image('vip/integral_logo')} alt="" draggable={false} />
@@ -171,7 +171,6 @@ function Adverts({ model }: { model: AdvertAllModel | undefined }) {
         pictures={adverts.map((advert) => advert.fileUrl ?? '')}
         fallback="assets/images/vip/ad.png"
         onTap={open}
-        indicator
         label="广告"
       />
       <div className="vip-gap" />

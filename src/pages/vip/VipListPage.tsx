@@ -26,6 +26,8 @@ export function VipListPage() {
       <PagedListView
         list={list}
         empty={null}
+        // An empty mall is still a list: pulling it down asks again.
+        refreshWhenEmpty
         contentStyle={{ padding: `${w(30)} ${w(18)} 0` }}
         renderRows={(goods: readonly GoodsRecord[]) => (
           <GoodsGrid goods={goods} showMembership={showMembership} />

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { maskPhone } from '@/utils/phoneMask';
 import { sp, w } from '@/utils/screen';
@@ -17,8 +17,8 @@ export interface AddressCardProps {
   /** A tap on the card outside its edit icon (choosing the address in the address sheet). */
   onChoose?: () => void;
   /**
-   * `list`: a white row of the customer's own list, "默认" after the name, three blanks before the
-   * street. `sheet`: a grey rounded card of the address sheet, a filled "默认" first, one blank.
+   * Both are grey rounded cards with a filled "默认" before the name. `list`: the customer's own
+   * list, three blanks before the street, on one line. `sheet`: the address sheet, one blank, wrapped.
    */
   look?: 'list' | 'sheet';
   /** The row's width, for the proportions of the swiped pane (the screen's width by default). */
@@ -47,15 +47,14 @@ export function AddressCard({
   return (
     <SwipeDeleteRow onDelete={confirmDelete} rowWidth={rowWidth}>
       <article
-        style={sheet ? sheetRowStyle : rowStyle}
+        style={onChoose ? { ...cardStyle, cursor: 'pointer' } : cardStyle}
         aria-label={`收货地址 ${address.name ?? ''}`}
         onClick={onChoose}
       >
         <div style={textsStyle}>
           <div style={firstLineStyle}>
-            {sheet && address.status === true ? <span style={filledBadgeStyle}>默认</span> : null}
+            {address.status === true ? <span style={badgeStyle}>默认</span> : null}
             <span style={nameStyle}>{address.name ?? ''}</span>
-            {!sheet && address.status === true ? <span style={badgeStyle}>默认</span> : null}
             <span style={phoneStyle}>{maskPhone(address.mobile)}</span>
           </div>
           <div style={sheet ? sheetSecondLineStyle : secondLineStyle}>
@@ -65,9 +64,9 @@ export function AddressCard({
           </div>
         </div>
         <button
+          className="plain-button"
           type="button"
           aria-label="编辑地址"
-          style={plainButtonStyle}
           onClick={(event) => {
             event.stopPropagation();
             onEdit();
@@ -80,21 +79,13 @@ export function AddressCard({
   );
 }
 
-const rowStyle: CSSProperties = {
+const cardStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(30),
-  padding: `${w(44)} ${w(60)}`,
-  background: App.whiteColor,
-  borderBottom: `1px solid ${App.lineColor}`,
-};
-const sheetRowStyle: CSSProperties = {
-  ...rowStyle,
   padding: `${w(40)} ${w(40)} ${w(40)} ${w(48)}`,
   background: App.greyBgColor,
-  borderBottom: 'none',
   borderRadius: w(24),
-  cursor: 'pointer',
 };
 const textsStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const firstLineStyle: CSSProperties = {
@@ -112,15 +103,10 @@ const nameStyle: CSSProperties = {
 const badgeStyle: CSSProperties = {
   flex: 'none',
   padding: `${w(4)} ${w(16)}`,
-  border: `1px solid ${App.greenColor}`,
   borderRadius: w(10),
-  color: App.greenColor,
-  fontSize: sp(32),
-};
-const filledBadgeStyle: CSSProperties = {
-  ...badgeStyle,
   background: App.greenColor,
   color: App.whiteColor,
+  fontSize: sp(32),
 };
 const phoneStyle: CSSProperties = { flex: 'none', color: '#333333', fontSize: sp(42) };
 const secondLineStyle: CSSProperties = {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { h, sp, w } from '@/utils/screen';
 
 export interface ButtonCustomProps {
@@ -60,11 +60,10 @@ export function ButtonCustom({
   return (
     <button
       type="button"
-      className={className}
+      className={className ? `plain-button ${className}` : 'plain-button'}
       aria-disabled={onPressed ? undefined : true}
       onClick={onPressed ? () => onPressed() : undefined}
       style={{
-        ...plainButtonStyle,
         ...look,
         boxSizing: 'border-box',
         cursor: onPressed ? 'pointer' : 'default',

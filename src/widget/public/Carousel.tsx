@@ -1,7 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 
-import { plainButtonStyle } from '@/App';
 import { NetworkPicture } from '@/widget/public/NetworkPicture';
 
 /** How long a slide stays before the next one comes in. */
@@ -86,10 +85,11 @@ function Slide({
   if (!onTap) return image;
   return (
     <button
+      className="plain-button"
       type="button"
       aria-label={name}
       onClick={onTap}
-      style={{ ...plainButtonStyle, ...fill, cursor: 'pointer' }}
+      style={{ ...fill, cursor: 'pointer' }}
     >
       {image}
     </button>

@@ -2,7 +2,7 @@ import './parts.css';
 
 import { type CSSProperties, useRef } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { h, sp, w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
 
@@ -70,7 +70,7 @@ function DialogCustomView({
   const rightButton = (
     <button
       type="button"
-      className="parts-dialog-button"
+      className="plain-button parts-dialog-button"
       onClick={() => press(onRight)}
       style={{
         ...dialogButtonStyle,
@@ -96,7 +96,7 @@ function DialogCustomView({
         {isOnlyCenterButton ? null : (
           <button
             type="button"
-            className="parts-dialog-button"
+            className="plain-button parts-dialog-button"
             onClick={() => press(onLeft, true)}
             style={{
               ...dialogButtonStyle,
@@ -129,7 +129,6 @@ const messageStyle: CSSProperties = {
 };
 /** A dialog's tappable text. */
 export const dialogButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   height: h(100),
   fontSize: sp(46),
   textAlign: 'center',

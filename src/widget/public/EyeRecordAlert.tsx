@@ -2,7 +2,7 @@ import '@/widget/public/parts.css';
 
 import { type CSSProperties, useReducer } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { DialogFrame } from '@/widget/public/DialogFrame';
@@ -45,6 +45,7 @@ export function EyeRecordAlert({ eyeState, onConfirm, close }: EyeRecordAlertPro
           const ticked = eyeState[state.key] !== false;
           return (
             <button
+              className="plain-button"
               key={state.key}
               type="button"
               role="checkbox"
@@ -69,7 +70,7 @@ export function EyeRecordAlert({ eyeState, onConfirm, close }: EyeRecordAlertPro
       </div>
       <button
         type="button"
-        className="parts-dialog-button"
+        className="plain-button parts-dialog-button"
         style={confirmStyle}
         onClick={() => {
           onConfirm(eyeState);
@@ -110,7 +111,6 @@ const choicesStyle: CSSProperties = {
   justifyContent: 'space-between',
 };
 const choiceStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   alignItems: 'center',
   gap: w(16),
@@ -121,7 +121,6 @@ const choiceStyle: CSSProperties = {
 };
 const tickStyle: CSSProperties = { width: w(48), height: w(48), display: 'block' };
 const confirmStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

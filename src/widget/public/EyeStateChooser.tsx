@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { EYE_STATES, toggleEyeState } from '@/widget/public/eyeState';
 import { sp, w } from '@/utils/screen';
@@ -22,6 +22,7 @@ export function EyeStateChooser({ value, onChange }: EyeStateChooserProps) {
         const on = value.includes(state.value);
         return (
           <button
+            className="plain-button"
             key={state.value}
             type="button"
             role="checkbox"
@@ -44,7 +45,6 @@ export function EyeStateChooser({ value, onChange }: EyeStateChooserProps) {
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(110) };
 const optionStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   alignItems: 'center',
   gap: w(24),

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { oneLineStyle } from '@/widget/public/textStyles';
@@ -24,7 +24,7 @@ export interface FilterButtonProps {
  */
 export function FilterButton({ label, onPress, style, labelWidth }: FilterButtonProps) {
   return (
-    <button type="button" onClick={onPress} style={{ ...buttonStyle, ...style }}>
+    <button className="plain-button" type="button" onClick={onPress} style={{ ...buttonStyle, ...style }}>
       <span
         style={labelWidth === undefined ? labelStyle : { ...labelStyle, flex: 'none', width: labelWidth }}
       >
@@ -51,7 +51,6 @@ export function FilterButtons({ buttons }: FilterButtonsProps) {
 }
 
 const buttonStyle: CSSProperties = {
-  ...plainButtonStyle,
   minWidth: 0,
   height: w(110),
   padding: `0 ${w(36)}`,

@@ -107,6 +107,38 @@ describe('OptionPicker', () => {
     await waitFor(() => expect(router.overlayCount).toBe(0));
   });
 
+  it.each([
+    ['says nothing', undefined, ['取消', '确认'], ['rgb(153, 153, 153)', 'rgb(54, 207, 175)']],
+    [
+      'gives its words and colours',
+      { confirmText: '确定', cancelColor: '#777986', confirmColor: '#1E7BF3' },
+      ['取消', '确定'],
+      ['rgb(119, 121, 134)', 'rgb(30, 123, 243)'],
+    ],
+  ])('where its screen %s, the header reads %j in %j', async (_, look, texts, colours) => {
+    render(<router.Host />);
+    act(() => {
+      void OptionPicker.show(lines, 0, look ? { look } : {});
+    });
+    const sheet = await screen.findByRole('dialog', { name: '请选择' });
+    const buttons = within(sheet).getAllByRole('button', { name: /^(取消|确认|确定)$/ });
+    expect(buttons.map((b) => b.textContent)).toEqual(texts);
+    expect(buttons.map((b) => getComputedStyle(b).color)).toEqual(colours);
+  });
+
+  it('draws the line under the selection in the colour and weight it is given, the others plain', async () => {
+    render(<router.Host />);
+    act(() => {
+      void OptionPicker.show(lines, 1, { look: { selectedColor: '#13D9B2', selectedWeight: 700 } });
+    });
+    const sheet = await screen.findByRole('dialog', { name: '请选择' });
+    expect(getComputedStyle(within(sheet).getByText('自测方案'))).toMatchObject({
+      color: 'rgb(19, 217, 178)',
+      fontWeight: '700',
+    });
+    expect(within(sheet).getByText('全部方案').style.color).toBe('');
+  });
+
   it('gives nothing when cancelled', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { answer } = await open(1);

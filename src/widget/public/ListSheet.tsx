@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { h, sp } from '@/utils/screen';
 
 /** One row's height, in design units; the sheet is one row taller than its rows, up to six. */
@@ -57,7 +57,7 @@ function ListSheetView({
           <button
             key={index}
             type="button"
-            className="parts-dialog-button"
+            className="plain-button parts-dialog-button"
             style={{
               ...rowStyle,
               borderBottom:
@@ -106,7 +106,6 @@ const listStyle: CSSProperties = {
   overscrollBehavior: 'contain',
 };
 const rowStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

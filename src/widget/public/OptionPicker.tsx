@@ -1,22 +1,49 @@
 import { PickerView, Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
+
+/**
+ * The words and colours of the sheet, as the screen that opens it draws them. Where a screen says
+ * nothing, the app's one picker look: "取消" in grey and "确认" in the primary colour (as the date
+ * picker), every line alike.
+ */
+export interface OptionPickerLook {
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+  /** The confirm button's weight (the ordinary weight unless given). */
+  confirmWeight?: number;
+  /** The colour and weight of the line under the selection (as the other lines unless given). */
+  selectedColor?: string;
+  selectedWeight?: number;
+}
+
+const DEFAULT_LOOK = {
+  cancelText: '取消',
+  confirmText: '确认',
+  cancelColor: '#999999',
+  confirmColor: App.primaryColor,
+} as const;
 
 function OptionSheet({
   options,
   selected,
   height,
+  look,
   close,
   leave,
 }: {
   options: readonly string[];
   selected: number;
   height: number;
+  look: OptionPickerLook;
   close: () => void;
   leave: (choice?: number) => void;
 }) {
+  const words = { ...DEFAULT_LOOK, ...look };
   const [visible, setVisible] = useState(true);
   const [value, setValue] = useState(selected);
   // The first answer is the answer: the opener has it the moment it is given, and the sheet is off
@@ -38,19 +65,32 @@ function OptionSheet({
     >
       <div role="dialog" aria-label="请选择">
         <div style={headerStyle}>
-          <button type="button" style={{ ...headerButtonStyle, color: '#999999' }} onClick={() => hide()}>
-            取消
+          <button
+            className="plain-button"
+            type="button"
+            style={{ ...headerButtonStyle, color: words.cancelColor }}
+            onClick={() => hide()}
+          >
+            {words.cancelText}
           </button>
           <button
+            className="plain-button"
             type="button"
-            style={{ ...headerButtonStyle, color: App.primaryColor }}
+            style={{ ...headerButtonStyle, color: words.confirmColor, fontWeight: words.confirmWeight }}
             onClick={() => hide(options.length > 0 ? value : undefined)}
           >
-            确认
+            {words.confirmText}
           </button>
         </div>
         <PickerView
           columns={[options.map((label, index) => ({ label, value: index }))]}
+          renderLabel={(line) =>
+            line.value === value && (look.selectedColor || look.selectedWeight) ? (
+              <span style={{ color: look.selectedColor, fontWeight: look.selectedWeight }}>{line.label}</span>
+            ) : (
+              line.label
+            )
+          }
           value={[value]}
           onChange={(values) => {
             const picked = Number(values[0]);
@@ -67,19 +107,26 @@ function OptionSheet({
 export const OptionPicker = {
   /**
    * Opens a one-column picker of `options` in a bottom sheet, on line `selected` (line 0 when it
-   * is out of range), its wheel `height` pixels high (five rows unless given). Gives the confirmed
-   * line's index, or undefined when the sheet was cancelled or had no lines, the moment 确认 or
-   * 取消 is tapped (not once the sheet has slid away).
+   * is out of range), its wheel `height` pixels high (five rows unless given), its words and
+   * colours those of `look`. Gives the confirmed line's index, or undefined when the sheet was
+   * cancelled or had no lines, the moment 确认 or 取消 is tapped (not once the sheet has slid away).
    */
   show(
     options: readonly string[],
     selected = 0,
-    { height = ROW_HEIGHT * 5 }: { height?: number } = {},
+    { height = ROW_HEIGHT * 5, look = {} }: { height?: number; look?: OptionPickerLook } = {},
   ): Promise<number | undefined> {
     const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
     return App.router.showOverlay<number>(
       (close, leave) => (
-        <OptionSheet options={options} selected={start} height={height} close={() => close()} leave={leave} />
+        <OptionSheet
+          options={options}
+          selected={start}
+          height={height}
+          look={look}
+          close={() => close()}
+          leave={leave}
+        />
       ),
       { dismissible: true },
     );
@@ -93,15 +140,17 @@ const sheetStyle: CSSProperties = {
   background: '#fff',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
 };
+/** The height of the sheet's header, above the wheel. */
+export const OPTION_SHEET_HEADER_HEIGHT = 48;
+
 const headerStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
-  height: 48,
+  height: OPTION_SHEET_HEADER_HEIGHT,
   borderBottom: '1px solid #f0f0f5',
 };
 const headerButtonStyle: CSSProperties = {
-  ...plainButtonStyle,
   height: '100%',
   padding: '0 16px',
   fontSize: 16,

@@ -3,7 +3,7 @@ import './PagedList.css';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import { h, sp, w } from '@/utils/screen';
 import { NodataPage } from '@/widget/public/NodataPage';
 import type { PagedList } from '@/widget/public/usePagedList';
@@ -126,7 +126,7 @@ function RetryLine({ onRetry }: { onRetry: () => Promise<void> }) {
   return (
     <div style={{ ...indicatorStyle, display: 'block', textAlign: 'center', padding: `${w(30)} 0` }}>
       加载失败，
-      <button type="button" style={retryStyle} onClick={() => void onRetry()}>
+      <button className="plain-button" type="button" style={retryStyle} onClick={() => void onRetry()}>
         点击重试
       </button>
     </div>
@@ -142,7 +142,6 @@ const scrollStyle: CSSProperties = {
 };
 const indicatorStyle: CSSProperties = { color: '#A3A9B5', fontSize: sp(38) };
 const retryStyle: CSSProperties = {
-  ...plainButtonStyle,
   color: App.greenColor,
   fontWeight: App.mediumFontWeight,
   cursor: 'pointer',

@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { Active, Over } from '@dnd-kit/core';
 
 import { itemDetails, PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
 import type { Plan, PlanEntry } from '@/utils/prescriptionPlan';
-import { dropOutcome, reorder } from '@/widget/public/SortableList';
+import { dragAnnouncements, dropOutcome, reorder } from '@/widget/public/SortableList';
 
 type Json = PlanEntry;
 const stored = (key: string, option: Json): Json => ({ key, options: [option] });
@@ -187,5 +188,36 @@ describe('moving entries', () => {
     expect(dropOutcome(list, 0, -1, canMove)).toEqual({ kind: 'none' });
     // Another row may go below the interest item.
     expect(dropOutcome(list, 0, 2, canMove)).toEqual({ kind: 'move', oldIndex: 0, dropIndex: 3 });
+  });
+});
+
+describe('what a screen reader hears while a row moves', () => {
+  const keys = ['k0', 'k1', 'k2', 'k3'];
+  const titles = ['正片阅读', '翻转拍训练', '训练组', '趣味打地鼠'];
+  const said = dragAnnouncements(
+    keys,
+    (index) => titles[index],
+    (index) => index !== 3,
+  );
+  // The announcements read only the rows' ids.
+  const row = (id: string) => ({ id }) as unknown as Active & Over;
+
+  it.each([
+    ['the lift', said.onDragStart({ active: row('k0') }), '已拿起“正片阅读”，位于第1位'],
+    ['a move over a row', said.onDragOver({ active: row('k0'), over: row('k2') }), '“正片阅读”将移到第3位'],
+    ['a drop over a row', said.onDragEnd({ active: row('k2'), over: row('k0') }), '“训练组”已放到第1位'],
+    ['a drop over nothing', said.onDragEnd({ active: row('k1'), over: null }), '“翻转拍训练”已放回第2位'],
+    [
+      'a refused row',
+      said.onDragEnd({ active: row('k3'), over: row('k0') }),
+      '“趣味打地鼠”不能移动，仍在第4位',
+    ],
+    [
+      'a cancel',
+      said.onDragCancel({ active: row('k1'), over: row('k3') }),
+      '已取消拖动，“翻转拍训练”回到第2位',
+    ],
+  ])('%s is told in Chinese by title and place', (_, text, expected) => {
+    expect(text).toBe(expected);
   });
 });

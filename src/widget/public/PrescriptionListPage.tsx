@@ -192,6 +192,7 @@ function PlanList({
       listRef={listRef}
       disabled={!isEdit}
       canMove={(entry) => !isInterestItem(entry)}
+      itemLabel={(entry) => rowsOf(entry).title}
       onRefused={() => ToastUtils.showToast('兴趣项不能被移动')}
       onReorder={(oldIndex, dropIndex) => {
         reorder(plan, oldIndex, dropIndex);

@@ -1,12 +1,14 @@
 import { type CSSProperties, type ReactNode, type Ref, useRef } from 'react';
 
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
   type Modifier,
   MouseSensor,
   TouchSensor,
+  type UniqueIdentifier,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
@@ -38,6 +40,8 @@ export interface SortableListProps<T> {
   disabled?: boolean;
   /** Gives each row a key that stays with it while rows move; object identity by default. */
   keyOf?: (item: T, index: number) => string;
+  /** The row's name in what a screen reader is told while it moves ("第3项" unless given). */
+  itemLabel?: (item: T, index: number) => string;
   className?: string;
   style?: CSSProperties;
   /** The list's own element, for callers that scroll it. */
@@ -93,6 +97,34 @@ function identityKey(item: unknown, index: number): string {
   return id;
 }
 
+/**
+ * What the list's live region says while a row moves, in the app's language: the row by its name
+ * and the place it would take (counted from 1), never the toolkit's English with its inner ids.
+ */
+export function dragAnnouncements(
+  keys: readonly string[],
+  nameAt: (index: number) => string,
+  movable: (index: number) => boolean = () => true,
+): Announcements {
+  const place = (id: UniqueIdentifier) => keys.indexOf(String(id));
+  const name = (id: UniqueIdentifier) => {
+    const index = place(id);
+    return index < 0 ? '' : `“${nameAt(index)}”`;
+  };
+  return {
+    onDragStart: ({ active }) => `已拿起${name(active.id)}，位于第${place(active.id) + 1}位`,
+    onDragOver: ({ active, over }) =>
+      over ? `${name(active.id)}将移到第${place(over.id) + 1}位` : `${name(active.id)}不在列表上`,
+    onDragEnd: ({ active, over }) =>
+      !movable(place(active.id))
+        ? `${name(active.id)}不能移动，仍在第${place(active.id) + 1}位`
+        : over && place(over.id) >= 0
+          ? `${name(active.id)}已放到第${place(over.id) + 1}位`
+          : `${name(active.id)}已放回第${place(active.id) + 1}位`,
+    onDragCancel: ({ active }) => `已取消拖动，${name(active.id)}回到第${place(active.id) + 1}位`,
+  };
+}
+
 /** Rows move up and down only. */
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -109,6 +141,7 @@ export function SortableList<T>({
   onRefused,
   disabled = false,
   keyOf,
+  itemLabel,
   className,
   style,
   listRef,
@@ -129,7 +162,19 @@ export function SortableList<T>({
   // The tap that ends a drag is no tap on the row.
   const droppedAt = useRef(0);
 
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
+  const told = dragAnnouncements(
+    keys,
+    (index) => (itemLabel ? itemLabel(items[index], index) : `第${index + 1}项`),
+    (index) => !canMove || canMove(items[index], index),
+  );
+  // The drop is told as it was made: the caller reorders its rows (in place, too) before the live
+  // region is written, so the words are taken while the rows still stand where they were dropped.
+  const dropTold = useRef('');
+  const announcements: Announcements = { ...told, onDragEnd: () => dropTold.current };
+
+  const onDragEnd = (event: DragEndEvent) => {
+    const { active, over } = event;
+    dropTold.current = told.onDragEnd(event) ?? '';
     droppedAt.current = Date.now();
     const outcome = dropOutcome(
       items,
@@ -150,6 +195,7 @@ export function SortableList<T>({
       onDragCancel={() => (droppedAt.current = Date.now())}
       accessibility={{
         screenReaderInstructions: { draggable: '长按后拖动可调整顺序' },
+        announcements,
       }}
     >
       <SortableContext items={keys} strategy={verticalListSortingStrategy} disabled={disabled}>

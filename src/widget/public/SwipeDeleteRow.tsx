@@ -1,7 +1,7 @@
 import './SwipeDeleteRow.css';
 
-import { SwipeAction } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { App } from '@/App';
 
@@ -27,31 +27,54 @@ export function SwipeDeleteRow({
   deleteText = '删除',
   rowWidth = '100vw',
 }: SwipeDeleteRowProps) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // An open row closes when the list that holds it scrolls (a scroll does not bubble: it is heard
+  // on its way down, and only a scroll of an element around this row counts).
+  useEffect(() => {
+    const onScroll = (event: Event) => {
+      const scrolled = event.target;
+      const element = row.current;
+      if (!element) return;
+      if (scrolled === document || (scrolled instanceof Node && scrolled.contains(element))) {
+        swipe.current?.close();
+      }
+    };
+    document.addEventListener('scroll', onScroll, true);
+    return () => document.removeEventListener('scroll', onScroll, true);
+  }, []);
   return (
-    <SwipeAction
-      className="swipe-delete-row"
-      style={{ '--background': 'transparent', ['--swipe-row-width' as string]: rowWidth }}
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        { key: 'before', text: <span className="swipe-delete-row-gap" aria-hidden />, color: 'transparent' },
-        {
-          key: 'delete',
-          text: (
-            <span
-              className="swipe-delete-row-delete"
-              style={{ background: App.deleteColor, color: App.whiteColor }}
-            >
-              {deleteText}
-            </span>
-          ),
-          color: 'transparent',
-          onClick: onDelete,
-        },
-        { key: 'after', text: <span className="swipe-delete-row-gap" aria-hidden />, color: 'transparent' },
-      ]}
-    >
-      {children}
-    </SwipeAction>
+    <div ref={row}>
+      <SwipeAction
+        ref={swipe}
+        className="swipe-delete-row"
+        style={{ '--background': 'transparent', ['--swipe-row-width' as string]: rowWidth }}
+        closeOnAction
+        closeOnTouchOutside
+        rightActions={[
+          {
+            key: 'before',
+            text: <span className="swipe-delete-row-gap" aria-hidden />,
+            color: 'transparent',
+          },
+          {
+            key: 'delete',
+            text: (
+              <span
+                className="swipe-delete-row-delete"
+                style={{ background: App.deleteColor, color: App.whiteColor }}
+              >
+                {deleteText}
+              </span>
+            ),
+            color: 'transparent',
+            onClick: onDelete,
+          },
+          { key: 'after', text: <span className="swipe-delete-row-gap" aria-hidden />, color: 'transparent' },
+        ]}
+      >
+        {children}
+      </SwipeAction>
+    </div>
   );
 }

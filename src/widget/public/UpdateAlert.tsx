@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { device } from '@/utils/platform/device';
 import { openExternalUrl } from '@/utils/platform/externalUrl';
@@ -102,6 +102,7 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
         {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
       </div>
       <button
+        className="plain-button"
         type="button"
         onClick={() => {
           if (data) launchUpdate(data);
@@ -112,6 +113,7 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
       </button>
       {optional ? (
         <button
+          className="plain-button"
           type="button"
           onClick={() => {
             // Only a declined optional update is remembered; without "force" it is offered again.
@@ -156,7 +158,6 @@ const notesStyle: CSSProperties = {
   lineHeight: 1.5,
 };
 const buttonStyle: CSSProperties = {
-  ...plainButtonStyle,
   boxSizing: 'border-box',
   width: '100%',
   height: w(124),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FamilyListModel } from '@/model/FamilyListModel';
 import { familyListOperation } from '@/service/familyListOperation';
 import { lastDay, type PeriodBack } from '@/utils/lastDay';
-import { OptionPicker } from '@/widget/public/OptionPicker';
+import { OptionPicker, type OptionPickerLook } from '@/widget/public/OptionPicker';
 import { useOperation } from '@/widget/public/useOperation';
 
 /** The period filter of the customer's record lists, in the picker's order. */
@@ -29,15 +29,17 @@ export interface FilterButtonSpec {
 
 /**
  * Opens the picker of one filter at the chosen line; a confirmed line, even the one chosen already,
- * is applied and then `changed` runs (the list starts again). Cancelling changes nothing.
+ * is applied and then `changed` runs (the list starts again). Cancelling changes nothing. The
+ * picker's words and colours are the screen's (`look`).
  */
 export async function chooseFilter(
   lines: string[],
   selected: number,
   apply: (index: number) => void,
   changed: () => void,
+  look?: OptionPickerLook,
 ): Promise<void> {
-  const index = await OptionPicker.show(lines, selected);
+  const index = await OptionPicker.show(lines, selected, { look });
   if (index === undefined) return;
   apply(index);
   changed();
@@ -46,18 +48,26 @@ export async function chooseFilter(
 /**
  * The period and family-member filters of the customer's record lists (training and examination):
  * the family is loaded when the page starts (the member picker offers only 全部成员 until it comes),
- * and the body keys "lastDay" and "customerId" follow the choices.
+ * and the body keys "lastDay" and "customerId" follow the choices. A page whose first records go
+ * out before the family passes `familyOnStart: false` and runs `loadFamily` in an effect declared
+ * after its list (effects run in the order they are declared).
  */
-export function usePeriodMemberFilters() {
+export function usePeriodMemberFilters({
+  familyOnStart = true,
+  pickerLook,
+}: { familyOnStart?: boolean; pickerLook?: OptionPickerLook } = {}) {
   const [period, setPeriod] = useState<FilterChoice>({ index: 0 });
   const [member, setMember] = useState<FilterChoice & { customerId: number | null }>({
     index: 0,
     customerId: null,
   });
-  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), []);
+  const family = useOperation<FamilyListModel>((accept) => familyListOperation.familyList(accept), [], {
+    manual: !familyOnStart,
+  });
   const members = family.data?.data?.results ?? [];
 
   return {
+    loadFamily: family.reload,
     lastDay: () => lastDay((RECORD_PERIODS[period.index] ?? RECORD_PERIODS[0]).back),
     customerId: member.customerId,
     /** The period button, then the member button; `changed` runs after a confirmed choice. */
@@ -70,6 +80,7 @@ export function usePeriodMemberFilters() {
             period.index,
             (index) => setPeriod({ title: RECORD_PERIODS[index].label, index }),
             changed,
+            pickerLook,
           ),
       },
       {
@@ -86,6 +97,7 @@ export function usePeriodMemberFilters() {
                 customerId: index === 0 ? null : (members[index - 1]?.id ?? null),
               }),
             changed,
+            pickerLook,
           );
         },
       },

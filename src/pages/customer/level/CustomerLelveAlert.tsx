@@ -2,7 +2,7 @@ import '@/widget/public/parts.css';
 
 import type { CSSProperties } from 'react';
 
-import { App, plainButtonStyle } from '@/App';
+import { App } from '@/App';
 import type { TrainStatModel } from '@/model/TrainStatModel';
 import { h, sp, w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
@@ -20,7 +20,12 @@ function LevelDialog({ model, close }: { model: TrainStatModel | undefined; clos
         ))}
       </ul>
       <div style={ruleStyle} />
-      <button type="button" className="parts-dialog-button" style={buttonStyle} onClick={() => close(true)}>
+      <button
+        type="button"
+        className="plain-button parts-dialog-button"
+        style={buttonStyle}
+        onClick={() => close(true)}
+      >
         好的
       </button>
     </DialogFrame>
@@ -62,7 +67,6 @@ const rowStyle: CSSProperties = {
 };
 const ruleStyle: CSSProperties = { height: 1, background: '#EEF0F3' };
 const buttonStyle: CSSProperties = {
-  ...plainButtonStyle,
   display: 'block',
   width: '100%',
   height: h(150),
