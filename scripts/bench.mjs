@@ -12,7 +12,8 @@
 // Options: --runs N (default 21), --cpu RATE (default 4). One load of the same page can take a third
 // more or less than the next on a throttled CPU; the median of many interleaved runs holds still.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,7 +25,8 @@ const CPU = option('cpu', 4);
 const BUDGET = { vsReference: 1.15, vsBlank: 3.5, jsKb: 110 };
 
 // ---- the builds -----------------------------------------------------------------------------
-const out = '/tmp/mirelo-bench';
+// A folder of its own: two checkouts benchmarking at once must not build into each other's.
+const out = mkdtempSync(join(tmpdir(), 'mirelo-bench-'));
 execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], {
   cwd: root,
   stdio: 'ignore',
@@ -174,6 +176,7 @@ try {
 } finally {
   await browser.close();
   servers.stdin.end();
+  rmSync(out, { recursive: true, force: true });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
