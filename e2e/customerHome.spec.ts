@@ -4,6 +4,7 @@ import {
   readPreferences,
   setScenario,
   test,
+  shot,
   type APIRequestContext,
   type Page,
 } from './helpers';
@@ -46,6 +47,7 @@ test('switching to 乐乐 shows his own figures and keeps his token as the login
   const sheet = page.getByRole('dialog', { name: '更换家庭成员' });
   await sheet.getByRole('radio', { name: /乐乐/ }).tap();
   await expect(sheet.getByRole('radio', { name: /乐乐/ })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'member-sheet');
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(sheet).toBeHidden();
 

@@ -7,12 +7,15 @@
 // bare toolkit page of ../shared/tools/perf-reference. It prints the medians of first contentful
 // paint and of the moment the first screen's marker is painted, their ratios to the blank and the
 // reference page, and the JavaScript before the first screen, against the budgets:
-//   login page FCP within 1.15x of the reference page's and 3.5x of the blank page's (CPU 4x),
-//   JavaScript before the first screen at most 110 kB gzip.
+//   the login page's and the stored login's tab shell's (a customer's and an optometrist's) FCP
+//   within 1.15x of the reference page's and 3.5x of the blank page's (CPU 4x),
+//   JavaScript before the first screen at most 110 kB gzip (in the built page, and as each screen
+//   asked for it before its first paint), and the optometrist's start without the customer list.
 // Options: --runs N (default 21), --cpu RATE (default 4). One load of the same page can take a third
 // more or less than the next on a throttled CPU; the median of many interleaved runs holds still.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,7 +27,8 @@ const CPU = option('cpu', 4);
 const BUDGET = { vsReference: 1.15, vsBlank: 3.5, jsKb: 110 };
 
 // ---- the builds -----------------------------------------------------------------------------
-const out = '/tmp/mirelo-bench';
+// A folder of its own: two checkouts benchmarking at once must not build into each other's.
+const out = mkdtempSync(join(tmpdir(), 'mirelo-bench-'));
 execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], {
   cwd: root,
   stdio: 'ignore',
@@ -75,10 +79,12 @@ const storedLogin = {
   customerId: 12,
   isAgree: true,
 };
+const storedOptometrist = { ...storedLogin, isCustom: false, storeId: 5, storeName: '望京店' };
 const targets = [
   { name: 'blank', url: `${app.url}/__blank`, ready: 'p' },
   { name: 'login', url: `${app.url}/`, ready: 'text=用户登录' },
   { name: 'tabs', url: `${app.url}/`, ready: 'text=训练', preferences: storedLogin },
+  { name: 'sgs tabs', url: `${app.url}/`, ready: 'text=工作台', preferences: storedOptometrist },
   ...(ref ? [{ name: 'reference', url: `${ref.url}/`, ready: '.adm-list-item' }] : []),
 ];
 
@@ -156,26 +162,39 @@ async function measure(target) {
   const result = await page.evaluate(async () => {
     const paint = () => performance.getEntriesByName('first-contentful-paint')[0];
     for (let i = 0; i < 60 && !paint(); i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
-    return { fcp: paint()?.startTime ?? window.__readyAt, ready: window.__readyAt };
+    const fcp = paint()?.startTime ?? window.__readyAt;
+    // The JavaScript asked for before the first paint, as it came over the wire (gzip).
+    const scripts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js'));
+    const js = scripts
+      .filter((entry) => entry.startTime < fcp)
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+    // The customer list's chunk, fetched at any time of the start so far.
+    const customerList = scripts.some((entry) => /\/CustomerListPage-[^/]*\.js$/.test(entry.name));
+    return { fcp, ready: window.__readyAt, js, customerList };
   });
   await context.close();
   return result;
 }
 
-const samples = Object.fromEntries(targets.map((t) => [t.name, { fcp: [], ready: [] }]));
+const samples = Object.fromEntries(
+  targets.map((t) => [t.name, { fcp: [], ready: [], js: [], customerList: false }]),
+);
 try {
   for (const target of targets) await measure(target); // warm-up, not counted
   for (let round = 0; round < RUNS; round++) {
     const order = targets.map((_, i) => targets[(i + round) % targets.length]);
     for (const target of order) {
-      const { fcp, ready } = await measure(target);
+      const { fcp, ready, js, customerList } = await measure(target);
       samples[target.name].fcp.push(fcp);
       samples[target.name].ready.push(ready);
+      samples[target.name].js.push(js);
+      samples[target.name].customerList ||= customerList;
     }
   }
 } finally {
   await browser.close();
   servers.stdin.end();
+  rmSync(out, { recursive: true, force: true });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -187,22 +206,31 @@ for (const t of targets)
   console.log(
     `  ${t.name.padEnd(10)} first paint ${fcp[t.name].toFixed(0).padStart(5)}   marker ${ready[t.name].toFixed(0).padStart(5)}`,
   );
-for (const screen of ['login', 'tabs']) {
+const SCREENS = {
+  login: 'Login page',
+  tabs: 'Tab shell (stored login)',
+  'sgs tabs': "Optometrist's tab shell",
+};
+for (const [screen, label] of Object.entries(SCREENS)) {
   const vsBlank = fcp[screen] / fcp.blank;
-  const line = [`  ${screen}: ${vsBlank.toFixed(2)}x blank`];
-  if (ref) line.push(`${(fcp[screen] / fcp.reference).toFixed(2)}x reference`);
-  console.log(line.join(', '));
-}
-const loginVsBlank = fcp.login / fcp.blank;
-console.log(
-  `Login page vs blank: ${loginVsBlank.toFixed(2)}x (budget ${BUDGET.vsBlank}x) ${verdict(loginVsBlank <= BUDGET.vsBlank)}`,
-);
-if (ref) {
-  const loginVsRef = fcp.login / fcp.reference;
   console.log(
-    `Login page vs reference: ${loginVsRef.toFixed(2)}x (budget ${BUDGET.vsReference}x) ${verdict(loginVsRef <= BUDGET.vsReference)}`,
+    `${label} vs blank: ${vsBlank.toFixed(2)}x (budget ${BUDGET.vsBlank}x) ${verdict(vsBlank <= BUDGET.vsBlank)}`,
   );
-} else
+  if (ref) {
+    const vsRef = fcp[screen] / fcp.reference;
+    console.log(
+      `${label} vs reference: ${vsRef.toFixed(2)}x (budget ${BUDGET.vsReference}x) ${verdict(vsRef <= BUDGET.vsReference)}`,
+    );
+  }
+  const js = median(samples[screen].js) / 1024;
+  console.log(
+    `${label}: JavaScript asked for before its first paint ${js.toFixed(1)} kB gzip (budget ${BUDGET.jsKb} kB) ${verdict(js <= BUDGET.jsKb)}`,
+  );
+}
+console.log(
+  `Optometrist's start: the customer list's chunk ${samples['sgs tabs'].customerList ? 'fetched before its tab is shown: OVER BUDGET' : 'not fetched (within budget)'}`,
+);
+if (!ref)
   console.log(
     'No reference page beside the project (../shared/tools/perf-reference): its ratio is left out.',
   );

@@ -3,6 +3,9 @@
 // the benchmark's own work (it handles the browser's reports meanwhile). It serves each folder named
 // on the command line on a port of its own, gzip where a static host would (each file zipped once),
 // the blank page at /__blank, and prints the ports as one line of JSON. It ends with its parent.
+// BENCH_PORT=N serves the folders on N, N + 1, ... (for a machine whose ports are shared out);
+// otherwise the system picks free ports. BENCH_BACK_END=N forwards the back end's paths to the dev
+// server on port N (the end-to-end build talks to its own origin).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -22,9 +25,34 @@ const gzipOnce = (key, body) => {
   return zippedBodies.get(key);
 };
 
-function serve(dir) {
+const BACK_END = /^\/(app-api|app-agreement|static|uploads|pages)(\/|$)/;
+const backEndPort = Number(process.env.BENCH_BACK_END ?? 0);
+
+function forward(request, response) {
+  const onward = http.request(
+    {
+      host: '127.0.0.1',
+      port: backEndPort,
+      path: request.url,
+      method: request.method,
+      headers: request.headers,
+    },
+    (reply) => {
+      response.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(response);
+    },
+  );
+  onward.on('error', () => response.destroy());
+  request.pipe(onward);
+}
+
+function serve(dir, port) {
   const server = http.createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    if (backEndPort && BACK_END.test(path)) {
+      forward(request, response);
+      return;
+    }
     let body;
     let key = '/__blank';
     let type = 'text/html; charset=utf-8';
@@ -46,11 +74,12 @@ function serve(dir) {
     response.end(zipped ? gzipOnce(key, body) : body);
   });
   server.keepAliveTimeout = 60_000;
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server.address().port)));
 }
 
+const base = Number(process.env.BENCH_PORT ?? 0);
 const ports = [];
-for (const dir of process.argv.slice(2)) ports.push(await serve(dir));
+for (const [i, dir] of process.argv.slice(2).entries()) ports.push(await serve(dir, base ? base + i : 0));
 process.stdout.write(`${JSON.stringify(ports)}\n`);
 process.stdin.resume();
 process.stdin.on('end', () => process.exit(0));

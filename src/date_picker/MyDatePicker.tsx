@@ -3,10 +3,9 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { App } from '@/App';
 import { MyDate } from '@/date_picker/MyDate';
-import { type MyPickerMode, type PickerField, WHEELS } from '@/date_picker/MyPickerMode';
+import { type MyPickerMode, type PickerField, ROW_HEIGHT, WHEELS } from '@/date_picker/MyPickerMode';
 
 /** Fixed sizes of the picker, in the platform's own pixels. */
-export const ROW_HEIGHT = 36;
 export const PICKER_HEIGHT = 180;
 const INSET = 6;
 export const HEADER_HEIGHT = 48;

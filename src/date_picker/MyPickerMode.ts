@@ -22,3 +22,6 @@ export const WHEELS: Record<MyPickerMode, readonly PickerField[]> = {
   time: ['hour', 'minute'],
   dateTime: ['year', 'month', 'day', 'hour', 'minute'],
 };
+
+/** The height of one row of every wheel, in pixels (the option picker's wheel has the same rows). */
+export const ROW_HEIGHT = 36;

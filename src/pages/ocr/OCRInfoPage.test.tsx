@@ -34,13 +34,15 @@ const scanOf = (changes: Texts = {}): OCRScanResultModel =>
 const toasts = recordToasts();
 beforeEach(() => void asOptometrist());
 
-function open(model: OCRScanResultModel | undefined = scanOf()) {
+/** Opens the form and waits for its last card, which comes right after the first frame. */
+async function open(model: OCRScanResultModel | undefined = scanOf()) {
   render(
     <>
       <OCRInfoPage model={model} />
       <router.Host />
     </>,
   );
+  await screen.findByLabelText(formFields().at(-1)!.name, { exact: true });
   return userEvent.setup({ pointerEventsCheck: 0 });
 }
 
@@ -81,8 +83,8 @@ describe('the cards', () => {
     expect(new Set(formFields().map((f) => f.name)).size).toBe(SHEET_FIELDS.length);
   });
 
-  it('type where a value is measured and pick where it is chosen, with the keyboard of each', () => {
-    open();
+  it('type where a value is measured and pick where it is chosen, with the keyboard of each', async () => {
+    await open();
     const typed = formFields().filter((f) => f.kind === 'typed');
     const numeric = typed.filter((f) => field(f.name).getAttribute('inputmode') !== 'text');
     expect(numeric.map((f) => f.name)).toEqual(['年龄', 'VonGrafe远R/L']);
@@ -101,8 +103,21 @@ describe('the cards', () => {
 });
 
 describe('the first frame', () => {
-  it('shows the recognition as the form reads it, red where it fails', () => {
-    open(scanOf({ sex: 'A', sc_od: '0.05', d_dc: '+0.75' }));
+  it("draws the first screen's cards, and the other cards right after it", async () => {
+    render(<OCRInfoPage model={scanOf()} />);
+    const shown = () => formFields().filter((f) => screen.queryByLabelText(f.name, { exact: true }));
+    expect(
+      shown()
+        .slice(0, 5)
+        .map((f) => f.name),
+    ).toEqual(['姓名', '手机号', '年龄', '性别', '瞳距']);
+    expect(shown().length).toBeLessThan(formFields().length);
+    expect(field('裸眼远视力OD')).toBeInTheDocument();
+    await waitFor(() => expect(shown()).toHaveLength(formFields().length));
+  });
+
+  it('shows the recognition as the form reads it, red where it fails', async () => {
+    await open(scanOf({ sex: 'A', sc_od: '0.05', d_dc: '+0.75' }));
     expect(field('性别')).toHaveTextContent('男');
     expect(red('性别')).toBe(false);
     expect(lineOf('性别').style.background).toBe(css(App.fieldLineColor));
@@ -113,7 +128,7 @@ describe('the first frame', () => {
   });
 
   it('judges every keystroke: an age of 101 is red until one deletion, a seventh character is not taken', async () => {
-    const user = open(scanOf({ age: '10' }));
+    const user = await open(scanOf({ age: '10' }));
     await user.type(field('年龄'), '1');
     expect(field('年龄')).toHaveValue('101');
     expect(red('年龄')).toBe(true);
@@ -128,7 +143,7 @@ describe('the first frame', () => {
 
 describe('the option sheets', () => {
   it('are one row taller than their options, up to six rows, and then scroll', async () => {
-    const user = open();
+    const user = await open();
     const sex = await sheetOf(user, '性别');
     expect(
       within(sex)
@@ -148,14 +163,14 @@ describe('the option sheets', () => {
   });
 
   it('"无" empties its own field and changes no other', async () => {
-    const user = open();
+    const user = await open();
     const before = allTexts();
     await choose(user, '戴镜远视力OD', '无');
     expect(allTexts()).toEqual({ ...before, 戴镜远视力OD: '' });
   });
 
   it('closed without a choice changes nothing', async () => {
-    const user = open();
+    const user = await open();
     const before = allTexts();
     await sheetOf(user, '主导眼');
     act(() => router.pop());
@@ -169,7 +184,9 @@ describe('Worth 4 dot', () => {
     ['优势', '复视', '抑制'].map((finding) => field(`${distance}${finding}`).textContent);
 
   it('a finding chosen at one distance empties the other two there, and only there', async () => {
-    const user = open(scanOf({ w_y_ys: null, w_y_fs: '同侧', w_y_yz: '左眼', w_j_ys: 'A', w_j_fs: 'B' }));
+    const user = await open(
+      scanOf({ w_y_ys: null, w_y_fs: '同侧', w_y_yz: '左眼', w_j_ys: 'A', w_j_fs: 'B' }),
+    );
     // Two findings loaded together both stay.
     expect(findings('近')).toEqual(['右眼', '交叉', '']);
     await choose(user, '远优势', 'A、右眼');
@@ -178,7 +195,7 @@ describe('Worth 4 dot', () => {
   });
 
   it('"C、无  " empties only its own field, and a dot count leaves the findings', async () => {
-    const user = open(scanOf({ w_y_ys: 'A', w_y_fs: '同侧', w_y_yz: '左眼' }));
+    const user = await open(scanOf({ w_y_ys: 'A', w_y_fs: '同侧', w_y_yz: '左眼' }));
     await choose(user, '远抑制', 'C、无');
     expect(findings('远')).toEqual(['右眼', '同侧', '']);
     await choose(user, '远Dot', '3');
@@ -196,8 +213,8 @@ describe('the judgement', () => {
     return dialog;
   }
 
-  it('"D" alone shows 其他, which is no judgement', () => {
-    open(scanOf({ jbqkpd: 'D' }));
+  it('"D" alone shows 其他, which is no judgement', async () => {
+    await open(scanOf({ jbqkpd: 'D' }));
     expect(judgement()).toBe('其他');
     expect(red('基本情况判断')).toBe(true);
   });
@@ -206,7 +223,7 @@ describe('the judgement', () => {
     ['B', '正常'],
     ['BD', '正常、其他'],
   ])('正常 after 近视 (recognised "%s") gives %s', async (jbqkpd, shown) => {
-    const user = open(scanOf({ jbqkpd }));
+    const user = await open(scanOf({ jbqkpd }));
     const dialog = await tick(user, '正常');
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(judgement()).toBe(shown));
@@ -214,7 +231,7 @@ describe('the judgement', () => {
   });
 
   it('keeps the taps of a dialog closed without 确定, and shows them once it is gone', async () => {
-    const user = open(scanOf({ jbqkpd: 'D' }));
+    const user = await open(scanOf({ jbqkpd: 'D' }));
     const dialog = await tick(user, '弱视');
     expect(judgement()).toBe('其他');
     await user.click(dialog.parentElement!);
@@ -238,7 +255,7 @@ describe('the examination date', () => {
     ['half a month', { year: '2023', month: '5.5', day: 'x' }, '2023年5.5月x日', 'red', new Date(2023, 0, 1)],
   ])('%s shows as read, in its colour, and the picker opens at its calendar day', async (_case, date, text, colour, start) => {
     const picker = stubPicker();
-    const user = open(scanOf(date));
+    const user = await open(scanOf(date));
     expect(dateLine()).toHaveTextContent(text);
     expect(dateLine().style.color).toBe(css(colour === 'red' ? App.redColor : App.validGreyColor));
     await user.click(dateLine());
@@ -250,7 +267,7 @@ describe('the examination date', () => {
     ['a reply without results', replyOf({ id: SHEET_ID })],
   ])('keeps a confirmed date over %s, shows it in grey and opens there next', async (_case, model) => {
     const picker = stubPicker();
-    const user = open(model);
+    const user = await open(model);
     await user.click(dateLine());
     act(() => picker.mock.calls[0][2]!(new Date(2024, 2, 9)));
     expect(dateLine()).toHaveTextContent('2024年3月9日');
@@ -265,7 +282,7 @@ describe('保存', () => {
     user.click(screen.getByRole('button', { name: '保存' }));
 
   it('names a sex that is no option, sends nothing, and "B、女" clears it', async () => {
-    const user = open(scanOf({ sex: 'M' }));
+    const user = await open(scanOf({ sex: 'M' }));
     expect(red('性别')).toBe(true);
     await save(user);
     expect(toasts).toEqual(['性别填写有误']);
@@ -280,7 +297,7 @@ describe('保存', () => {
     ['a red Worth 4 dot finding and dominant eye', { w_y_ys: '上眼', zdy: 'C' }, 'Worth 4 dot填写有误'],
     ['a red age and a sex that is no option', { age: '101', sex: 'M' }, '性别填写有误'],
   ])('refuses %s with "%s" and sends nothing', async (_case, changes, toast) => {
-    const user = open(scanOf(changes));
+    const user = await open(scanOf(changes));
     await save(user);
     expect(toasts).toEqual([toast]);
     expect(edits()).toHaveLength(0);
@@ -297,7 +314,7 @@ describe('保存', () => {
       scrolled.push(this);
     };
     try {
-      const user = open(scanOf(changes));
+      const user = await open(scanOf(changes));
       await save(user);
       expect(scrolled).toHaveLength(1);
       expect(scrolled[0]).toContainElement(field(name));
@@ -308,7 +325,7 @@ describe('保存', () => {
 
   it('sends the corrected sheet with a picked date, and the report takes the form’s place', async () => {
     const picker = vi.spyOn(MyPicker, 'showPicker').mockImplementation(() => undefined);
-    const user = open(scanOf({ sex: 'M' }));
+    const user = await open(scanOf({ sex: 'M' }));
     await choose(user, '性别', 'A、男');
     await user.clear(field('NPC'));
     await user.type(field('NPC'), '8');
@@ -326,7 +343,7 @@ describe('保存', () => {
   });
 
   it('back discards the edits without a question', async () => {
-    const user = open();
+    const user = await open();
     await user.type(field('NPC'), '9');
     await user.click(screen.getByRole('button', { name: '返回上一页' }));
     expect(router.pageNames).toEqual(['home']);

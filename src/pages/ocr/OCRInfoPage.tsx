@@ -11,6 +11,7 @@ import { isDate, loadSheet } from '@/pages/ocr/sheetRecord';
 import { judge, shownText } from '@/pages/ocr/sheetRules';
 import { useSheetSave } from '@/pages/ocr/sheetSave';
 import { SHEET_CARDS, type FormField } from '@/pages/ocr/sheetSections';
+import { useFirstFramePainted } from '@/utils/afterNextPaint';
 import { h, sp, w } from '@/utils/screen';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 import { EyeRecordAlert } from '@/widget/public/EyeRecordAlert';
@@ -40,6 +41,9 @@ export function OCRInfoPage({ model }: OCRInfoPageProps) {
   ) as Record<SheetKey, string>;
   const { save } = useSheetSave();
   const bodyRef = useRef<HTMLDivElement>(null);
+  // The cards of the first screen come in the page's first frame, the others right after it: all
+  // 84 fields at once held that frame back by about as long again.
+  const cards = useFirstFramePainted() ? SHEET_CARDS : SHEET_CARDS.slice(0, FIRST_FRAME_CARDS);
 
   const { flags } = record;
   const onPick = useCallback(
@@ -109,7 +113,7 @@ export function OCRInfoPage({ model }: OCRInfoPageProps) {
           <CalendarIcon />
           <span>{dateLineText(date)}</span>
         </button>
-        {SHEET_CARDS.map((card) => (
+        {cards.map((card) => (
           <SheetCard
             key={card.name}
             card={card}
@@ -133,6 +137,8 @@ function CalendarIcon() {
   );
 }
 
+/** The cards the first screen shows (the identity and the visual acuity, below the date line). */
+const FIRST_FRAME_CARDS = 2;
 const GREY = App.validGreyColor;
 /** The colours the page's style sheet takes from App. */
 const formColours = {

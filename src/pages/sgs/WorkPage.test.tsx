@@ -110,7 +110,7 @@ describe('WorkPage', () => {
     controls.faults.set(STAT, { envelopeStatus: 1, msg: '门店不存在', times: 1 });
     controls.faults.set(STORES, { delayMs: 200, times: 1 });
     renderPage();
-    expect(Loading.isShowing).toBe(true);
+    await waitFor(() => expect(Loading.isShowing).toBe(true));
     await waitFor(() => expect(Loading.isShowing).toBe(false));
     // The client shows the refusal; the page keeps what it had.
     expect(await screen.findByText('门店不存在')).toBeInTheDocument();

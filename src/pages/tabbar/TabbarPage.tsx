@@ -2,8 +2,11 @@ import './TabbarPage.css';
 
 import { Suspense, useEffect, useState } from 'react';
 
+import { CustomerHomePage } from '@/pages/customer/CustomerHomePage';
+import { WorkPage } from '@/pages/sgs/WorkPage';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 import { HexColor } from '@/utils/HexColor';
-import { lazyPage, type LazyPage } from '@/utils/lazyPage';
+import { lazyPage, loadedPage, type LazyPage } from '@/utils/lazyPage';
 import { w } from '@/utils/screen';
 import { useSession } from '@/utils/Session';
 
@@ -12,24 +15,30 @@ interface Tab {
   readonly icon: string;
   readonly selectedIcon: string;
   readonly page: LazyPage<object>;
+  /** Its code is fetched ahead, once the shell is painted, so that selecting it draws at once. */
+  readonly preload: boolean;
 }
 
 const image = (name: string): string => `${import.meta.env.BASE_URL}assets/images/tabbar/${name}.png`;
 
-const tab = (label: string, icon: string, selectedIcon: string, page: LazyPage<object>): Tab => ({
+const tab = (
+  label: string,
+  icon: string,
+  selectedIcon: string,
+  page: LazyPage<object>,
+  { preload = true } = {},
+): Tab => ({
   label,
   icon: image(icon),
   selectedIcon: image(selectedIcon),
   page,
+  preload,
 });
 
 const customerTabs: readonly Tab[] = [
-  tab(
-    '训练',
-    'practise_normal',
-    'practise_sel',
-    lazyPage(() => import('@/pages/customer/CustomerHomePage').then((m) => m.CustomerHomePage)),
-  ),
+  // The first tabs come with the shell (and the entry): a stored login's first frame holds the
+  // tab's page, not an empty area that a chunk fetched during that frame's render fills later.
+  tab('训练', 'practise_normal', 'practise_sel', loadedPage(CustomerHomePage)),
   tab(
     '检查',
     'check_normal',
@@ -57,17 +66,14 @@ const customerTabs: readonly Tab[] = [
 ];
 
 const optometristTabs: readonly Tab[] = [
-  tab(
-    '工作台',
-    'work_normal',
-    'work_sel',
-    lazyPage(() => import('@/pages/sgs/WorkPage').then((m) => m.WorkPage)),
-  ),
+  tab('工作台', 'work_normal', 'work_sel', loadedPage(WorkPage)),
+  // The largest chunk of the app: fetched when the tab is first shown, never at the start.
   tab(
     '客户',
     'custom_normal',
     'custom_sel',
     lazyPage(() => import('@/pages/sgs/CustomerListPage').then((m) => m.CustomerListPage)),
+    { preload: false },
   ),
   tab(
     '我的',
@@ -97,9 +103,17 @@ export function TabbarPage({ index }: { index: number }) {
   const current = Number.isInteger(selected) && selected >= 0 && selected < tabs.length ? selected : 0;
   const Page = tabs[current].page.Component;
 
-  // The other tabs' code is fetched while the first one shows, so switching draws at once.
+  // The other tabs' code is fetched once the first one is painted, so switching draws at once; the
+  // first frame waits for none of it.
   useEffect(() => {
-    for (const t of tabs) t.page.preload()?.catch(() => undefined);
+    let gone = false;
+    afterFirstPaint(() => {
+      if (gone) return;
+      for (const t of tabs) if (t.preload) t.page.preload()?.catch(() => undefined);
+    });
+    return () => {
+      gone = true;
+    };
   }, [tabs]);
 
   return (

@@ -65,13 +65,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the welfare tab before any reply', () => {
-  it('starts its five loads together, in order, and draws its empty state at once', () => {
+  it('starts its five loads together, in order, and draws its empty state at once', async () => {
     const order: string[] = [];
     (['vipSignList', 'pointTaskStat', 'pointStat', 'commodityPage', 'advertAll'] as const).forEach((name) =>
       vi.spyOn(VIPService, name).mockImplementation(() => (order.push(name), Promise.resolve())),
     );
     renderPage();
-    expect(order).toEqual(['vipSignList', 'pointTaskStat', 'pointStat', 'commodityPage', 'advertAll']);
+    // The empty state is drawn before any load starts: they wait for its frame.
+    expect(balance()).toBe('--');
+    await waitFor(() =>
+      expect(order).toEqual(['vipSignList', 'pointTaskStat', 'pointStat', 'commodityPage', 'advertAll']),
+    );
     expect(balance()).toBe('--');
     expect(carousel()).toBeNull();
     // The gaps after the sign-in card and after the tasks; none for adverts.

@@ -1,8 +1,6 @@
-import { PickerView, Popup } from 'antd-mobile';
-import { type CSSProperties, useRef, useState } from 'react';
-
 import { App } from '@/App';
-import { ROW_HEIGHT } from '@/date_picker/MyDatePicker';
+import { ROW_HEIGHT } from '@/date_picker/MyPickerMode';
+import { overlayCode } from '@/widget/public/overlayCode';
 
 /**
  * The words and colours of the sheet, as the screen that opens it draws them. Where a screen says
@@ -21,88 +19,11 @@ export interface OptionPickerLook {
   selectedWeight?: number;
 }
 
-const DEFAULT_LOOK = {
-  cancelText: '取消',
-  confirmText: '确认',
-  cancelColor: '#999999',
-  confirmColor: App.primaryColor,
-} as const;
+/** The height of the sheet's header, above the wheel. */
+export const OPTION_SHEET_HEADER_HEIGHT = 48;
 
-function OptionSheet({
-  options,
-  selected,
-  height,
-  look,
-  close,
-  leave,
-}: {
-  options: readonly string[];
-  selected: number;
-  height: number;
-  look: OptionPickerLook;
-  close: () => void;
-  leave: (choice?: number) => void;
-}) {
-  const words = { ...DEFAULT_LOOK, ...look };
-  const [visible, setVisible] = useState(true);
-  const [value, setValue] = useState(selected);
-  // The first answer is the answer: the opener has it the moment it is given, and the sheet is off
-  // the stack while it slides away, so a tap meanwhile neither changes it nor lands on the sheet.
-  const answered = useRef(false);
-  const hide = (answer?: number) => {
-    if (answered.current) return;
-    answered.current = true;
-    leave(answer);
-    setVisible(false);
-  };
-  return (
-    <Popup
-      visible={visible}
-      getContainer={null}
-      onMaskClick={() => hide()}
-      afterClose={close}
-      bodyStyle={sheetStyle}
-    >
-      <div role="dialog" aria-label="请选择">
-        <div style={headerStyle}>
-          <button
-            className="plain-button"
-            type="button"
-            style={{ ...headerButtonStyle, color: words.cancelColor }}
-            onClick={() => hide()}
-          >
-            {words.cancelText}
-          </button>
-          <button
-            className="plain-button"
-            type="button"
-            style={{ ...headerButtonStyle, color: words.confirmColor, fontWeight: words.confirmWeight }}
-            onClick={() => hide(options.length > 0 ? value : undefined)}
-          >
-            {words.confirmText}
-          </button>
-        </div>
-        <PickerView
-          columns={[options.map((label, index) => ({ label, value: index }))]}
-          renderLabel={(line) =>
-            line.value === value && (look.selectedColor || look.selectedWeight) ? (
-              <span style={{ color: look.selectedColor, fontWeight: look.selectedWeight }}>{line.label}</span>
-            ) : (
-              line.label
-            )
-          }
-          value={[value]}
-          onChange={(values) => {
-            const picked = Number(values[0]);
-            if (Number.isInteger(picked)) setValue(picked);
-          }}
-          mouseWheel
-          style={{ ...pickerStyle, '--height': `${height}px` }}
-        />
-      </div>
-    </Popup>
-  );
-}
+/** The sheet's code (the toolkit's popup and wheel) loads when a picker is first opened. */
+const sheetCode = overlayCode(() => import('@/widget/public/OptionSheet'));
 
 export const OptionPicker = {
   /**
@@ -117,48 +38,23 @@ export const OptionPicker = {
     { height = ROW_HEIGHT * 5, look = {} }: { height?: number; look?: OptionPickerLook } = {},
   ): Promise<number | undefined> {
     const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
-    return App.router.showOverlay<number>(
-      (close, leave) => (
-        <OptionSheet
-          options={options}
-          selected={start}
-          height={height}
-          look={look}
-          close={() => close()}
-          leave={leave}
-        />
-      ),
-      { dismissible: true },
+    return sheetCode().then(
+      ({ OptionSheet }) =>
+        App.router.showOverlay<number>(
+          (close, leave) => (
+            <OptionSheet
+              options={options}
+              selected={start}
+              height={height}
+              look={look}
+              close={() => close()}
+              leave={leave}
+            />
+          ),
+          { dismissible: true },
+        ),
+      // The code could not be fetched (no network): as if the sheet had been cancelled.
+      () => undefined,
     );
   },
 };
-
-const sheetStyle: CSSProperties = {
-  borderTopLeftRadius: 12,
-  borderTopRightRadius: 12,
-  overflow: 'hidden',
-  background: '#fff',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-};
-/** The height of the sheet's header, above the wheel. */
-export const OPTION_SHEET_HEADER_HEIGHT = 48;
-
-const headerStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  height: OPTION_SHEET_HEADER_HEIGHT,
-  borderBottom: '1px solid #f0f0f5',
-};
-const headerButtonStyle: CSSProperties = {
-  height: '100%',
-  padding: '0 16px',
-  fontSize: 16,
-  cursor: 'pointer',
-};
-/** The wheel has the date picker's rows. */
-const pickerStyle = {
-  '--item-height': `${ROW_HEIGHT}px`,
-  '--item-font-size': '18px',
-  color: '#1F2633',
-} as CSSProperties;

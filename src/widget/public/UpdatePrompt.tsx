@@ -4,6 +4,7 @@ import { App } from '@/App';
 import { Settings } from '@/config/settings';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { VersionService, type VersionCheckBody } from '@/service/VersionService';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { device } from '@/utils/platform/device';
 import { SPUtil } from '@/utils/SPUtil';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -61,16 +62,20 @@ export const UpdatePrompt = {
   },
 
   /**
-   * The automatic check of a screen that starts; gives the function that drops a reply arriving
-   * after the screen went away.
+   * The automatic check of a screen that starts, once the screen is painted; gives the function
+   * that drops a reply arriving after the screen went away (or the check not yet begun).
    */
   checkAtStart(): () => void {
     let live = true;
-    void UpdatePrompt.request((model) => {
-      if (live && UpdatePrompt.shouldPrompt(model)) UpdatePrompt.prompt(model);
-    });
+    const cancel = afterNextPaint(
+      () =>
+        void UpdatePrompt.request((model) => {
+          if (live && UpdatePrompt.shouldPrompt(model)) UpdatePrompt.prompt(model);
+        }),
+    );
     return () => {
       live = false;
+      cancel();
     };
   },
 

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { NEXT_PAINT_WAIT_MS } from '@/utils/afterNextPaint';
 import { useOperation } from '@/widget/public/useOperation';
 
 /** An operation whose replies the test hands out one by one, in any order. */
@@ -22,7 +23,9 @@ function scriptedOperation() {
       return Promise.resolve();
     });
   };
-  return { run, reply, get calls() {
+  /** Waits until the screen has asked `count` times (a load starts once the screen is painted). */
+  const started = (count: number) => waitFor(() => expect(pending).toHaveLength(count));
+  return { run, reply, started, get calls() {
     return pending.length;
   } };
 } // prettier-ignore
@@ -47,6 +50,7 @@ describe('useOperation', () => {
     const op = scriptedOperation();
     const drawn: string[] = [];
     render(<Shown run={op.run} id={1} drawn={drawn} />);
+    await op.started(1);
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(op.calls).toBe(2);
     await op.reply(1, 'new');
@@ -60,7 +64,9 @@ describe('useOperation', () => {
     const op = scriptedOperation();
     const drawn: string[] = [];
     const { rerender } = render(<Shown run={op.run} id={1} drawn={drawn} />);
+    await op.started(1);
     rerender(<Shown run={op.run} id={2} drawn={drawn} />);
+    await op.started(2);
     await op.reply(0, 'a');
     expect(screen.getByText('加载中')).toBeVisible();
     await op.reply(1, 'b');
@@ -73,6 +79,7 @@ describe('useOperation', () => {
     const drawn: string[] = [];
     const error = vi.spyOn(console, 'error');
     const { unmount } = render(<Shown run={op.run} id={1} drawn={drawn} />);
+    await op.started(1);
     unmount();
     const before = drawn.length;
     await op.reply(0, 'late');
@@ -84,11 +91,38 @@ describe('useOperation', () => {
   it('offers a retry after a refused reply and shows the retried one', async () => {
     const op = scriptedOperation();
     render(<Shown run={op.run} id={1} drawn={[]} />);
+    await op.started(1);
     await op.reply(0, null);
     expect(screen.getByText('加载失败')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByText('加载中')).toBeVisible();
     await op.reply(1, 'ok');
     expect(screen.getByText('1:ok')).toBeVisible();
+  });
+
+  describe('starts its load once the screen is painted', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('not while the screen is drawn, and then once', () => {
+      const op = scriptedOperation();
+      render(<Shown run={op.run} id={1} drawn={[]} />);
+      expect(op.calls).toBe(0);
+      expect(screen.getByText('加载中')).toBeVisible();
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS));
+      expect(op.calls).toBe(1);
+    });
+
+    it('never for a screen closed, or moved to another argument, before its frame', () => {
+      const op = scriptedOperation();
+      const { rerender, unmount } = render(<Shown run={op.run} id={1} drawn={[]} />);
+      rerender(<Shown run={op.run} id={2} drawn={[]} />);
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS));
+      expect(op.calls).toBe(1);
+      rerender(<Shown run={op.run} id={3} drawn={[]} />);
+      unmount();
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS * 2));
+      expect(op.calls).toBe(1);
+    });
   });
 });

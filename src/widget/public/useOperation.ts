@@ -1,5 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { afterNextPaint } from '@/utils/afterNextPaint';
+
 /**
  * Runs one of the service operations for a screen. `run` gets `accept`, the operation's callback:
  * the operations call back only on success, and their promise settles once the reply is handled.
@@ -24,7 +26,8 @@ export interface OperationState<T> {
 /**
  * Loads on mount (and again when `deps` change) and keeps only the newest reply: a reply that
  * arrives after a newer load started, or after the page closed, is dropped. `{ manual: true }`
- * waits for the first `reload()`.
+ * waits for the first `reload()`. The load starts once the screen's frame is painted: the request's
+ * set-up (the HTTP library, the overlay, the promises it queues) would otherwise hold that frame.
  */
 export function useOperation<T>(
   run: OperationRun<T>,
@@ -70,9 +73,11 @@ export function useOperation<T>(
   useEffect(() => {
     mounted.current = true;
     // Loading when the screen opens is what this hook is for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (!options.manual) void reload();
-    return invalidate;
+    const cancel = options.manual ? undefined : afterNextPaint(() => void reload());
+    return () => {
+      cancel?.();
+      invalidate();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what restarts the load
   }, deps);
 

@@ -22,7 +22,7 @@ const titles = (editor: PlanEditor) =>
 
 /** The hook over a plan that arrives when `arrive` is called (or at once). */
 function setUp(reply: unknown, { keepsJump = true, late = false } = {}) {
-  let arrive = () => undefined as void;
+  let arrive: (() => void) | undefined;
   const hook = renderHook(() =>
     usePlanEditor(
       {
@@ -39,7 +39,14 @@ function setUp(reply: unknown, { keepsJump = true, late = false } = {}) {
       [],
     ),
   );
-  return { hook, arrive: () => act(() => arrive()) };
+  return {
+    hook,
+    /** Answers the load, once the page has asked (it asks after its first frame). */
+    arrive: async () => {
+      await waitFor(() => expect(arrive).toBeDefined());
+      act(() => arrive!());
+    },
+  };
 }
 
 /** Runs an editor opening and answers it the way the item editor would close. */
@@ -104,7 +111,7 @@ describe('the plan-editing hook', () => {
     const opened = vi.spyOn(router, 'navigateTo');
     await act(() => hook.result.current.addItem());
     expect(opened).not.toHaveBeenCalled();
-    arrive();
+    await arrive();
     await waitFor(() => expect(hook.result.current.edited).toMatchObject({ plan: [], cycle: '' }));
   });
 
