@@ -12,6 +12,8 @@ export const JSON_DEPTH_LIMIT = 64;
 export const UPLOADS_KEPT = 500;
 /** Requests the test log keeps; the oldest go first. */
 export const LOG_KEPT = 2000;
+/** SMS messages the test outbox keeps; the oldest go first. */
+export const OUTBOX_KEPT = 500;
 /** A logged body longer than this (as JSON) is cut. */
 export const LOGGED_BODY_CHARS = 4000;
 
