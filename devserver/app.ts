@@ -16,14 +16,8 @@ import { people, resetPeople } from './fixtures/people';
 import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
 import { clearSessions, lookup, revokeLogin } from './sessions';
-import {
-  boundedMap,
-  deeperThan,
-  JSON_BODY_LIMIT,
-  JSON_DEPTH_LIMIT,
-  UPLOADS_KEPT,
-  uploadLimitOf,
-} from './limits';
+import { uploads } from './files';
+import { deeperThan, JSON_BODY_LIMIT, JSON_DEPTH_LIMIT, uploadLimitOf } from './limits';
 import { controls, maskSecrets } from './testControls';
 
 export interface DevServerOptions {
@@ -43,9 +37,6 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
 };
-
-/** Files uploaded or made at run time (avatars, examination sheets, reports), served under /uploads/. */
-export const uploads = boundedMap<{ type: string; bytes: Uint8Array }>(UPLOADS_KEPT);
 
 const EXPIRED: Envelope = { status: 600, msg: '登录已过期，请重新登录' };
 

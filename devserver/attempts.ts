@@ -59,7 +59,10 @@ export class AttemptLimit {
   }
 
   /** Runs a check that takes time; "locked" (with the time left) when the key may not answer now. */
-  async attempt(key: string, check: () => Promise<boolean>): Promise<{ right: boolean } | { lockedMs: number }> {
+  async attempt(
+    key: string,
+    check: () => Promise<boolean>,
+  ): Promise<{ right: boolean } | { lockedMs: number }> {
     const state = this.stateOf(key);
     for (;;) {
       const locked = state.lockedUntil - Date.now();

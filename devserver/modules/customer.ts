@@ -4,7 +4,8 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { uploads } from '../app';
+import { ownerOf, uploads } from '../files';
+import { pictureKind } from '../pictures';
 import { controls } from '../testControls';
 import {
   cardOrderRow,
@@ -110,17 +111,6 @@ function memberFields(
     avatarPath: avatar,
     eyeState: [...new Set(eyeState as number[])].sort(),
   };
-}
-
-/** The picture's real type from its first bytes: only pictures are taken. */
-function imageType(bytes: Uint8Array): { type: string; ext: string } | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
-  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP')
-    return { type: 'image/webp', ext: 'webp' };
-  return null;
 }
 
 const MAC = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/i;
@@ -266,10 +256,12 @@ export const customerModule: ApiModule = {
         if (!file.type.startsWith('image/')) return fail('只能上传图片');
         if (file.size > AVATAR_MAX_BYTES) return fail('图片不能超过2MB');
         const bytes = new Uint8Array(await file.arrayBuffer());
-        const kind = imageType(bytes);
+        const kind = pictureKind(bytes);
         if (!kind) return fail('只能上传图片');
         const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-        uploads.set(name, { type: kind.type, bytes });
+        // Kept among the caller's own files: a flood of uploads pushes out only the caller's.
+        if (!uploads.put(name, { type: kind.type, bytes }, ownerOf(sessionOf(request))))
+          return fail('存储空间已满，请稍后再试');
         const fileName = `/uploads/${name}`;
         return ok({ url: absolute(request, fileName), fileName });
       },

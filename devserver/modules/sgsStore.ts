@@ -4,7 +4,7 @@
  * store's devices, and the plans, frequencies and review dates set for a customer.
  */
 import { customerData } from '../fixtures/customer';
-import { examination } from '../fixtures/examination';
+import { examination, type ExamRecord } from '../fixtures/examination';
 import {
   accountOf,
   customersOfStore,
@@ -24,6 +24,7 @@ import { addStoreStaff, resetStoreBook, storeBook } from '../fixtures/sgsStore';
 import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
 import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
+import { publishReport } from './check';
 import { isServerAvatar } from './customer';
 
 /** The password every account registered by an optometrist starts with (the app shows it). */
@@ -212,7 +213,7 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
     return ok();
   }
   // The examination's results arrive from the device later; the record starts empty.
-  examination().records.unshift({
+  const record: ExamRecord = {
     id: examination().nextId++,
     memberId: member.id,
     storeId,
@@ -224,7 +225,10 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
     tags: [],
     eyeState: [...member.eyeState],
     haveRecommend: false,
-  });
+  };
+  // Its row in the report lists links its report page, which must open.
+  if (!publishReport(record, sessionOf(request))) return fail('存储空间已满，请稍后再试');
+  examination().records.unshift(record);
   return ok();
 }
 
