@@ -161,7 +161,9 @@ export function createApp(options: DevServerOptions = {}) {
       : { bytes: JSON_BODY_LIMIT, message: '请求内容过大' };
     const guard = bodyLimit({
       maxSize: limit.bytes,
-      onError: (refused) => refused.json(fail(limit.message)),
+      // The rest of the body is never read, so the connection cannot carry another request: the
+      // reply says so, and the client opens a new one rather than having this one cut under it.
+      onError: (refused) => refused.json(fail(limit.message), 200, { Connection: 'close' }),
     });
     return guard(c as Context<BlankEnv, string>, next);
   });

@@ -27,6 +27,8 @@ export const SHEET_VALUE_CHARS_MAX = 200;
 export const LOG_KEPT = 2000;
 /** SMS messages the test outbox keeps; the oldest go first. */
 export const OUTBOX_KEPT = 500;
+/** The answer when an account's own things cannot make room for a new one. */
+export const NO_ROOM = '存储空间已满，请稍后再试';
 /** A logged body longer than this (as JSON) is cut. */
 export const LOGGED_BODY_CHARS = 4000;
 

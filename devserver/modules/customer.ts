@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { ownerOf, uploads } from '../files';
+import { NO_ROOM } from '../limits';
 import { pictureKind } from '../pictures';
 import { controls } from '../testControls';
 import {
@@ -260,8 +261,7 @@ export const customerModule: ApiModule = {
         if (!kind) return fail('只能上传图片');
         const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
         // Kept among the caller's own files: a flood of uploads pushes out only the caller's.
-        if (!uploads.put(name, { type: kind.type, bytes }, ownerOf(sessionOf(request))))
-          return fail('存储空间已满，请稍后再试');
+        if (!uploads.put(name, { type: kind.type, bytes }, ownerOf(sessionOf(request)))) return fail(NO_ROOM);
         const fileName = `/uploads/${name}`;
         return ok({ url: absolute(request, fileName), fileName });
       },

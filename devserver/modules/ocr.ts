@@ -20,7 +20,7 @@ import {
   type ApiModule,
   type RequestContext,
 } from '../kit';
-import { SHEET_FIELDS_MAX, SHEET_VALUE_CHARS_MAX, uploadLimitOf } from '../limits';
+import { NO_ROOM, SHEET_FIELDS_MAX, SHEET_VALUE_CHARS_MAX, uploadLimitOf } from '../limits';
 import { wholePicture } from '../pictures';
 import { controls } from '../testControls';
 import { memberFor, nickNameOf } from './plans';
@@ -274,7 +274,7 @@ export const ocrModule: ApiModule = {
           reportName: `ocr-report-${sheet.id}-${(book.nextId++).toString(36)}.html`,
         };
         if (!uploads.put(edited.reportName!, reportFile(edited), ownerOf(sessionOf(request))))
-          return fail('存储空间已满，请稍后再试');
+          return fail(NO_ROOM);
         if (sheet.reportName) uploads.delete(sheet.reportName);
         Object.assign(sheet, edited);
         return ok({ url: reportUrl(request, sheet) });
@@ -379,8 +379,9 @@ export const ocrModule: ApiModule = {
           (s) => s.recommendationId === request.body.id && s.storeId === request.storeId,
         );
         if (!sheet?.prescription || !findMember(sheet.memberId)) return fail('推荐方案不存在');
-        savePlanVersion(sheet.memberId, sheet.prescription, nickNameOf(request));
-        return ok();
+        return savePlanVersion(sheet.memberId, sheet.prescription, nickNameOf(request))
+          ? ok()
+          : fail(NO_ROOM);
       },
     },
   },

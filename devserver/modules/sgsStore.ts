@@ -21,6 +21,7 @@ import { planBook, savePlanVersion } from '../fixtures/plans';
 import { timeText } from '../fixtures/records';
 import { storeCards, resetStoreCards } from '../fixtures/sgsCards';
 import { addStoreStaff, resetStoreBook, storeBook } from '../fixtures/sgsStore';
+import { NO_ROOM } from '../limits';
 import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
 import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
@@ -227,7 +228,7 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
     haveRecommend: false,
   };
   // Its row in the report lists links its report page, which must open.
-  if (!publishReport(record, sessionOf(request))) return fail('存储空间已满，请稍后再试');
+  if (!publishReport(record, sessionOf(request))) return fail(NO_ROOM);
   examination().records.unshift(record);
   return ok();
 }
@@ -510,12 +511,12 @@ export const sgsStoreModule: ApiModule = {
           return fail('请添加方案内容');
         if (typeof timeLen !== 'number' || !Number.isFinite(timeLen) || timeLen <= 0)
           return fail('方案时长不正确');
-        savePlanVersion(
+        const saved = savePlanVersion(
           found.member.id,
           prescription as Record<string, unknown>[],
           optometristOf(request).nickName,
         );
-        return ok();
+        return saved ? ok() : fail(NO_ROOM);
       },
     },
     '/app-api/customer-extra/detail': {
