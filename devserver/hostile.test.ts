@@ -209,7 +209,8 @@ describe('tokens of a code check', () => {
   it('a reset ends a login with the old password that was checked meanwhile', async () => {
     await send('sgs', '30', OPTOMETRIST);
     const token = (await verify('sgs', '30', OPTOMETRIST, lastCode())).data!.token as string;
-    const [overlapping, reset] = await Promise.all([login('sgs', OPTOMETRIST), updatePassword(token)]);
+    // The update starts hashing first, so the login's check ends after the new hash is set.
+    const [reset, overlapping] = await Promise.all([updatePassword(token), login('sgs', OPTOMETRIST)]);
     expect(reset.status).toBe(0);
     if (overlapping.status === 0) expect(await works(overlapping.data!.token as string)).toBe(false);
     expect((await login('sgs', OPTOMETRIST)).status).not.toBe(0);
@@ -429,7 +430,7 @@ describe('bodies and sheets', () => {
     ['a JPEG cut before its end', jpeg.slice(0, jpeg.length - 2), false],
     ['a JPEG without its frame', Uint8Array.from([...jpeg.slice(0, 89), ...jpeg.slice(102)]), false],
     ['a PNG cut before its end', png.slice(0, png.length - 12), false],
-    ['a PNG with a chunk running past the end', Uint8Array.from([...png.slice(0, 40)]), false],
+    ['a PNG with a chunk running past the end', png.slice(0, 80), false],
   ])('a sheet must be a whole JPEG or PNG: %s', async (_, bytes, accepted) => {
     expect(wholePicture(bytes) !== null).toBe(accepted);
     const form = new FormData();
