@@ -12,7 +12,7 @@ import type { BlankEnv } from 'hono/types';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { people, resetPeople } from './fixtures/people';
+import { findOptometrist, resetPeople } from './fixtures/people';
 import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
 import { clearSessions, lookup, revokeLogin } from './sessions';
@@ -49,7 +49,7 @@ function allowed(session: Session | null, access: string, storeId: number | null
   if (access === 'customer' && session.role !== 'customer') return fail('仅限用户使用');
   if ((access === 'sgs' || access === 'store') && session.role !== 'sgs') return fail('仅限视光师使用');
   if (access === 'store') {
-    const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+    const optometrist = findOptometrist(session.accountId);
     if (storeId === null || !optometrist?.storeIds.includes(storeId)) return fail('无权访问该门店');
   }
   return null;

@@ -86,8 +86,8 @@ afterEach(() => {
 
 /** The kinds of code, each with the phone and the login it is asked for. */
 const CODE_KINDS: [string, string, string, () => Promise<string | undefined>][] = [
-  ['registration', '10', '13712345678', async () => undefined],
-  ['password reset', '30', CUSTOMER, async () => undefined],
+  ['registration', '10', '13712345678', () => Promise.resolve(undefined)],
+  ['password reset', '30', CUSTOMER, () => Promise.resolve(undefined)],
   [
     'phone change',
     '40',
@@ -434,7 +434,7 @@ describe('bodies and sheets', () => {
   ])('a sheet must be a whole JPEG or PNG: %s', async (_, bytes, accepted) => {
     expect(wholePicture(bytes) !== null).toBe(accepted);
     const form = new FormData();
-    form.append('file', new File([bytes as Uint8Array<ArrayBuffer>], '123.png', { type: 'image/jpg' }));
+    form.append('file', new File([bytes], '123.png', { type: 'image/jpg' }));
     form.append('customerId', '13');
     const reply = (await (
       await app.request('/app-api/ocr-customer-info/upload', {

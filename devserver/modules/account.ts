@@ -8,10 +8,13 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { AttemptLimit, minutesText } from '../attempts';
 
 import {
+  accountOf,
   checkPassword,
   DEFAULT_PASSWORDS,
   findAccountByMobile,
+  findOptometrist,
   findOptometristByMobile,
+  peopleChanged,
   findMember,
   hashPassword,
   newId,
@@ -201,13 +204,14 @@ function sendsWithinHour(mobile: string, now: number): number[] {
 }
 
 function changePhone(session: Session, mobile: string): Found | null {
+  peopleChanged();
   if (session.role === 'customer') {
-    const account = people().accounts.find((a) => a.id === session.accountId);
+    const account = accountOf(session.accountId);
     if (!account) return null;
     account.mobile = mobile;
     return { group: 'customer', account };
   }
-  const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+  const optometrist = findOptometrist(session.accountId);
   if (!optometrist) return null;
   optometrist.mobile = mobile;
   return { group: 'sgs', optometrist };
@@ -376,11 +380,11 @@ export const accountModule: ApiModule = {
         else revoke(session.token);
         const hash = await hashPassword(password);
         if (session.role === 'customer') {
-          const account = people().accounts.find((a) => a.id === session.accountId);
+          const account = accountOf(session.accountId);
           if (!account) return fail('账号不存在');
           account.passwordHash = hash;
         } else {
-          const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+          const optometrist = findOptometrist(session.accountId);
           if (!optometrist) return fail('账号不存在');
           optometrist.passwordHash = hash;
         }

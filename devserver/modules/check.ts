@@ -4,7 +4,7 @@
  */
 import { ownerOf, uploads } from '../files';
 import { examination, examTimeText, resetExamination, type ExamRecord } from '../fixtures/examination';
-import { findMember, findStore, people, type FamilyMember } from '../fixtures/people';
+import { findMember, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
 import { monthRange, monthsBack, periodStart } from '../fixtures/records';
 import {
   escapeHtml,
@@ -231,7 +231,7 @@ export const checkModule: ApiModule = {
       access: 'customer',
       handle(request) {
         const { customerId, lastDay } = request.body;
-        const family = people().members.filter((m) => m.accountId === sessionOf(request).accountId);
+        const family = membersOf(sessionOf(request).accountId);
         let ids = family.map((m) => m.id);
         if (customerId !== null && customerId !== undefined) {
           const member = ownMember(request, customerId);

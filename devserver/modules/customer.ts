@@ -16,7 +16,7 @@ import {
   storeName,
   type Device,
 } from '../fixtures/customer';
-import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
+import { accountOf, findStore, membersOf, people, peopleChanged, type FamilyMember } from '../fixtures/people';
 import { planBook, planMinutes } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
@@ -415,6 +415,7 @@ export const customerModule: ApiModule = {
           remainFreqCard: 0,
           joinedAt: timeText(new Date()).slice(0, 10),
         });
+        peopleChanged();
         return ok();
       },
     },

@@ -9,6 +9,7 @@ import {
   accountOf,
   customersOfStore,
   DEFAULT_PASSWORDS,
+  findMember,
   findStore,
   hashPassword,
   membersOf,
@@ -119,9 +120,7 @@ function storeStat(storeId: number) {
   const bought = sum(cards.purchases.filter((p) => p.storeId === storeId));
   const devices = cards.devices.filter((d) => d.storeId === storeId);
   const exams = examination().records.filter((e) => e.storeId === storeId);
-  const customers = customersOfStore(storeId).map((a) =>
-    people().members.find((m) => m.id === a.ownMemberId),
-  );
+  const customers = customersOfStore(storeId).map((a) => findMember(a.ownMemberId));
   return {
     todayDistFreqCard: sum(orders.filter((o) => o.num > 0 && sameDay(o.createTime))),
     todayTrainUse: sum(uses.filter((u) => sameDay(u.startTime))),
@@ -162,7 +161,7 @@ function extraMember(request: RequestContext): FamilyMember | Envelope {
   const { customerId } = request.body;
   if (session.role === 'customer') {
     const id = customerId === '' || customerId === undefined ? session.memberId : customerId;
-    const member = people().members.find((m) => m.id === id);
+    const member = findMember(id);
     if (!member || member.accountId !== session.accountId) return fail('家庭成员不存在');
     return member;
   }
@@ -323,16 +322,9 @@ export const sgsStoreModule: ApiModule = {
         )
           return fail('无权访问该门店');
         const word = typeof keyword === 'string' ? keyword.trim().toLowerCase() : '';
-        // One pass over the members, so that a store of thousands of accounts costs no more per account.
-        const byAccount = new Map<number, FamilyMember[]>();
-        for (const member of people().members) {
-          const list = byAccount.get(member.accountId);
-          if (list) list.push(member);
-          else byAccount.set(member.accountId, [member]);
-        }
         const results = customersOfStore(storeId)
           .map((account) => {
-            const members = byAccount.get(account.id) ?? [];
+            const members = membersOf(account.id);
             const own = members.find((m) => m.id === account.ownMemberId);
             if (!own) return null;
             const matches =
