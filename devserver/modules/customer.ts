@@ -16,7 +16,14 @@ import {
   storeName,
   type Device,
 } from '../fixtures/customer';
-import { accountOf, findStore, membersOf, people, peopleChanged, type FamilyMember } from '../fixtures/people';
+import {
+  accountOf,
+  findStore,
+  membersOf,
+  people,
+  peopleChanged,
+  type FamilyMember,
+} from '../fixtures/people';
 import { planBook, planMinutes } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
