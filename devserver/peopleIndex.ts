@@ -69,10 +69,25 @@ function make(people: People, made: unknown[]): Index {
   };
 }
 
+/** Whether the people are as they were when the index was made (no list to build per look-up). */
+function unchanged(made: unknown[], people: People): boolean {
+  return (
+    made[0] === people &&
+    made[1] === people.members &&
+    made[2] === people.members.length &&
+    made[3] === people.accounts &&
+    made[4] === people.accounts.length &&
+    made[5] === people.optometrists &&
+    made[6] === people.optometrists.length &&
+    made[7] === people.stores &&
+    made[8] === people.stores.length &&
+    made[9] === revision
+  );
+}
+
 /** The index of these people, made again if they changed since it was made. */
 export function indexOf(people: People): Index {
-  const state = stateOf(people);
-  if (!index || index.made.some((value, i) => value !== state[i])) index = make(people, state);
+  if (!index || !unchanged(index.made, people)) index = make(people, stateOf(people));
   return index;
 }
 

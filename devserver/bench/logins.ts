@@ -95,8 +95,15 @@ const readers: Reader[] = await Promise.all(
     };
   }),
 );
-// The readers are reading when the logins arrive: each has read once (and holds its connection).
-for (const reader of readers) await post(reader.path, {}, reader.headers);
+// Every client is connected before the run, as the app's clients are: the readers by a read, the
+// logins by a version check, all at once, so that each holds a connection of its own (opening 200 at
+// once on this host costs seconds of retried handshakes, which are not the server's work).
+await Promise.all([
+  ...readers.map((reader) => post(reader.path, {}, reader.headers)),
+  ...Array.from({ length: LOGINS }, () =>
+    post('/app-api/app-version/check', { type: 'android', code: '1.1.0' }),
+  ),
+]);
 // Each login is a person of its own, none of them a reader.
 const loginBodies = Array.from({ length: LOGINS }, (_, i) =>
   customer(bigStoreMobile(BIG_STORE_SIZE - 1 - i)),
