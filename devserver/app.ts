@@ -12,18 +12,12 @@ import type { BlankEnv } from 'hono/types';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { people, resetPeople } from './fixtures/people';
+import { findOptometrist, resetPeople } from './fixtures/people';
 import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
 import { clearSessions, lookup, revokeLogin } from './sessions';
-import {
-  boundedMap,
-  deeperThan,
-  JSON_BODY_LIMIT,
-  JSON_DEPTH_LIMIT,
-  UPLOADS_KEPT,
-  uploadLimitOf,
-} from './limits';
+import { uploads } from './files';
+import { deeperThan, JSON_BODY_LIMIT, JSON_DEPTH_LIMIT, uploadLimitOf } from './limits';
 import { controls, maskSecrets } from './testControls';
 
 export interface DevServerOptions {
@@ -44,9 +38,6 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-/** Files uploaded or made at run time (avatars, examination sheets, reports), served under /uploads/. */
-export const uploads = boundedMap<{ type: string; bytes: Uint8Array }>(UPLOADS_KEPT);
-
 const EXPIRED: Envelope = { status: 600, msg: '登录已过期，请重新登录' };
 
 function allowed(session: Session | null, access: string, storeId: number | null): Envelope | null {
@@ -58,7 +49,7 @@ function allowed(session: Session | null, access: string, storeId: number | null
   if (access === 'customer' && session.role !== 'customer') return fail('仅限用户使用');
   if ((access === 'sgs' || access === 'store') && session.role !== 'sgs') return fail('仅限视光师使用');
   if (access === 'store') {
-    const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+    const optometrist = findOptometrist(session.accountId);
     if (storeId === null || !optometrist?.storeIds.includes(storeId)) return fail('无权访问该门店');
   }
   return null;
@@ -170,7 +161,9 @@ export function createApp(options: DevServerOptions = {}) {
       : { bytes: JSON_BODY_LIMIT, message: '请求内容过大' };
     const guard = bodyLimit({
       maxSize: limit.bytes,
-      onError: (refused) => refused.json(fail(limit.message)),
+      // The rest of the body is never read, so the connection cannot carry another request: the
+      // reply says so, and the client opens a new one rather than having this one cut under it.
+      onError: (refused) => refused.json(fail(limit.message), 200, { Connection: 'close' }),
     });
     return guard(c as Context<BlankEnv, string>, next);
   });

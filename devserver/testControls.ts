@@ -2,7 +2,7 @@
  * Test-only controls, enabled by a flag: a reset, a request log, an SMS outbox, named scenarios and
  * per-path faults. Secrets (passwords, SMS codes, tokens) are masked in the log.
  */
-import { LOG_KEPT, loggedBody } from './limits';
+import { LOG_KEPT, loggedBody, OUTBOX_KEPT } from './limits';
 
 export interface Fault {
   /** Milliseconds to wait before answering. */
@@ -53,10 +53,18 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+export interface SentSms {
+  mobile: string;
+  captchaType: string;
+  groupType: string;
+  code: string;
+  at: number;
+}
+
 export const controls = {
   log: [] as LoggedRequest[],
   faults: new Map<string, Fault>(),
-  outbox: [] as { mobile: string; captchaType: string; groupType: string; code: string; at: number }[],
+  outbox: [] as SentSms[],
   scenarios: new Map<string, unknown>(),
 
   reset(): void {
@@ -71,6 +79,12 @@ export const controls = {
     entry.body = loggedBody(entry.body);
     this.log.push(entry);
     if (this.log.length > LOG_KEPT) this.log.splice(0, this.log.length - LOG_KEPT);
+  },
+
+  /** Keeps a sent SMS for the tests: the newest only, since a send is open to anyone. */
+  sent(message: SentSms): void {
+    this.outbox.push(message);
+    if (this.outbox.length > OUTBOX_KEPT) this.outbox.splice(0, this.outbox.length - OUTBOX_KEPT);
   },
 
   /** Takes the fault for a path, counting down a limited one. */

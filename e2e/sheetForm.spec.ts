@@ -21,7 +21,12 @@ function uploadPhoto(page: Page): Promise<unknown> {
   return page.evaluate(async (customerId) => {
     const hook = (window as unknown as { __mirelo: AppHook }).__mirelo;
     const form = new FormData();
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(400).fill(7)]);
+    // A whole JPEG, as the camera hands one over: the server reads only whole pictures.
+    const canvas = new OffscreenCanvas(90, 120);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#FBFBF7';
+    context.fillRect(0, 0, 90, 120);
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg' });
     form.append('file', new Blob([jpeg], { type: 'image/jpg' }), 'sheet.jpg');
     form.append('customerId', String(customerId));
     return hook.HttpUtils.upload('/app-api/ocr-customer-info/upload', form);

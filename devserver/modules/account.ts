@@ -3,13 +3,18 @@
  * console, never into a reply or a request log), the code check that opens a password update, the
  * password update itself and the app-version check. The optometrist's store list is served by the store module.
  */
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { AttemptLimit, minutesText } from '../attempts';
 
 import {
+  accountOf,
   checkPassword,
   DEFAULT_PASSWORDS,
   findAccountByMobile,
+  findOptometrist,
   findOptometristByMobile,
+  peopleChanged,
   findMember,
   hashPassword,
   newId,
@@ -27,7 +32,8 @@ import {
   type RequestContext,
   type Session,
 } from '../kit';
-import { issue, promote, revokeAccount, revokeLogin, seedLoginId } from '../sessions';
+import { boundedMap } from '../limits';
+import { issue, newToken, promote, revoke, revokeAccount, revokeLogin, seedLoginId } from '../sessions';
 import { announceSms } from '../smsConsole';
 import { controls } from '../testControls';
 import { avatarUrlOf } from './sgsStore';
@@ -38,8 +44,19 @@ const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9]).{5,10}$/;
 
 export const CODE_RESEND_MS = 60_000;
 export const CODE_VALID_MS = 5 * 60_000;
-/** Wrong guesses before a code is thrown away, so a six-digit code cannot be tried through. */
-const CODE_ATTEMPTS = 5;
+/**
+ * Wrong guesses of a code before the phone is locked for that kind of code: four digits are tried
+ * through in minutes otherwise. The pending code stays (a guess must not make room for a new one),
+ * and the lock outlasts it.
+ */
+export const CODE_ATTEMPTS = 5;
+export const CODE_LOCK_MS = 30 * 60_000;
+/** Codes one phone may receive in an hour, of every kind together. */
+export const CODE_SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
+/** Wrong passwords in a row before a phone waits; what a login tells of a phone is the same for all. */
+export const LOGIN_ATTEMPTS = 5;
+export const LOGIN_LOCK_MS = 10 * 60_000;
 
 type Group = 'customer' | 'sgs';
 type CaptchaType = '10' | '20' | '30' | '40';
@@ -48,12 +65,22 @@ const CAPTCHA_TYPES = new Set<unknown>(['10', '20', '30', '40']);
 interface PendingCode {
   code: string;
   sentAt: number;
-  attemptsLeft: number;
 }
 
-/** Codes waiting to be checked, by group, kind and phone. */
-const pending = new Map<string, PendingCode>();
+/** Codes waiting to be checked, by group, kind and phone (anyone may name a phone: the newest only). */
+const pending = boundedMap<PendingCode>(10_000);
 const keyOf = (group: Group, type: CaptchaType, mobile: string) => `${group}|${type}|${mobile}`;
+/** When each phone was sent its codes within the last hour. */
+const sentTo = boundedMap<number[]>(10_000);
+const codeGuesses = new AttemptLimit(CODE_ATTEMPTS, CODE_LOCK_MS);
+const passwordGuesses = new AttemptLimit(LOGIN_ATTEMPTS, LOGIN_LOCK_MS);
+
+/** A hash no password matches, checked for an unknown phone so that its login takes as long. */
+let dummyHash: Promise<string> | undefined;
+const unknownPhoneHash = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex')));
+
+const passwordHashOf = (found: Found) =>
+  found.group === 'customer' ? found.account.passwordHash : found.optometrist.passwordHash;
 
 const groupOf = (value: unknown): Group | null =>
   value === 'customer' ? 'customer' : value === 'sgs' ? 'sgs' : null;
@@ -156,7 +183,7 @@ function sendRefusal(
   return null;
 }
 
-/** Takes a code if it is right and fresh; a code is good for one check only. */
+/** Takes a code if it is right and fresh; a code is good for one check only, and survives wrong ones. */
 function takeCode(key: string, given: unknown): boolean {
   const entry = pending.get(key);
   if (!entry) return false;
@@ -164,23 +191,27 @@ function takeCode(key: string, given: unknown): boolean {
     pending.delete(key);
     return false;
   }
-  if (typeof given !== 'string' || given !== entry.code) {
-    entry.attemptsLeft -= 1;
-    if (entry.attemptsLeft <= 0) pending.delete(key);
-    return false;
-  }
+  if (typeof given !== 'string' || given !== entry.code) return false;
   pending.delete(key);
   return true;
 }
 
+/** The sends of the last hour to a phone, the older ones forgotten. */
+function sendsWithinHour(mobile: string, now: number): number[] {
+  const recent = (sentTo.get(mobile) ?? []).filter((at) => now - at < HOUR_MS);
+  sentTo.set(mobile, recent);
+  return recent;
+}
+
 function changePhone(session: Session, mobile: string): Found | null {
+  peopleChanged();
   if (session.role === 'customer') {
-    const account = people().accounts.find((a) => a.id === session.accountId);
+    const account = accountOf(session.accountId);
     if (!account) return null;
     account.mobile = mobile;
     return { group: 'customer', account };
   }
-  const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+  const optometrist = findOptometrist(session.accountId);
   if (!optometrist) return null;
   optometrist.mobile = mobile;
   return { group: 'sgs', optometrist };
@@ -220,6 +251,9 @@ export const accountModule: ApiModule = {
   name: 'account',
   reset() {
     pending.clear();
+    sentTo.clear();
+    codeGuesses.clear();
+    passwordGuesses.clear();
   },
   routes: {
     '/app-api/account/login': {
@@ -231,13 +265,17 @@ export const accountModule: ApiModule = {
         if (typeof mobile !== 'string' || mobile === '') return fail('请输入手机号');
         if (typeof password !== 'string' || password === '') return fail('请输入密码');
         const found = findAccount(group, mobile);
-        const hash = found
-          ? found.group === 'customer'
-            ? found.account.passwordHash
-            : found.optometrist.passwordHash
-          : null;
-        // One message for an unknown phone and a wrong password: a login tells nobody which phones exist.
-        if (!found || !hash || !(await checkPassword(password, hash))) return fail('手机号或密码错误');
+        const hash = found ? passwordHashOf(found) : null;
+        // An unknown phone is checked against a hash as well and locked alike: neither the time, the
+        // message nor the lock tells anybody which phones exist.
+        const tried = await passwordGuesses.attempt(`${group}|${mobile}`, async () =>
+          hash ? checkPassword(password, hash) : checkPassword(password, await unknownPhoneHash()),
+        );
+        if ('lockedMs' in tried) return fail(`密码错误次数过多，${minutesText(tried.lockedMs)}`);
+        // A password reset (or a deletion) while the hash was checked ends this login before it starts.
+        const still = findAccount(group, mobile);
+        if (!tried.right || !found || !still || passwordHashOf(still) !== hash)
+          return fail('手机号或密码错误');
         // Each login has a token of its own, so that ending one login leaves the others.
         const token =
           found.group === 'customer'
@@ -260,13 +298,19 @@ export const accountModule: ApiModule = {
         const refusal = sendRefusal(group, type, mobile, request.session);
         if (refusal) return fail(refusal);
         const key = keyOf(group, type, mobile);
+        const locked = codeGuesses.lockedFor(key);
+        if (locked > 0) return fail(`验证码错误次数过多，${minutesText(locked)}`);
         const now = Date.now();
         const last = pending.get(key);
         if (last && now - last.sentAt < CODE_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+        const sends = sendsWithinHour(mobile, now);
+        if (sends.length >= CODE_SENDS_PER_HOUR)
+          return fail(`验证码发送次数过多，${minutesText(sends[0] + HOUR_MS - now)}`);
+        sends.push(now);
         // Four digits: the phone and password changes take no more (the login's field takes up to six).
         const code = String(randomInt(0, 10_000)).padStart(4, '0');
-        pending.set(key, { code, sentAt: now, attemptsLeft: CODE_ATTEMPTS });
-        controls.outbox.push({ mobile, captchaType: type, groupType: group, code, at: now });
+        pending.set(key, { code, sentAt: now });
+        controls.sent({ mobile, captchaType: type, groupType: group, code, at: now });
         announceSms({ mobile, captchaType: type, groupType: group, code });
         return ok();
       },
@@ -285,7 +329,12 @@ export const accountModule: ApiModule = {
         // The phone change belongs to a login; the other kinds are checked before one exists.
         if (type === '40' && (!session || session.passwordOnly || session.role !== group))
           return { status: 600, msg: '登录已过期，请重新登录' };
-        if (!takeCode(keyOf(group, type, mobile), captcha)) return fail('验证码错误或已过期');
+        const key = keyOf(group, type, mobile);
+        const locked = codeGuesses.lockedFor(key);
+        if (locked > 0) return fail(`验证码错误次数过多，${minutesText(locked)}`);
+        const right = takeCode(key, captcha);
+        codeGuesses.record(key, right);
+        if (!right) return fail('验证码错误或已过期');
 
         let found: Found | null;
         if (type === '10') {
@@ -301,6 +350,9 @@ export const accountModule: ApiModule = {
           found = findAccount(group, mobile);
         }
         if (!found) return fail('该手机号尚未注册');
+        // The app drops the phone change's token and logs in anew: it is a token of nothing, so that
+        // it can neither set a password nor bring back the login the change has ended.
+        if (type === '40') return ok(accountReply(request, found, newToken()));
         const accountId = found.group === 'customer' ? found.account.id : found.optometrist.id;
         // A check made inside a login of the same account is a password change: that login stays.
         const inside =
@@ -321,22 +373,24 @@ export const accountModule: ApiModule = {
           return fail('请输入密码');
         if (password !== confirmPassword) return fail('两次输入的密码不一致');
         if (!PASSWORD_RULE.test(password)) return fail('密码需包含大小写字母、数字，长度5-10位');
+        // The code check's token opens one update: it is spent before the hash is made, so that a
+        // second update sent with it meanwhile finds it gone. A change made inside a login makes it a
+        // token of that login; a reset ends it.
+        if (session.keepLoginId) promote(session.token, session.keepLoginId);
+        else revoke(session.token);
         const hash = await hashPassword(password);
         if (session.role === 'customer') {
-          const account = people().accounts.find((a) => a.id === session.accountId);
+          const account = accountOf(session.accountId);
           if (!account) return fail('账号不存在');
           account.passwordHash = hash;
         } else {
-          const optometrist = people().optometrists.find((o) => o.id === session.accountId);
+          const optometrist = findOptometrist(session.accountId);
           if (!optometrist) return fail('账号不存在');
           optometrist.passwordHash = hash;
         }
-        // A code check's token opens one password update and no more. A reset ends every login of
-        // the account; a change made inside a login keeps that one (the code check's token joins it).
-        if (session.passwordOnly) {
-          if (session.keepLoginId) promote(session.token, session.keepLoginId);
-          revokeAccount(session.role, session.accountId, session.keepLoginId);
-        }
+        // A reset ends every login of the account, those that began while the hash was made included;
+        // a change made inside a login keeps that one.
+        revokeAccount(session.role, session.accountId, session.keepLoginId);
         return ok();
       },
     },

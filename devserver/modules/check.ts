@@ -2,9 +2,9 @@
  * The eye examination: eye-health records, the examination summary and plan, the customer's and the
  * store's record lists, and the report lists with their report pages.
  */
-import { uploads } from '../app';
+import { ownerOf, uploads } from '../files';
 import { examination, examTimeText, resetExamination, type ExamRecord } from '../fixtures/examination';
-import { findMember, findStore, people, type FamilyMember } from '../fixtures/people';
+import { findMember, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
 import { monthRange, monthsBack, periodStart } from '../fixtures/records';
 import {
   escapeHtml,
@@ -15,6 +15,7 @@ import {
   sessionOf,
   type ApiModule,
   type RequestContext,
+  type Session,
 } from '../kit';
 import { callerMember, ownMember, storeMember } from './scope';
 
@@ -40,14 +41,22 @@ function reportPage(record: ExamRecord): string {
   );
 }
 
-/** Report pages are made at seed time, so the rows' links always open. */
+const reportFile = (record: ExamRecord) => ({
+  type: 'text/html; charset=utf-8',
+  bytes: new TextEncoder().encode(reportPage(record)),
+});
+
+/** The seeded records' report pages are made at seed time, so the rows' links always open. */
 function publishReports(): void {
-  for (const record of examination().records) {
-    uploads.set(reportName(record), {
-      type: 'text/html; charset=utf-8',
-      bytes: new TextEncoder().encode(reportPage(record)),
-    });
-  }
+  for (const record of examination().records) uploads.seed(reportName(record), reportFile(record));
+}
+
+/**
+ * The report page of an examination started later (by an optometrist's scan), kept among that
+ * optometrist's files; false when they have no room for it.
+ */
+export function publishReport(record: ExamRecord, session: Session): boolean {
+  return uploads.put(reportName(record), reportFile(record), ownerOf(session));
 }
 
 const recordRow = (record: ExamRecord) => ({
@@ -222,7 +231,7 @@ export const checkModule: ApiModule = {
       access: 'customer',
       handle(request) {
         const { customerId, lastDay } = request.body;
-        const family = people().members.filter((m) => m.accountId === sessionOf(request).accountId);
+        const family = membersOf(sessionOf(request).accountId);
         let ids = family.map((m) => m.id);
         if (customerId !== null && customerId !== undefined) {
           const member = ownMember(request, customerId);

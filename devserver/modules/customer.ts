@@ -4,7 +4,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { uploads } from '../app';
+import { ownerOf, uploads } from '../files';
+import { NO_ROOM } from '../limits';
+import { pictureKind } from '../pictures';
 import { controls } from '../testControls';
 import {
   cardOrderRow,
@@ -14,7 +16,14 @@ import {
   storeName,
   type Device,
 } from '../fixtures/customer';
-import { accountOf, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
+import {
+  accountOf,
+  findStore,
+  membersOf,
+  people,
+  peopleChanged,
+  type FamilyMember,
+} from '../fixtures/people';
 import { planBook, planMinutes } from '../fixtures/plans';
 import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
@@ -110,17 +119,6 @@ function memberFields(
     avatarPath: avatar,
     eyeState: [...new Set(eyeState as number[])].sort(),
   };
-}
-
-/** The picture's real type from its first bytes: only pictures are taken. */
-function imageType(bytes: Uint8Array): { type: string; ext: string } | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
-  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP')
-    return { type: 'image/webp', ext: 'webp' };
-  return null;
 }
 
 const MAC = /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/i;
@@ -266,10 +264,11 @@ export const customerModule: ApiModule = {
         if (!file.type.startsWith('image/')) return fail('只能上传图片');
         if (file.size > AVATAR_MAX_BYTES) return fail('图片不能超过2MB');
         const bytes = new Uint8Array(await file.arrayBuffer());
-        const kind = imageType(bytes);
+        const kind = pictureKind(bytes);
         if (!kind) return fail('只能上传图片');
         const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-        uploads.set(name, { type: kind.type, bytes });
+        // Kept among the caller's own files: a flood of uploads pushes out only the caller's.
+        if (!uploads.put(name, { type: kind.type, bytes }, ownerOf(sessionOf(request)))) return fail(NO_ROOM);
         const fileName = `/uploads/${name}`;
         return ok({ url: absolute(request, fileName), fileName });
       },
@@ -423,6 +422,7 @@ export const customerModule: ApiModule = {
           remainFreqCard: 0,
           joinedAt: timeText(new Date()).slice(0, 10),
         });
+        peopleChanged();
         return ok();
       },
     },

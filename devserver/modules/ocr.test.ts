@@ -4,6 +4,7 @@ import { createApp } from '../app';
 import { membersOf } from '../fixtures/people';
 import { planBook } from '../fixtures/plans';
 import { issue } from '../sessions';
+import { greyJpeg } from '../testPictures';
 
 interface Reply {
   status: number;
@@ -34,7 +35,7 @@ async function post(path: string, body: unknown, headers: Record<string, string>
   return (await reply.json()) as Reply;
 }
 
-const JPEG = () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(200).fill(7)]);
+const JPEG = greyJpeg;
 
 async function upload(
   customerId: unknown = SON,

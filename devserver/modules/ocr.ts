@@ -9,7 +9,19 @@ import { cleanSheet, misreadSheet, nextRecognition, type Texts } from '../fixtur
 import { accountOf, findMember, people, type FamilyMember } from '../fixtures/people';
 import { planMinutes, recommendedPlan, savePlanVersion } from '../fixtures/plans';
 import { daysBefore, monthRange, thisMonthAt, timeText } from '../fixtures/records';
-import { escapeHtml, fail, htmlPage, ok, pageOf, type ApiModule, type RequestContext } from '../kit';
+import { ownerOf, uploads } from '../files';
+import {
+  escapeHtml,
+  fail,
+  htmlPage,
+  ok,
+  pageOf,
+  sessionOf,
+  type ApiModule,
+  type RequestContext,
+} from '../kit';
+import { NO_ROOM, SHEET_FIELDS_MAX, SHEET_VALUE_CHARS_MAX, uploadLimitOf } from '../limits';
+import { wholePicture } from '../pictures';
 import { controls } from '../testControls';
 import { memberFor, nickNameOf } from './plans';
 
@@ -41,7 +53,6 @@ interface OcrBook {
   sheets: Sheet[];
   usage: Usage[];
   remain: Map<number, number>;
-  reports: Map<string, string>;
   nextId: number;
   /** Recognitions so far, which decide the kind of the next one. */
   uploads: number;
@@ -71,7 +82,6 @@ function seed(): OcrBook {
       [7, 0],
       [9, 100],
     ]),
-    reports: new Map(),
     nextId: 80_001,
     uploads: 0,
   };
@@ -134,7 +144,7 @@ function seed(): OcrBook {
     status: 1,
     createTime: timeText(daysBefore(70, 11, 0)),
   });
-  for (const sheet of book.sheets) book.reports.set(sheet.reportName!, reportHtml(sheet));
+  for (const sheet of book.sheets) uploads.seed(sheet.reportName!, reportFile(sheet));
   return book;
 }
 
@@ -170,14 +180,21 @@ function reportHtml(sheet: Sheet): string {
 const reportUrl = (request: RequestContext, sheet: Sheet) =>
   sheet.reportName ? `${request.origin}/uploads/${sheet.reportName}` : '';
 
-/** Publishes a report page under /uploads/ (the server's store of generated files). */
-async function publish(name: string, html: string): Promise<void> {
-  const { uploads } = await import('../app');
-  uploads.set(name, { type: 'text/html; charset=utf-8', bytes: new TextEncoder().encode(html) });
-}
+const reportFile = (sheet: Sheet) => ({
+  type: 'text/html; charset=utf-8',
+  bytes: new TextEncoder().encode(reportHtml(sheet)),
+});
 
-const isImage = (bytes: Uint8Array) =>
-  (bytes[0] === 0xff && bytes[1] === 0xd8) || (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e);
+/** The sheet form's values: texts (or null), as many and as long as the form has at most. */
+function sheetValues(infoMap: unknown): Texts | null {
+  if (typeof infoMap !== 'object' || infoMap === null || Array.isArray(infoMap)) return null;
+  const entries = Object.entries(infoMap as Record<string, unknown>);
+  if (entries.length > SHEET_FIELDS_MAX) return null;
+  const fits = (v: unknown) => v === null || (typeof v === 'string' && v.length <= SHEET_VALUE_CHARS_MAX);
+  return entries.every(([k, v]) => k.length <= SHEET_VALUE_CHARS_MAX && fits(v))
+    ? (Object.fromEntries(entries) as Texts)
+    : null;
+}
 
 const sheetOf = (request: RequestContext, id: unknown) =>
   book.sheets.find((s) => s.id === id && s.storeId === request.storeId);
@@ -203,8 +220,11 @@ export const ocrModule: ApiModule = {
           return fail('请上传检查单照片');
         const storeId = request.storeId!;
         if ((book.remain.get(storeId) ?? 0) < 1) return fail('本店OCR识别次数已用完，请联系客服充值');
+        const limit = uploadLimitOf(request.path);
+        if (file.size > limit.bytes) return fail(limit.message);
+        // Only a whole JPEG or PNG is read (and counted): not a file that merely starts like one.
         const bytes = new Uint8Array(await file.arrayBuffer());
-        if (bytes.length < 64 || !isImage(bytes)) return fail('未能识别检查单，请重新拍摄清晰的照片');
+        if (bytes.length < 64 || !wholePicture(bytes)) return fail('未能识别检查单，请重新拍摄清晰的照片');
         book.remain.set(storeId, book.remain.get(storeId)! - 1);
         const createTime = timeText(new Date());
         const kind = nextRecognition(controls.scenario<unknown>('ocrSheet', null), book.uploads++);
@@ -237,28 +257,32 @@ export const ocrModule: ApiModule = {
     },
     '/app-api/ocr-customer-info/edit': {
       access: 'store',
-      async handle(request) {
+      handle(request) {
         const { id, eyeState, infoMap } = request.body;
         const sheet = sheetOf(request, id);
         if (!sheet) return fail('识别记录不存在');
         if (!Array.isArray(eyeState) || !eyeState.every((e) => e === 1 || e === 2 || e === 3))
           return fail('眼部情况错误');
-        if (typeof infoMap !== 'object' || infoMap === null || Array.isArray(infoMap))
-          return fail('检查数据错误');
-        const entries = Object.entries(infoMap as Record<string, unknown>);
-        if (!entries.every(([, v]) => typeof v === 'string' || v === null)) return fail('检查数据错误');
-        sheet.values = Object.fromEntries(entries) as Texts;
-        sheet.eyeState = [...new Set(eyeState as number[])].sort();
-        sheet.reportName = `ocr-report-${sheet.id}-${Date.now().toString(36)}.html`;
-        const html = reportHtml(sheet);
-        book.reports.set(sheet.reportName, html);
-        await publish(sheet.reportName, html);
+        const values = sheetValues(infoMap);
+        if (!values) return fail('检查数据错误');
+        // One report page per sheet: each edit replaces it (under a new name, so that no web view
+        // shows the old one from its cache), among the editing optometrist's files.
+        const edited: Sheet = {
+          ...sheet,
+          values,
+          eyeState: [...new Set(eyeState as number[])].sort(),
+          reportName: `ocr-report-${sheet.id}-${(book.nextId++).toString(36)}.html`,
+        };
+        if (!uploads.put(edited.reportName!, reportFile(edited), ownerOf(sessionOf(request))))
+          return fail(NO_ROOM);
+        if (sheet.reportName) uploads.delete(sheet.reportName);
+        Object.assign(sheet, edited);
         return ok({ url: reportUrl(request, sheet) });
       },
     },
     '/app-api/ocr-customer-info/page': {
       access: 'store',
-      async handle(request) {
+      handle(request) {
         const { customerId, keyword, monthDate } = request.body;
         const member = memberFor(request, customerId);
         if (!member) return fail('客户不存在');
@@ -273,9 +297,6 @@ export const ocrModule: ApiModule = {
           .filter(() => !word || [mobile, member.nickName, member.name].some((text) => text.includes(word)))
           .sort((a, b) => b.createTime.localeCompare(a.createTime));
         const page = pageOf(rows, request.body);
-        // Seeded reports are published lazily, the first time a list shows them.
-        for (const sheet of page.results)
-          await publish(sheet.reportName!, book.reports.get(sheet.reportName!) ?? reportHtml(sheet));
         return ok({
           total: page.total,
           results: page.results.map((s) => ({
@@ -358,8 +379,9 @@ export const ocrModule: ApiModule = {
           (s) => s.recommendationId === request.body.id && s.storeId === request.storeId,
         );
         if (!sheet?.prescription || !findMember(sheet.memberId)) return fail('推荐方案不存在');
-        savePlanVersion(sheet.memberId, sheet.prescription, nickNameOf(request));
-        return ok();
+        return savePlanVersion(sheet.memberId, sheet.prescription, nickNameOf(request))
+          ? ok()
+          : fail(NO_ROOM);
       },
     },
   },

@@ -15,7 +15,9 @@ import {
   schemePlan,
   storeRecommendation,
   type Preset,
+  type Recommendation,
 } from '../fixtures/plans';
+import { NO_ROOM } from '../limits';
 import { monthRange, timeText } from '../fixtures/records';
 import { storeBook } from '../fixtures/sgsStore';
 import { fail, ok, pageOf, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
@@ -99,12 +101,20 @@ function recommendFromExam(request: RequestContext): Envelope {
   return ok(planReply(found.prescription, { id: found.id, cycle: found.cycle }));
 }
 
+/** Whether an optometrist's store made the examination a recommendation came from. */
+function fromCallersStore(request: RequestContext, found: Recommendation): boolean {
+  if (request.session?.role !== 'sgs') return true;
+  if (!('examRecordId' in found.source)) return false;
+  const { examRecordId } = found.source;
+  return examination().records.some((r) => r.id === examRecordId && r.storeId === request.storeId);
+}
+
 function enableRecommendation(request: RequestContext): Envelope {
   const found = planBook().recommendations.find((r) => r.id === request.body.id);
   const member = found && memberFor(request, found.memberId);
-  if (!found || !member) return fail('推荐方案不存在');
-  savePlanVersion(member.id, found.prescription, nickNameOf(request));
-  return ok();
+  // As for its detail: an optometrist applies only what the examinations of its own store gave.
+  if (!found || !member || !fromCallersStore(request, found)) return fail('推荐方案不存在');
+  return savePlanVersion(member.id, found.prescription, nickNameOf(request)) ? ok() : fail(NO_ROOM);
 }
 
 export const plansModule: ApiModule = {
@@ -138,8 +148,7 @@ export const plansModule: ApiModule = {
         if (type !== 1 && type !== 2) return fail('方案类型错误');
         const member = memberFor(request, null);
         if (!member) return fail('客户不存在');
-        savePlanVersion(member.id, prescription, member.nickName);
-        return ok();
+        return savePlanVersion(member.id, prescription, member.nickName) ? ok() : fail(NO_ROOM);
       },
     },
     '/app-api/customer-prescription/page': {

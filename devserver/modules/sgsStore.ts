@@ -4,11 +4,12 @@
  * store's devices, and the plans, frequencies and review dates set for a customer.
  */
 import { customerData } from '../fixtures/customer';
-import { examination } from '../fixtures/examination';
+import { examination, type ExamRecord } from '../fixtures/examination';
 import {
   accountOf,
   customersOfStore,
   DEFAULT_PASSWORDS,
+  findMember,
   findStore,
   hashPassword,
   membersOf,
@@ -21,9 +22,11 @@ import { planBook, savePlanVersion } from '../fixtures/plans';
 import { timeText } from '../fixtures/records';
 import { storeCards, resetStoreCards } from '../fixtures/sgsCards';
 import { addStoreStaff, resetStoreBook, storeBook } from '../fixtures/sgsStore';
+import { NO_ROOM } from '../limits';
 import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
 import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
+import { publishReport } from './check';
 import { isServerAvatar } from './customer';
 
 /** The password every account registered by an optometrist starts with (the app shows it). */
@@ -117,9 +120,7 @@ function storeStat(storeId: number) {
   const bought = sum(cards.purchases.filter((p) => p.storeId === storeId));
   const devices = cards.devices.filter((d) => d.storeId === storeId);
   const exams = examination().records.filter((e) => e.storeId === storeId);
-  const customers = customersOfStore(storeId).map((a) =>
-    people().members.find((m) => m.id === a.ownMemberId),
-  );
+  const customers = customersOfStore(storeId).map((a) => findMember(a.ownMemberId));
   return {
     todayDistFreqCard: sum(orders.filter((o) => o.num > 0 && sameDay(o.createTime))),
     todayTrainUse: sum(uses.filter((u) => sameDay(u.startTime))),
@@ -160,7 +161,7 @@ function extraMember(request: RequestContext): FamilyMember | Envelope {
   const { customerId } = request.body;
   if (session.role === 'customer') {
     const id = customerId === '' || customerId === undefined ? session.memberId : customerId;
-    const member = people().members.find((m) => m.id === id);
+    const member = findMember(id);
     if (!member || member.accountId !== session.accountId) return fail('家庭成员不存在');
     return member;
   }
@@ -212,7 +213,7 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
     return ok();
   }
   // The examination's results arrive from the device later; the record starts empty.
-  examination().records.unshift({
+  const record: ExamRecord = {
     id: examination().nextId++,
     memberId: member.id,
     storeId,
@@ -224,7 +225,10 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
     tags: [],
     eyeState: [...member.eyeState],
     haveRecommend: false,
-  });
+  };
+  // Its row in the report lists links its report page, which must open.
+  if (!publishReport(record, sessionOf(request))) return fail(NO_ROOM);
+  examination().records.unshift(record);
   return ok();
 }
 
@@ -318,16 +322,9 @@ export const sgsStoreModule: ApiModule = {
         )
           return fail('无权访问该门店');
         const word = typeof keyword === 'string' ? keyword.trim().toLowerCase() : '';
-        // One pass over the members, so that a store of thousands of accounts costs no more per account.
-        const byAccount = new Map<number, FamilyMember[]>();
-        for (const member of people().members) {
-          const list = byAccount.get(member.accountId);
-          if (list) list.push(member);
-          else byAccount.set(member.accountId, [member]);
-        }
         const results = customersOfStore(storeId)
           .map((account) => {
-            const members = byAccount.get(account.id) ?? [];
+            const members = membersOf(account.id);
             const own = members.find((m) => m.id === account.ownMemberId);
             if (!own) return null;
             const matches =
@@ -506,12 +503,12 @@ export const sgsStoreModule: ApiModule = {
           return fail('请添加方案内容');
         if (typeof timeLen !== 'number' || !Number.isFinite(timeLen) || timeLen <= 0)
           return fail('方案时长不正确');
-        savePlanVersion(
+        const saved = savePlanVersion(
           found.member.id,
           prescription as Record<string, unknown>[],
           optometristOf(request).nickName,
         );
-        return ok();
+        return saved ? ok() : fail(NO_ROOM);
       },
     },
     '/app-api/customer-extra/detail': {

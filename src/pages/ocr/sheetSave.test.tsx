@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
 import { controls } from '../../../devserver/testControls';
+import { greyJpeg } from '../../../devserver/testPictures';
 import { App } from '@/App';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { SheetTextKey } from '@/pages/ocr/sheetFields';
@@ -26,7 +27,7 @@ beforeEach(() => void asOptometrist());
 /** Uploads a photo for 乐乐 (member 13) with the recognition forced to one kind. */
 async function recognised(kind: 'clean' | 'misread' | 'blank'): Promise<OCRScanResultModel> {
   controls.scenarios.set('ocrSheet', kind);
-  const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(200).fill(7)])]);
+  const photo = new Blob([greyJpeg()]);
   const scan = await callbackOf<OCRScanResultModel>((cb) =>
     SGSService.ocrUpload(SGSService.ocrUploadForm(photo, 13), cb),
   );

@@ -40,7 +40,7 @@ function openPage(id: number) {
 
 describe('RecommendPrescriptionPage', () => {
   it('a stored plan of 10, 5 and 10 minutes reads 25.0 and is posted unchanged with "timeLen" 25', async () => {
-    const stored = savePlanVersion(CUSTOMER, [ten, five, tenMore], '周明');
+    const stored = savePlanVersion(CUSTOMER, [ten, five, tenMore], '周明')!;
     openPage(stored.id);
     expect(header()).toBe('共0项训练项目，预估时间：0.0分钟');
     await waitFor(() => expect(header()).toBe('共3项训练项目，预估时间：25.0分钟'), LOADED);
@@ -57,14 +57,14 @@ describe('RecommendPrescriptionPage', () => {
       [ten, 50],
       [five, 50],
     ]);
-    const stored = savePlanVersion(CUSTOMER, [group, five, interestItem()], '周明');
+    const stored = savePlanVersion(CUSTOMER, [group, five, interestItem()], '周明')!;
     openPage(stored.id);
     await waitFor(() => expect(header()).toBe('共3项训练项目，预估时间：20.0分钟'), LOADED);
   });
 
   it.each([
-    ['before the reply', () => savePlanVersion(CUSTOMER, [ten], '周明').id],
-    ['for an empty stored plan', () => savePlanVersion(CUSTOMER, [], '周明').id],
+    ['before the reply', () => savePlanVersion(CUSTOMER, [ten], '周明')!.id],
+    ['for an empty stored plan', () => savePlanVersion(CUSTOMER, [], '周明')!.id],
     ['after a refused load', () => 999_999],
   ])('"使用此方案" %s asks for a plan and posts nothing', async (when, idOf) => {
     openPage(idOf());

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { controls } from '../../../devserver/testControls';
+import { greyJpeg } from '../../../devserver/testPictures';
 import type { BaseModel } from '@/model/BaseModel';
 import { OCR_RESULT_KEYS, type OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { OcrCustomerInfoModel } from '@/model/OcrCustomerInfoModel';
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A tiny JPEG-looking photo: the recognition only looks at the first bytes. */
-const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(200).fill(7)])]);
+const photo = () => new Blob([greyJpeg()]);
 const upload = (customerId = 13, blob = photo()) =>
   callbackOf<OCRScanResultModel>((cb) =>
     SGSService.ocrUpload(SGSService.ocrUploadForm(blob, customerId), cb),
