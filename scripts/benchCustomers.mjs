@@ -7,6 +7,8 @@
 //   rows mounted at once                                                        about 60 (at most)
 //   long tasks while one finger sweeps the letter bar from A to "#" (the last group)   none > 50 ms
 //   frames dropped per second while flings of a finger scroll the list                 at most 3
+//     (beside it, the same flings on a plain page of as many static lines: what the machine and
+//     the browser drop on their own, so that a busy machine shows as such)
 //   the customer list's chunk of the release build                               at most 20 kB gzip
 // The sweep must end on the last letter and the flings must move the list, or the run fails: a
 // figure of a list that stood still would say nothing.
@@ -37,6 +39,7 @@ const BUDGET = {
 const FLINGS = 3;
 const FLING_STEPS = 6;
 const FLING_PX = 400;
+const FRAME = 1000 / 60;
 const BIG_STORE_SGS = '13900000002';
 const BIG_STORE_ID = 11;
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
@@ -158,6 +161,80 @@ const watchLongTasks = (page) =>
   });
 const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
 
+/**
+ * Flings a list with a finger, as a phone's touch screen sends them: the browser's own gesture
+ * recogniser turns the touches into a scroll and its fling, which carries the list on after the
+ * finger lifts. Gives how far the list moved, the time it was moving, the frames dropped meanwhile
+ * (a frame that came n frame times after the one before stands for n - 1 dropped ones), the
+ * longest frame and the long tasks. Fails when the list moved no further than the finger went.
+ */
+async function flings(page, cdp, selector) {
+  const list = page.locator(selector);
+  await page.evaluate((selector) => {
+    window.__frames = [];
+    window.__scrolls = [];
+    const tick = (time) => {
+      window.__frames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // Only the time: reading the offset here would lay the page out in every scroll.
+    document
+      .querySelector(selector)
+      .addEventListener('scroll', () => window.__scrolls.push(performance.now()), { passive: true });
+  }, selector);
+  await watchLongTasks(page);
+  const box = await list.boundingBox();
+  const startTop = await list.evaluate((el) => el.scrollTop);
+  // Each touch carries the moment it is meant for, one frame apart, and is sent at that moment: the
+  // fling's speed comes from the touches' own times, not from how fast they reached the browser.
+  const finger = async (type, y, at) => {
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
+      timestamp: at / 1000,
+    });
+  };
+  // Frames are counted while the list moves, from its first scroll to its last of each fling.
+  const result = { ms: 0, dropped: 0, worst: 0 };
+  for (let n = 0; n < FLINGS; n++) {
+    await page.evaluate(() => (window.__scrolls = []));
+    const from = box.y + box.height * 0.8;
+    const start = Date.now();
+    await finger('touchStart', from, start);
+    for (let step = 1; step <= FLING_STEPS; step++)
+      await finger('touchMove', from - (FLING_PX * step) / FLING_STEPS, start + step * FRAME);
+    await finger('touchEnd', 0, start + (FLING_STEPS + 0.5) * FRAME);
+    // The fling runs on until the list stands still.
+    await page.waitForFunction(
+      () => window.__scrolls.length > 0 && performance.now() - window.__scrolls.at(-1) > 400,
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    const one = await page.evaluate((frame) => {
+      const first = window.__scrolls[0];
+      const last = window.__scrolls.at(-1);
+      const frames = window.__frames.filter((t) => t >= first && t <= last);
+      let dropped = 0;
+      let worst = 0;
+      for (let i = 1; i < frames.length; i++) {
+        const gap = frames[i] - frames[i - 1];
+        worst = Math.max(worst, gap);
+        dropped += Math.max(0, Math.round(gap / frame) - 1);
+      }
+      return { ms: last - first, dropped, worst };
+    }, FRAME);
+    result.ms += one.ms;
+    result.dropped += one.dropped;
+    result.worst = Math.max(result.worst, one.worst);
+  }
+  const moved = (await list.evaluate((el) => el.scrollTop)) - startTop;
+  if (moved <= FLINGS * FLING_PX)
+    throw new Error(`the flings moved ${selector} ${moved} px, no further than the finger went`);
+  return { ...result, moved, tasks: await longTasks(page) };
+}
+
 async function measure() {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -260,78 +337,12 @@ async function measure() {
   if (swept.highlighted !== swept.last || !swept.headers.includes(swept.last))
     throw new Error(`the sweep of the letter bar ended on ${swept.highlighted}, not on ${swept.last}`);
 
-  // Flings of the list with a finger, as the phone's touch screen sends them: the browser's own
-  // gesture recogniser turns the touches into a scroll and its fling, which moves the list on.
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__scrolls = [];
-    const tick = (time) => {
-      window.__frames.push(time);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const list = document.querySelector('[role="list"][aria-label="门店客户"]');
-    list.addEventListener('scroll', () => window.__scrolls.push([performance.now(), list.scrollTop]), {
-      passive: true,
-    });
-  });
   // Back at the top, where the flings have the whole list before them.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
-  await page.evaluate(() => (window.__scrolls = []));
-  await watchLongTasks(page);
-  const box = await list.boundingBox();
-  const startTop = await list.evaluate((el) => el.scrollTop);
-  // Each touch carries the moment it is meant for, one frame apart, and is sent at that moment: the
-  // fling's speed comes from the touches' own times, not from how fast they reached the browser.
-  const finger = async (type, y, at) => {
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
-      timestamp: at / 1000,
-    });
-  };
-  const FRAME = 1000 / 60;
-  // Frames are counted while the list moves, from its first scroll to its last of each fling.
-  const fling = { ms: 0, dropped: 0, worst: 0 };
-  for (let n = 0; n < FLINGS; n++) {
-    await page.evaluate(() => (window.__scrolls = []));
-    const from = box.y + box.height * 0.8;
-    const start = Date.now();
-    await finger('touchStart', from, start);
-    for (let step = 1; step <= FLING_STEPS; step++)
-      await finger('touchMove', from - (FLING_PX * step) / FLING_STEPS, start + step * FRAME);
-    await finger('touchEnd', 0, start + (FLING_STEPS + 0.5) * FRAME);
-    // The fling runs on until the list stands still.
-    await page.waitForFunction(
-      () => window.__scrolls.length > 0 && performance.now() - window.__scrolls.at(-1)[0] > 400,
-      null,
-      { polling: 100, timeout: 30_000 },
-    );
-    const one = await page.evaluate((frame) => {
-      const first = window.__scrolls[0][0];
-      const last = window.__scrolls.at(-1)[0];
-      const frames = window.__frames.filter((t) => t >= first && t <= last);
-      let dropped = 0;
-      let worst = 0;
-      for (let i = 1; i < frames.length; i++) {
-        const gap = frames[i] - frames[i - 1];
-        worst = Math.max(worst, gap);
-        dropped += Math.max(0, Math.round(gap / frame) - 1);
-      }
-      return { ms: last - first, dropped, worst };
-    }, FRAME);
-    fling.ms += one.ms;
-    fling.dropped += one.dropped;
-    fling.worst = Math.max(fling.worst, one.worst);
-  }
-  const endTop = await list.evaluate((el) => el.scrollTop);
-  const flingTasks = await longTasks(page);
-  if (process.env.BENCH_DEBUG) console.log({ sweepTasks, flingTasks, fling, startTop, endTop });
-  // Each fling carries the list further than the finger went.
-  if (endTop - startTop <= FLINGS * FLING_PX)
-    throw new Error(`the flings moved the list ${endTop - startTop} px, no further than the finger went`);
+  const fling = await flings(page, cdp, '[role="list"][aria-label="门店客户"]');
+  if (process.env.BENCH_DEBUG) console.log({ sweepTasks, fling });
+  const { moved: flingMoved } = fling;
   // The second opening: another tab and back; the tab starts afresh.
   await page.evaluate(() => performance.clearMeasures('customer-list:grouping'));
   await page.getByRole('tab', { name: '工作台' }).tap();
@@ -342,6 +353,15 @@ async function measure() {
   const second = await page.evaluate(() =>
     Math.max(...performance.getEntriesByName('customer-list:grouping').map((m) => m.duration)),
   );
+  // The same flings on a plain list of as many lines that needs no script: what this machine and
+  // browser drop on their own, beside the customer list's figure.
+  const plainPage = await context.newPage();
+  const plainCdp = await context.newCDPSession(plainPage);
+  await plainPage.setContent(
+    `<div id="plain" style="height:100vh;overflow-y:auto">${'<p style="height:79px;margin:0">客户 13600000000</p>'.repeat(2000)}</div>`,
+  );
+  await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const plain = await flings(plainPage, plainCdp, '#plain');
   await context.close();
   return {
     cold: first.grouping,
@@ -350,12 +370,13 @@ async function measure() {
     mounted,
     sweepLongest: Math.max(0, ...sweepTasks),
     sweepOver: sweepTasks.filter((ms) => ms > BUDGET.longTaskMs).length,
-    flingMoved: endTop - startTop,
+    flingMoved,
     flingSeconds: fling.ms / 1000,
     droppedPerSecond: fling.dropped / (fling.ms / 1000),
     dropped: fling.dropped,
     worstFrame: fling.worst,
-    flingLongest: Math.max(0, ...flingTasks),
+    flingLongest: Math.max(0, ...fling.tasks),
+    plainDroppedPerSecond: plain.dropped / (plain.ms / 1000),
   };
 }
 
@@ -409,6 +430,7 @@ line(
   (v) => v <= BUDGET.droppedPerSecond,
   1,
 );
+note('the same flings on a plain list: frames dropped per second', 'plainDroppedPerSecond', '', 1);
 note('flings: frames dropped', 'dropped', '');
 note('flings: longest frame', 'worstFrame', 'ms');
 note('flings: longest task', 'flingLongest', 'ms');
