@@ -2,16 +2,43 @@ import {
   expect,
   openAppAs,
   requestLog,
+  settle,
   shot,
   test,
   toast,
   topPage,
+  touchDrag,
   turnOptionWheelTo,
   type Page,
 } from './helpers';
 
 /** The optometrist of the store of two thousand customers (五道口店, first of the two stores). */
 const BIG_STORE_SGS = '13900000002';
+
+/**
+ * The lines of a list as a screen reader goes through them: its headers and phone numbers, in the
+ * order of the browser's accessibility tree.
+ */
+async function readOut(page: Page, listName: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { nodeId: string; role?: { value: string }; name?: { value: string }; childIds?: string[] }[];
+  };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const lines: string[] = [];
+  const walk = (id: string) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const name = node.name?.value ?? '';
+    if (node.role?.value === 'heading') lines.push(`header ${name}`);
+    else if (node.role?.value === 'StaticText' && /^136\d{8}$/.test(name)) lines.push(name);
+    else node.childIds?.forEach(walk);
+  };
+  const list = nodes.find((node) => node.role?.value === 'list' && node.name?.value === listName);
+  list?.childIds?.forEach(walk);
+  return lines;
+}
 
 async function openCustomerTab(page: Page, mobile?: string, storeId?: number) {
   await openAppAs(page, 'sgs', { mobile, storeId });
@@ -37,6 +64,41 @@ test('in a store of two thousand customers the letter bar brings Z to the top', 
   await expect.poll(async () => Math.round((await header.boundingBox())!.y - listTop)).toBeLessThan(4);
   await expect(bar.locator('[aria-current="true"]')).toHaveText('Z');
   await shot(page, 'customer-list-z');
+});
+
+test('a finger scrolls the big list on, each card in its place and read in the order it shows', async ({
+  page,
+}) => {
+  const screen = await openCustomerTab(page, BIG_STORE_SGS);
+  const list = screen.getByRole('list', { name: '门店客户' });
+  await expect(list.getByRole('heading', { name: 'A', exact: true })).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
+  // Five strokes up the screen, each some five cards further.
+  for (let stroke = 0; stroke < 5; stroke++)
+    await touchDrag(page, at, { x: at.x, y: box.y + box.height * 0.2 }, { steps: 4, frameMs: 16 });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1500);
+  await settle(page);
+  await shot(page, 'customer-list-scrolled');
+
+  // The lines drawn, top to bottom: a letter's header, then its customers. The accounts joined in
+  // this order, so within a letter their phone numbers rise; the list reads its lines out in the
+  // order they stand on screen, whichever element draws each.
+  const drawn = await list.locator('.customer-list__item').evaluateAll((lines) =>
+    lines
+      .map((line) => ({
+        y: line.getBoundingClientRect().top,
+        text: /136\d{8}/.exec(line.textContent ?? '')?.[0] ?? `header ${line.textContent}`,
+      }))
+      .sort((a, b) => a.y - b.y)
+      .map(({ text }) => text),
+  );
+  const phones = drawn.filter((text) => text.startsWith('136'));
+  expect(phones.length).toBeGreaterThan(10);
+  expect(await readOut(page, '门店客户')).toEqual(drawn);
+  for (let i = 1; i < drawn.length; i++)
+    if (drawn[i].startsWith('136') && drawn[i - 1].startsWith('136'))
+      expect(drawn[i] > drawn[i - 1], `${drawn[i - 1]} before ${drawn[i]}`).toBe(true);
 });
 
 test('a new customer of the big store appears under the letter of its name', async ({ page, api }) => {

@@ -5,20 +5,41 @@
 //   grouping 2,000 records on the second opening (the first, cold, figure is printed too)  50 ms
 //   the reply's arrival to the first screen of rows painted, on the first opening        400 ms
 //   rows mounted at once                                                        about 60 (at most)
-//   long tasks while the letter bar is swept from A to Z and while the list is flung   none > 50 ms
-// Options: --runs N (default 3; the median is printed), --cpu RATE (default 4).
+//   long tasks while one finger sweeps the letter bar from A to "#" (the last group)   none > 50 ms
+//   frames dropped per second while flings of a finger scroll the list                 at most 3
+//     (beside it, the same flings on a plain page of as many static lines: what the machine and
+//     the browser drop on their own, so that a busy machine shows as such)
+//   the customer list's chunk of the release build                               at most 20 kB gzip
+// The sweep must end on the last letter and the flings must move the list, or the run fails: a
+// figure of a list that stood still would say nothing.
+// Options: --runs N (default 3; the median is printed), --cpu RATE (default 4). BENCH_PORT=N serves
+// the dev server on N and the app on N + 1 (free ports when unset).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { CONTENT_TYPES as TYPES, launchBrowser, option } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = option('runs', 3);
 const CPU = option('cpu', 4);
-const BUDGET = { groupingMs: 50, firstRowsMs: 400, mountedRows: 60, longTaskMs: 50 };
+const BUDGET = {
+  groupingMs: 50,
+  firstRowsMs: 400,
+  mountedRows: 60,
+  longTaskMs: 50,
+  droppedPerSecond: 3,
+  chunkKb: 20,
+};
+/** Three flings, each a finger moving 400 px up the screen in 6 frames and lifting. */
+const FLINGS = 3;
+const FLING_STEPS = 6;
+const FLING_PX = 400;
+const FRAME = 1000 / 60;
 const BIG_STORE_SGS = '13900000002';
 const BIG_STORE_ID = 11;
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
@@ -31,13 +52,28 @@ const freePort = () =>
     });
   });
 
+const basePort = Number(process.env.BENCH_PORT) || 0;
+
+// ---- the customer list's chunk in the release build -------------------------------------------
+// Each run builds into folders of its own: two checkouts may benchmark at once.
+const work = mkdtempSync(join(tmpdir(), 'mirelo-bench-customers-'));
+const release = join(work, 'release');
+execFileSync('npx', ['vite', 'build', '--outDir', release, '--emptyOutDir', '--manifest'], {
+  cwd: root,
+  stdio: 'ignore',
+});
+const manifest = JSON.parse(readFileSync(join(release, '.vite/manifest.json'), 'utf8'));
+const chunkFile = manifest['src/pages/sgs/CustomerListPage.tsx']?.file;
+if (!chunkFile) throw new Error('the release build has no chunk of its own for the customer list');
+const chunkBytes = gzipSync(readFileSync(join(release, chunkFile))).length;
+
 // ---- the end-to-end build, the dev server, and a static server that forwards the back end ----
-const out = '/tmp/mirelo-bench-customers';
+const out = join(work, 'e2e');
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'], {
   cwd: root,
   stdio: 'ignore',
 });
-const apiPort = await freePort();
+const apiPort = basePort || (await freePort());
 const devServer = spawn('npx', ['tsx', 'devserver/server.ts'], {
   cwd: root,
   env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_SMS_CONSOLE: '0' },
@@ -78,7 +114,7 @@ const app = http.createServer((request, response) => {
   response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   response.end(readFileSync(file));
 });
-await new Promise((resolve) => app.listen(0, '127.0.0.1', resolve));
+await new Promise((resolve) => app.listen(basePort ? basePort + 1 : 0, '127.0.0.1', resolve));
 const appUrl = `http://127.0.0.1:${app.address().port}`;
 
 // ---- the optometrist's login, as the app keeps it ---------------------------------------------
@@ -116,12 +152,88 @@ const browser = await launchBrowser(root);
 /** Long tasks from now until `stop` is called, as the page saw them. */
 const watchLongTasks = (page) =>
   page.evaluate(() => {
+    window.__longTaskObserver?.disconnect();
     window.__longTasks = [];
-    new PerformanceObserver((list) => {
+    window.__longTaskObserver = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+    });
+    window.__longTaskObserver.observe({ type: 'longtask' });
   });
 const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
+
+/**
+ * Flings a list with a finger, as a phone's touch screen sends them: the browser's own gesture
+ * recogniser turns the touches into a scroll and its fling, which carries the list on after the
+ * finger lifts. Gives how far the list moved, the time it was moving, the frames dropped meanwhile
+ * (a frame that came n frame times after the one before stands for n - 1 dropped ones), the
+ * longest frame and the long tasks. Fails when the list moved no further than the finger went.
+ */
+async function flings(page, cdp, selector) {
+  const list = page.locator(selector);
+  await page.evaluate((selector) => {
+    window.__frames = [];
+    window.__scrolls = [];
+    const tick = (time) => {
+      window.__frames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // Only the time: reading the offset here would lay the page out in every scroll.
+    document
+      .querySelector(selector)
+      .addEventListener('scroll', () => window.__scrolls.push(performance.now()), { passive: true });
+  }, selector);
+  await watchLongTasks(page);
+  const box = await list.boundingBox();
+  const startTop = await list.evaluate((el) => el.scrollTop);
+  // Each touch carries the moment it is meant for, one frame apart, and is sent at that moment: the
+  // fling's speed comes from the touches' own times, not from how fast they reached the browser.
+  const finger = async (type, y, at) => {
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
+      timestamp: at / 1000,
+    });
+  };
+  // Frames are counted while the list moves, from its first scroll to its last of each fling.
+  const result = { ms: 0, dropped: 0, worst: 0 };
+  for (let n = 0; n < FLINGS; n++) {
+    await page.evaluate(() => (window.__scrolls = []));
+    const from = box.y + box.height * 0.8;
+    const start = Date.now();
+    await finger('touchStart', from, start);
+    for (let step = 1; step <= FLING_STEPS; step++)
+      await finger('touchMove', from - (FLING_PX * step) / FLING_STEPS, start + step * FRAME);
+    await finger('touchEnd', 0, start + (FLING_STEPS + 0.5) * FRAME);
+    // The fling runs on until the list stands still.
+    await page.waitForFunction(
+      () => window.__scrolls.length > 0 && performance.now() - window.__scrolls.at(-1) > 400,
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    const one = await page.evaluate((frame) => {
+      const first = window.__scrolls[0];
+      const last = window.__scrolls.at(-1);
+      const frames = window.__frames.filter((t) => t >= first && t <= last);
+      let dropped = 0;
+      let worst = 0;
+      for (let i = 1; i < frames.length; i++) {
+        const gap = frames[i] - frames[i - 1];
+        worst = Math.max(worst, gap);
+        dropped += Math.max(0, Math.round(gap / frame) - 1);
+      }
+      return { ms: last - first, dropped, worst };
+    }, FRAME);
+    result.ms += one.ms;
+    result.dropped += one.dropped;
+    result.worst = Math.max(result.worst, one.worst);
+  }
+  const moved = (await list.evaluate((el) => el.scrollTop)) - startTop;
+  if (moved <= FLINGS * FLING_PX)
+    throw new Error(`the flings moved ${selector} ${moved} px, no further than the finger went`);
+  return { ...result, moved, tasks: await longTasks(page) };
+}
 
 async function measure() {
   const context = await browser.newContext({
@@ -213,20 +325,24 @@ async function measure() {
     );
   }
   const sweepTasks = await longTasks(page);
-  await watchLongTasks(page);
-  const box = await list.boundingBox();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height * 0.8,
-    yDistance: 3000,
-    speed: 6000,
-    gestureSourceType: 'touch',
+  // The sweep went the whole way: the last letter is highlighted and the list stands at its group.
+  const swept = await page.evaluate(() => {
+    const letters = [...document.querySelectorAll('[aria-label="字母索引"] > *')];
+    return {
+      highlighted: document.querySelector('[aria-label="字母索引"] [aria-current="true"]')?.textContent,
+      last: letters.at(-1)?.textContent,
+      headers: [...document.querySelectorAll('[role="list"] [role="heading"]')].map((h) => h.textContent),
+    };
   });
-  await page.waitForTimeout(300);
-  const flingTasks = await longTasks(page);
-  if (process.env.BENCH_DEBUG) console.log({ sweepTasks, flingTasks });
-  const tasks = [...sweepTasks, ...flingTasks];
+  if (swept.highlighted !== swept.last || !swept.headers.includes(swept.last))
+    throw new Error(`the sweep of the letter bar ended on ${swept.highlighted}, not on ${swept.last}`);
 
+  // Back at the top, where the flings have the whole list before them.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  const fling = await flings(page, cdp, '[role="list"][aria-label="门店客户"]');
+  if (process.env.BENCH_DEBUG) console.log({ sweepTasks, fling });
+  const { moved: flingMoved } = fling;
   // The second opening: another tab and back; the tab starts afresh.
   await page.evaluate(() => performance.clearMeasures('customer-list:grouping'));
   await page.getByRole('tab', { name: '工作台' }).tap();
@@ -237,13 +353,30 @@ async function measure() {
   const second = await page.evaluate(() =>
     Math.max(...performance.getEntriesByName('customer-list:grouping').map((m) => m.duration)),
   );
+  // The same flings on a plain list of as many lines that needs no script: what this machine and
+  // browser drop on their own, beside the customer list's figure.
+  const plainPage = await context.newPage();
+  const plainCdp = await context.newCDPSession(plainPage);
+  await plainPage.setContent(
+    `<div id="plain" style="height:100vh;overflow-y:auto">${'<p style="height:79px;margin:0">客户 13600000000</p>'.repeat(2000)}</div>`,
+  );
+  await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const plain = await flings(plainPage, plainCdp, '#plain');
   await context.close();
   return {
     cold: first.grouping,
     second,
     replyToRows: first.replyToRows,
     mounted,
-    longest: tasks.length ? Math.max(...tasks) : 0,
+    sweepLongest: Math.max(0, ...sweepTasks),
+    sweepOver: sweepTasks.filter((ms) => ms > BUDGET.longTaskMs).length,
+    flingMoved,
+    flingSeconds: fling.ms / 1000,
+    droppedPerSecond: fling.dropped / (fling.ms / 1000),
+    dropped: fling.dropped,
+    worstFrame: fling.worst,
+    flingLongest: Math.max(0, ...fling.tasks),
+    plainDroppedPerSecond: plain.dropped / (plain.ms / 1000),
   };
 }
 
@@ -254,41 +387,54 @@ try {
   await browser.close();
   app.close();
   process.kill(-devServer.pid);
+  rmSync(work, { recursive: true, force: true });
 }
 
 const median = (key) => [...results.map((r) => r[key])].sort((a, b) => a - b)[Math.floor(results.length / 2)];
+const runs = (key, digits = 0) => results.map((r) => r[key].toFixed(digits)).join(', ');
 const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
-const line = (label, value, unit, budget, ok) =>
+const line = (label, key, unit, budget, ok, digits = 0) =>
   console.log(
-    `  ${label.padEnd(58)} ${value.toFixed(0).padStart(5)} ${unit.padEnd(4)} budget ${budget}  ${verdict(ok)}`,
+    `  ${label.padEnd(52)} ${median(key).toFixed(digits).padStart(6)} ${unit.padEnd(4)} budget ${budget}  ${verdict(ok(median(key)))}   (runs: ${runs(key, digits)})`,
+  );
+const note = (label, key, unit, digits = 0) =>
+  console.log(
+    `  ${label.padEnd(52)} ${median(key).toFixed(digits).padStart(6)} ${unit.padEnd(4)}   (runs: ${runs(key, digits)})`,
   );
 console.log(`The customer list of 2,000 customers at CPU ${CPU}x, 375x812, median of ${RUNS} runs:`);
-console.log(`  ${'grouping, first opening (cold)'.padEnd(58)} ${median('cold').toFixed(0).padStart(5)} ms`);
-line(
-  'grouping, second opening',
-  median('second'),
-  'ms',
-  `${BUDGET.groupingMs} ms`,
-  median('second') <= BUDGET.groupingMs,
-);
+note('grouping, first opening (cold)', 'cold', 'ms');
+line('grouping, second opening', 'second', 'ms', `${BUDGET.groupingMs} ms`, (v) => v <= BUDGET.groupingMs);
 line(
   'reply arrival to the first screen of rows painted',
-  median('replyToRows'),
+  'replyToRows',
   'ms',
   `${BUDGET.firstRowsMs} ms`,
-  median('replyToRows') <= BUDGET.firstRowsMs,
+  (v) => v <= BUDGET.firstRowsMs,
 );
 line(
   'rows mounted at once',
-  median('mounted'),
+  'mounted',
   'rows',
   `about ${BUDGET.mountedRows}`,
-  median('mounted') <= BUDGET.mountedRows,
+  (v) => v <= BUDGET.mountedRows,
 );
+line('letter bar A to #: tasks over 50 ms', 'sweepOver', '', 'none', (v) => v === 0);
+note('letter bar A to #: longest task', 'sweepLongest', 'ms');
+note('flings: how far the list moved', 'flingMoved', 'px');
+note('flings: seconds of scrolling', 'flingSeconds', 's', 2);
 line(
-  'longest task, letter bar A to Z and a fling',
-  median('longest'),
-  'ms',
-  `none over ${BUDGET.longTaskMs} ms`,
-  median('longest') <= BUDGET.longTaskMs,
+  'flings: frames dropped per second of scrolling',
+  'droppedPerSecond',
+  '',
+  `at most ${BUDGET.droppedPerSecond}`,
+  (v) => v <= BUDGET.droppedPerSecond,
+  1,
+);
+note('the same flings on a plain list: frames dropped per second', 'plainDroppedPerSecond', '', 1);
+note('flings: frames dropped', 'dropped', '');
+note('flings: longest frame', 'worstFrame', 'ms');
+note('flings: longest task', 'flingLongest', 'ms');
+const chunkKb = chunkBytes / 1000;
+console.log(
+  `  ${"the customer list's chunk (release build, gzip)".padEnd(52)} ${chunkKb.toFixed(1).padStart(6)} kB   budget ${BUDGET.chunkKb} kB  ${verdict(chunkKb <= BUDGET.chunkKb)}   (${chunkFile})`,
 );

@@ -43,3 +43,22 @@ for (const [name, stand] of [
   if (!(name in Element.prototype))
     Object.defineProperty(Element.prototype, name, { value: stand, writable: true, configurable: true });
 }
+
+// jsdom lays nothing out and has no ResizeObserver: this one reports each element once, just after
+// it is observed, as a browser does after the element's first layout.
+if (!('ResizeObserver' in globalThis)) {
+  class ReportOnce {
+    private active = true;
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      queueMicrotask(() => {
+        if (this.active) this.report([{ target } as ResizeObserverEntry], this);
+      });
+    }
+    unobserve() {}
+    disconnect() {
+      this.active = false;
+    }
+  }
+  Object.assign(globalThis, { ResizeObserver: ReportOnce });
+}

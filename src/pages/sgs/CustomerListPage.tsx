@@ -1,13 +1,15 @@
 import './CustomerListPage.css';
 
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ChangeEvent,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   forwardRef,
   memo,
   useCallback,
+  useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -24,6 +26,7 @@ import {
   movesToGroup,
   type SortList,
 } from '@/pages/sgs/customerGroups';
+import { linePool, lineStarts, linesToDraw } from '@/pages/sgs/customerLines';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { Loading } from '@/utils/Loading';
 import { screenFactors } from '@/utils/screen';
@@ -208,9 +211,28 @@ interface CustomerRowsProps {
   onLeave: () => void;
 }
 
+/** Lines drawn beyond each end of the screen, so that a scroll shows no line before it is drawn. */
+const SPARE_LINES = 2;
+
 /**
- * The groups as one virtual list. It stands apart from the page, so that a new highlight of the
- * letter bar redraws the bar alone and a jump redraws only the lines that come into view.
+ * How many elements the list draws its lines in: enough for a list as tall as the screen. It stays
+ * the same while the page lives (the screen is held upright), so no line changes element but by
+ * scrolling.
+ */
+const linePoolOfScreen = () =>
+  linePool(window.innerHeight, (HEADER_HEIGHT + CARD_HEIGHT) * screenFactors().width, SPARE_LINES);
+
+/** What the list shows: its scroll offset and its height on screen, in pixels. */
+interface View {
+  top: number;
+  height: number;
+}
+
+/**
+ * The groups as one virtual list: a fixed number of elements show the lines on screen and a few
+ * beyond, line i in element i modulo that number. A scroll redraws the list only when a line comes
+ * into view or leaves it, and then only the element of the line that left changes, to show the one
+ * that came: the others keep their lines, texts and places, and no element is made or moved.
  */
 const CustomerRows = memo(
   forwardRef<RowsHandle, CustomerRowsProps>(function CustomerRows(
@@ -218,69 +240,94 @@ const CustomerRows = memo(
     ref,
   ) {
     const scroller = useRef<HTMLDivElement>(null);
+    const lineId = useId();
     /**
      * While a finger is on the letter bar the list moves only by jumps, so no line beyond the screen
      * can come into view before the next jump draws others: those lines are left out until it lifts.
      */
     const [sweeping, setSweeping] = useState(false);
+    // The screen's height until the list's own is known: a few lines too many at first, never too few.
+    const [view, setView] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
 
     // Every line's height follows from the design, so nothing is measured on screen (reading a
     // row's height would lay the page out again at every jump of the letter bar).
-    const estimateSize = useCallback(
-      (index: number) => itemHeight(items[index], expanded) * screenFactors().width,
-      [items, expanded],
-    );
-    // Kept from one render to the next: a new function would make the virtualiser work out where
-    // every one of the thousands of lines stands again at each scroll of a jump.
-    const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
+    const offsets = useMemo(() => {
+      const factor = screenFactors().width;
+      return lineStarts(items.map((item) => itemHeight(item, expanded) * factor));
+    }, [items, expanded]);
+    const spare = sweeping ? 0 : SPARE_LINES;
+    const pool = linePoolOfScreen();
+    const [first, last] = linesToDraw(offsets, view.top, view.height, pool, spare);
 
-    // The list is drawn from the virtualiser's answers on every render; nothing of it is memoised.
-    // eslint-disable-next-line react-hooks/incompatible-library
-    const virtualizer = useVirtualizer({
-      count: items.length,
-      getScrollElement: () => scroller.current,
-      estimateSize,
-      getItemKey,
-      overscan: sweeping ? 0 : 2,
+    /** What the scroll listener compares with: the lines drawn and where they stand. */
+    const drawn = useRef({ offsets, first, last, spare });
+    useLayoutEffect(() => {
+      drawn.current = { offsets, first, last, spare };
     });
+    /** Where the list stands on screen now, as its last scroll and its size report it. */
+    const shown = useRef<View>(view);
+    /** Draws anew only when the list would show other lines than those drawn. */
+    const follow = useCallback((top: number, height: number) => {
+      shown.current = { top, height };
+      const now = drawn.current;
+      const [from, to] = linesToDraw(now.offsets, top, height, linePoolOfScreen(), now.spare);
+      if (from !== now.first || to !== now.last) setView({ top, height });
+    }, []);
+    // A new reply, or an account opened or closed, moves the lines: the list draws those at its
+    // offset now (a shorter list may have brought it back up).
+    useLayoutEffect(() => {
+      const list = scroller.current;
+      if (list) follow(list.scrollTop, shown.current.height);
+    }, [offsets, follow]);
 
-    // An account opened or closed changes the height of its line.
-    useLayoutEffect(() => virtualizer.measure(), [expanded, virtualizer]);
+    /** A jump's offset, written to the scroller once the lines there are drawn. */
+    const pendingTop = useRef<number | null>(null);
+    useLayoutEffect(() => {
+      const list = scroller.current;
+      const top = pendingTop.current;
+      if (!list || top === null) return;
+      pendingTop.current = null;
+      // The lines of the new place are in the page already, so the browser lays out once, what the
+      // screen shows next; the scroll this causes finds them drawn and redraws nothing.
+      list.scrollTop = top;
+    }, [view]);
+
+    useEffect(() => {
+      const list = scroller.current;
+      if (!list) return;
+      const scrolled = () => follow(list.scrollTop, shown.current.height);
+      // The browser reports the list's size after its layout, when reading it costs nothing.
+      const resized = new ResizeObserver(() => follow(list.scrollTop, list.clientHeight));
+      list.addEventListener('scroll', scrolled, { passive: true });
+      resized.observe(list);
+      return () => {
+        list.removeEventListener('scroll', scrolled);
+        resized.disconnect();
+      };
+    }, [follow]);
 
     useLayoutEffect(() => {
       if (items.length > 0) mark('customer-list:rows');
     }, [items.length]);
 
-    /** Where each group's header stands in the list, from the same heights the virtualiser is given. */
-    const groupOffsets = useMemo(() => {
-      const factor = screenFactors().width;
-      const offsets: number[] = [];
-      let offset = 0;
-      let next = 0;
-      items.forEach((item, index) => {
-        if (index === starts[next]) {
-          offsets.push(offset);
-          next += 1;
-        }
-        offset += itemHeight(item, expanded) * factor;
-      });
-      return offsets;
-    }, [items, starts, expanded]);
-
     useImperativeHandle(
       ref,
       () => ({
         jumpTo: (index) => {
-          const list = scroller.current;
-          if (!list || groupOffsets.length === 0) return;
-          // The offset is written straight to the scroller (the browser keeps it within the list): the
-          // virtualiser's own scroll command reads the list's height back after each write, which lays
-          // the freshly drawn rows out once more in every frame of a sweep of the letter bar.
-          list.scrollTop = groupOffsets[Math.min(Math.max(index, 0), groupOffsets.length - 1)];
+          if (starts.length === 0) return;
+          const line = starts[Math.min(Math.max(index, 0), starts.length - 1)];
+          // The browser keeps the offset within the list: near its end the view stops at the bottom.
+          const { height } = shown.current;
+          const end = offsets[offsets.length - 1] + LIST_END_PADDING * screenFactors().width;
+          const top = Math.max(0, Math.min(offsets[line], end - height));
+          pendingTop.current = top;
+          shown.current = { top, height };
+          // A new view each time, so that the offset is written even where the list already was.
+          setView({ top, height });
         },
         setSweeping,
       }),
-      [groupOffsets],
+      [starts, offsets],
     );
 
     /** A touch on the list closes the keyboard. */
@@ -288,6 +335,41 @@ const CustomerRows = memo(
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
     };
+
+    // The elements stand in the page in the order of their numbers, which is not the lines' order
+    // once the list has scrolled: the list names its lines in their order for screen readers.
+    const lines = new Array<ReactNode>(pool).fill(null);
+    const order: string[] = [];
+    for (let index = first; index <= last; index++) {
+      const item = items[index];
+      const slot = index % pool;
+      order.push(`${lineId}-${slot}`);
+      lines[slot] = (
+        <div
+          key={slot}
+          id={`${lineId}-${slot}`}
+          className="customer-list__item"
+          style={{
+            transform: `translateY(${offsets[index]}px)`,
+            height: offsets[index + 1] - offsets[index],
+          }}
+        >
+          {item.kind === 'header' ? (
+            <div className="customer-list__header" role="heading" aria-level={2}>
+              {item.label}
+            </div>
+          ) : (
+            <CustomerCard
+              record={item.record}
+              itemKey={item.key}
+              open={expanded.has(item.key)}
+              onFlip={onFlip}
+              onOpen={onOpen}
+            />
+          )}
+        </div>
+      );
+    }
 
     return (
       <div
@@ -306,33 +388,11 @@ const CustomerRows = memo(
         {groups.length === 0 ? (
           <div className="customer-list__empty">{NodataPage.buildUI()}</div>
         ) : (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((row, slot) => {
-              const item = items[row.index];
-              return (
-                <div
-                  // Keyed by its place on screen: after a jump the same elements show other lines,
-                  // and only their texts change (far cheaper than building every row anew).
-                  key={`${item.kind}-${slot}`}
-                  className="customer-list__item"
-                  style={{ transform: `translateY(${row.start}px)`, height: row.size }}
-                >
-                  {item.kind === 'header' ? (
-                    <div className="customer-list__header" role="heading" aria-level={2}>
-                      {item.label}
-                    </div>
-                  ) : (
-                    <CustomerCard
-                      record={item.record}
-                      itemKey={item.key}
-                      open={expanded.has(item.key)}
-                      onFlip={onFlip}
-                      onOpen={onOpen}
-                    />
-                  )}
-                </div>
-              );
-            })}
+          <div
+            style={{ height: offsets[offsets.length - 1], position: 'relative' }}
+            aria-owns={order.join(' ')}
+          >
+            {lines}
           </div>
         )}
       </div>
@@ -512,6 +572,8 @@ const CARD_HEIGHT = 238;
 const MEMBER_HEIGHT = 125;
 /** The member box's padding and its margin below. */
 const MEMBERS_FRAME = 36;
+/** The space below the last line of the list. */
+const LIST_END_PADDING = 60;
 
 function itemHeight(item: ListItem | undefined, expanded: ReadonlySet<string>): number {
   if (!item) return 0;

@@ -1,6 +1,5 @@
-import { pinyin } from 'pinyin-pro';
-
 import type { CustomerRow } from '@/model/CustomerListModel';
+import { FIRST_CODE, LETTERS, NO_LETTER, SURNAME_LETTERS } from '@/pages/sgs/firstLetters';
 
 /** The letter of names that begin with no letter of A to Z (digits, signs, a blank, nothing). */
 export const OTHER_LETTER = '#';
@@ -17,22 +16,19 @@ export interface CustomerGroups {
   groups: SortList[];
 }
 
-/** Letters already worked out, by first character: a store's names share a few hundred surnames. */
-const letterCache = new Map<string, string>();
-
 /**
  * The group letter of a name: the upper-cased first letter of the pinyin of its first character,
- * read as a surname (曾 under Z, 单 under S); "#" when that is no letter of A to Z.
+ * read as a surname (曾 under Z, 单 under S), or of the character itself when it is a letter; "#"
+ * when that is no letter of A to Z. The pinyin comes from a table of the characters of GB 2312,
+ * made at build time (scripts/firstLetters.mjs): names begin with those, and the dictionary behind
+ * the table weighs eight times the whole page. A character outside it falls under "#".
  */
 export function letterOf(name: string | null | undefined): string {
-  const first = Array.from(name ?? '')[0] ?? '';
-  const known = letterCache.get(first);
-  if (known !== undefined) return known;
-  const spelled = first === '' ? '' : pinyin(first, { pattern: 'first', toneType: 'none', surname: 'head' });
-  const letter = spelled.charAt(0).toUpperCase();
-  const result = /^[A-Z]$/.test(letter) ? letter : OTHER_LETTER;
-  letterCache.set(first, result);
-  return result;
+  const first = String.fromCodePoint(name?.codePointAt(0) ?? 0x20);
+  const latin = first.toUpperCase();
+  if (/^[A-Z]$/.test(latin)) return latin;
+  const letter = SURNAME_LETTERS[first] ?? LETTERS.charAt(first.codePointAt(0)! - FIRST_CODE);
+  return letter === '' || letter === NO_LETTER ? OTHER_LETTER : letter;
 }
 
 /**
