@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 import { BASE_APP_PORT, E2E_DIST } from './e2e/servers';
+import { testFontConfigFile } from './e2e/testFont';
 
 // Debian's Chromium unless another is named (no browser is ever downloaded).
 const chromium =
@@ -43,6 +44,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
+      // The one font the tests draw with, whatever the machine has (e2e/testFont.ts).
+      env: { ...process.env, FONTCONFIG_FILE: testFontConfigFile() },
       args: [
         '--disable-background-networking',
         '--disable-component-update',
