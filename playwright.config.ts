@@ -32,7 +32,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  reporter: [
+    ['list'],
+    ...(process.env.CI ? [['html', { open: 'never' }] as const] : []),
+    // Last: the font the text was drawn in and the tests that needed a retry.
+    ['./e2e/summaryReporter.ts'],
+  ],
   use: {
     ...devices['Desktop Chrome'],
     // The worker's own app server (the `baseURL` fixture of e2e/helpers.ts) is used in its place.

@@ -17,9 +17,7 @@ interface TestFontFile {
   debianPackage: string;
 }
 
-const chosen = JSON.parse(
-  readFileSync(new URL('./testFont.json', import.meta.url), 'utf8'),
-) as TestFontFile;
+const chosen = JSON.parse(readFileSync(new URL('./testFont.json', import.meta.url), 'utf8')) as TestFontFile;
 
 /** The family the tests draw with. */
 export const TEST_FONT_FAMILY = process.env.E2E_FONT || chosen.family;
