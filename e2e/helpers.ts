@@ -229,6 +229,24 @@ export async function dragCard(
   );
 }
 
+/**
+ * Scrolls the paged list of `screen` on, as a reader's wheel or swipe does, until its last page is in
+ * and its footer says so. How much of a list fits on screen is the font's business: a test reaches
+ * the end by scrolling, never by the footer happening to be in view.
+ */
+export async function scrollListToEnd(page: Page, screen: Locator): Promise<void> {
+  await screen.locator('.paged-list').hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return screen.getByText('没有更多了').isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** The wheels of the picker on screen (antd-mobile's picker columns), left first. */
 export const pickerWheels = (scope: Page | Locator): Locator => scope.locator('.adm-picker-view-column');
 
