@@ -91,10 +91,11 @@ test.describe('the reply envelope on screen', () => {
     await expect.poll(async () => (await requestLog(api, PROBE)).length).toBe(1);
     await page.clock.runFor(9_999);
     await expect(loadingOverlay(page)).toHaveCount(1);
+    // At 10 s it fails at once: the browser's own (real-time) time-out of the request is no witness.
     await page.clock.runFor(1);
+    await expect(loadingOverlay(page)).toHaveCount(0);
     const { reply, overlay } = await pending;
     expect([reply, overlay]).toEqual([null, false]);
-    await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   });
 });
