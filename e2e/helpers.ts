@@ -141,6 +141,46 @@ export async function readPreferences(page: Page): Promise<Record<string, unknow
   });
 }
 
+/** A request of the app held in the browser (`holdRequest`). */
+export interface HeldRequest {
+  /** Settles once the app has sent the request and it is held. */
+  readonly sent: Promise<void>;
+  /** Lets the request on to the dev server and settles once its reply has reached the browser. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the app's next request to `path` in the browser until the test releases it, then passes it
+ * on to the dev server unchanged. A reply is then slow for exactly as long as the test needs ("while
+ * the first page is still coming…"), where a fixed delay is outlasted by a busy machine.
+ */
+export async function holdRequest(page: Page, path: string): Promise<HeldRequest> {
+  let arrived!: () => void;
+  const sent = new Promise<void>((resolve) => (arrived = resolve));
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  let answered!: () => void;
+  const done = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+      await route.request().response();
+      answered();
+    },
+    { times: 1 },
+  );
+  return {
+    sent,
+    release: async () => {
+      letGo();
+      await done;
+    },
+  };
+}
+
 // ---- What is on screen -------------------------------------------------------------------------
 
 /** The toast on screen (antd-mobile), optionally the one with this text. */
