@@ -29,13 +29,16 @@ stop_load() {
   load=()
 }
 trap stop_load EXIT
+trap 'exit 130' INT TERM
+# taskset itself in the background (not the shell function): it becomes the load, so $! is the
+# process to stop.
 if command -v stress-ng >/dev/null; then
-  pinned stress-ng --cpu "$count" --quiet &
+  taskset -c "$cores" stress-ng --cpu "$count" --quiet &
   load+=($!)
   what="stress-ng --cpu $count"
 else
   for _ in $(seq "$count"); do
-    pinned node -e 'for (;;);' &
+    taskset -c "$cores" node -e 'for (;;);' &
     load+=($!)
   done
   what="$count Node loops"
