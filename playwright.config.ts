@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 import { BASE_APP_PORT, E2E_DIST } from './e2e/servers';
+import { testFontConfigFile } from './e2e/testFont';
 
 // Debian's Chromium unless another is named (no browser is ever downloaded).
 const chromium =
@@ -31,7 +32,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  reporter: [
+    ['list'],
+    ...(process.env.CI ? [['html', { open: 'never' }] as const] : []),
+    // Last: the font the text was drawn in and the tests that needed a retry.
+    ['./e2e/summaryReporter.ts'],
+  ],
   use: {
     ...devices['Desktop Chrome'],
     // The worker's own app server (the `baseURL` fixture of e2e/helpers.ts) is used in its place.
@@ -43,6 +49,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
+      // The one font the tests draw with, whatever the machine has (e2e/testFont.ts).
+      env: { ...process.env, FONTCONFIG_FILE: testFontConfigFile() },
       args: [
         '--disable-background-networking',
         '--disable-component-update',

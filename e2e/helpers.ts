@@ -141,6 +141,46 @@ export async function readPreferences(page: Page): Promise<Record<string, unknow
   });
 }
 
+/** A request of the app held in the browser (`holdRequest`). */
+export interface HeldRequest {
+  /** Settles once the app has sent the request and it is held. */
+  readonly sent: Promise<void>;
+  /** Lets the request on to the dev server and settles once its reply has reached the browser. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the app's next request to `path` in the browser until the test releases it, then passes it
+ * on to the dev server unchanged. A reply is then slow for exactly as long as the test needs ("while
+ * the first page is still coming…"), where a fixed delay is outlasted by a busy machine.
+ */
+export async function holdRequest(page: Page, path: string): Promise<HeldRequest> {
+  let arrived!: () => void;
+  const sent = new Promise<void>((resolve) => (arrived = resolve));
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  let answered!: () => void;
+  const done = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      arrived();
+      await released;
+      await route.continue();
+      await route.request().response();
+      answered();
+    },
+    { times: 1 },
+  );
+  return {
+    sent,
+    release: async () => {
+      letGo();
+      await done;
+    },
+  };
+}
+
 // ---- What is on screen -------------------------------------------------------------------------
 
 /** The toast on screen (antd-mobile), optionally the one with this text. */
@@ -227,6 +267,24 @@ export async function dragCard(
     { x: from.x, y: from.y + dy },
     { steps: 12, frameMs: 20, holdMs: 150, pressMs },
   );
+}
+
+/**
+ * Scrolls the paged list of `screen` on, as a reader's wheel or swipe does, until its last page is in
+ * and its footer says so. How much of a list fits on screen is the font's business: a test reaches
+ * the end by scrolling, never by the footer happening to be in view.
+ */
+export async function scrollListToEnd(page: Page, screen: Locator): Promise<void> {
+  await screen.locator('.paged-list').hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return screen.getByText('没有更多了').isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 /** The wheels of the picker on screen (antd-mobile's picker columns), left first. */

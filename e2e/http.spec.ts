@@ -79,17 +79,23 @@ test.describe('the reply envelope on screen', () => {
   }
 
   test('a request that outlasts 10 seconds fails and hides the overlay', async ({ page, api }) => {
-    test.slow();
+    // The limit is the page's own timer: the test moves the page's clock through it instead of
+    // waiting ten real seconds, which a busy machine stretches past any bound.
+    await page.clock.install();
     await openLoginPage(page);
-    await injectFault(api, PROBE, { delayMs: 12_000, envelopeStatus: 1, msg: '太迟了' });
-    const started = Date.now();
+    await injectFault(api, PROBE, { delayMs: 60_000, envelopeStatus: 1, msg: '太迟了' });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     const pending = postFromPage(page);
     await expect(loadingOverlay(page)).toHaveCount(1);
-    const { reply, overlay } = await pending;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_500);
-    expect(Date.now() - started).toBeLessThan(11_900);
-    expect([reply, overlay]).toEqual([null, false]);
+    // In flight: the dev server has the request and holds its reply.
+    await expect.poll(async () => (await requestLog(api, PROBE)).length).toBe(1);
+    await page.clock.runFor(9_999);
+    await expect(loadingOverlay(page)).toHaveCount(1);
+    // At 10 s it fails at once: the browser's own (real-time) time-out of the request is no witness.
+    await page.clock.runFor(1);
     await expect(loadingOverlay(page)).toHaveCount(0);
+    const { reply, overlay } = await pending;
+    expect([reply, overlay]).toEqual([null, false]);
     await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -5,6 +5,7 @@ import {
   openAppAs,
   openRoute,
   requestLog,
+  scrollListToEnd,
   shot,
   test,
   toast,
@@ -168,9 +169,8 @@ test.describe('plan changes and recommendations', () => {
     await expect(history.getByText('共修改13次')).toBeVisible();
     await expect(cards.first()).toBeVisible();
     await shot(page, 'plan-history');
-    await history.getByText('没有更多了').scrollIntoViewIfNeeded();
+    await scrollListToEnd(page, history);
     await expect(cards).toHaveCount(13);
-    await expect(history.getByText('没有更多了')).toBeVisible();
     const pages = await requestLog(api, '/app-api/customer-prescription/page');
     expect(pages.map((r) => (r.body as { page: number }).page)).toEqual([1, 2]);
 

@@ -2,7 +2,7 @@ import {
   answerCamera,
   DEMO,
   expect,
-  injectFault,
+  holdRequest,
   openAppAs,
   openRoute,
   pageNames,
@@ -63,20 +63,17 @@ test.describe('scanning as the customer', () => {
     expect(devices.data?.results?.map((d) => d.macAddress)).toContain('A4:C1:38:00:00:11');
   });
 
-  test('a success that arrives after back shows its toast, and the page below stays', async ({
-    api,
-    page,
-  }) => {
+  test('a success that arrives after back shows its toast, and the page below stays', async ({ page }) => {
     await openRoute(page, 'AboutUsPage');
     const scan = await openRoute(page, 'QRScanPage', CUSTOMER_SCAN);
     await answerCamera(page, true);
     await expect(scan.getByTestId('camera-cover')).toBeHidden();
-    // The reply comes while the page slides away.
-    await injectFault(api, '/app-api/product/active', { delayMs: 200, times: 1 });
-    const replied = page.waitForResponse('**/app-api/product/active');
+    // The reply comes once back has been tapped, while the page slides away.
+    const activation = await holdRequest(page, '/app-api/product/active');
     await showCode(page, 'device_qr:A4:C1:38:00:00:12');
+    await activation.sent;
     await scan.getByRole('button', { name: '返回上一页' }).tap();
-    await replied;
+    await activation.release();
     await expect(toast(page, '激活成功')).toBeVisible();
     await expect(page.locator('[data-page="AboutUsPage"]')).toBeVisible();
     expect(await pageNames(page)).toEqual(['', 'AboutUsPage']);

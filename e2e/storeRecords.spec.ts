@@ -4,6 +4,7 @@ import {
   openAppAs,
   openRoute,
   requestLog,
+  scrollListToEnd,
   shot,
   test,
   type Locator,
@@ -14,17 +15,6 @@ import {
 const DEMO_MEMBER = 12;
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
-
-/** Scrolls the list on until its last page is in, as a reader's wheel or swipe does. */
-async function scrollToEnd(screen: Locator, page: Page) {
-  await screen.locator('.paged-list').hover();
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 3000);
-      return screen.getByText('没有更多了').isVisible();
-    })
-    .toBe(true);
-}
 
 /** Taps the month box and turns the year wheel back by a year, to a month before every record. */
 async function chooseYearBefore(page: Page, screen: Locator) {
@@ -53,7 +43,7 @@ test.describe("the store's month records", () => {
     await expect(cards.first()).toContainText('生产编号：');
     await shot(page, 'store-uses');
 
-    await scrollToEnd(uses, page);
+    await scrollListToEnd(page, uses);
     expect(await cards.count()).toBeGreaterThan(10);
 
     await chooseYearBefore(page, uses);
@@ -77,7 +67,7 @@ test.describe("the store's month records", () => {
     const allocations = await openRoute(page, 'SGSAllocationPage');
     await expect(allocations.locator('article').first()).toBeVisible();
     await expect(allocations.getByText(/^共分配\d+次$/)).toBeVisible();
-    await scrollToEnd(allocations, page);
+    await scrollListToEnd(page, allocations);
     await expect(allocations.getByRole('img', { name: '门店' })).not.toHaveCount(0);
     await expect(allocations.getByText(/^门店采购/)).not.toHaveCount(0);
     await expect(allocations.getByRole('img', { name: '客户' })).not.toHaveCount(0);

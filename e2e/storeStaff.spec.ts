@@ -89,7 +89,14 @@ test.describe('the store and its optometrists', () => {
 
     const before = (await requestLog(api, LIST)).length;
     await search.getByRole('button', { name: '返回上一页' }).tap();
-    await expect.poll(async () => (await requestLog(api, LIST)).length).toBe(before + 1);
+    // Coming back asks for the list again from its first page (and on, as far as the screen needs:
+    // how far depends on how fast its rows are drawn, so only the first request is certain).
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(api, LIST)).slice(before).map((r) => (r.body as { page: number }).page)[0],
+      )
+      .toBe(1);
     const list = page.locator('[data-page="SgsListPage"]');
     await scrollToEnd(list, page);
     await expect(list.getByText('何医生')).toBeVisible();

@@ -1,6 +1,7 @@
 import {
   dragWheel,
   expect,
+  holdRequest,
   injectFault,
   openAppAs,
   openRoute,
@@ -71,8 +72,6 @@ test.describe('training records', () => {
   });
 
   test('a slow first page overtaken by a filter choice never shows its rows', async ({ page, api }) => {
-    // Long enough for the choice to be made first on a busy machine.
-    const SLOW_MS = 4000;
     const stale = {
       id: 1,
       nickName: '过期的记录',
@@ -82,21 +81,23 @@ test.describe('training records', () => {
       trainAvgScore: 1,
     };
     await openAppAs(page, 'customer');
+    // The first page stays on its way until the choice's page is on screen, and then brings a row
+    // of its own.
+    const firstPage = await holdRequest(page, RECORDS);
+    const records = await openRoute(page, 'PracticeRecoedList');
+    await firstPage.sent;
+    await pick(page, records, '最近一周', '近3个月', 2);
+    await expect(records.locator('article')).toHaveCount(10);
     await injectFault(api, RECORDS, {
-      delayMs: SLOW_MS,
       times: 1,
       reply: { status: 0, msg: '', data: { total: 1, results: [stale] } },
     });
-    const slowRequest = page.waitForRequest((request) => request.url().endsWith(RECORDS));
-    const records = await openRoute(page, 'PracticeRecoedList');
-    await pick(page, records, '最近一周', '近3个月', 2);
-    await expect(records.locator('article')).toHaveCount(10);
-    const [slow, chosen] = await requestLog(api, RECORDS);
-    expect(chosen.at - slow.at).toBeLessThan(SLOW_MS); // the choice went out while the slow page was pending
 
     // Once the slow reply has come and the app has drawn since, its row is nowhere.
-    await (await slowRequest).response();
+    await firstPage.release();
     await settle(page);
+    const asked = await requestLog(api, RECORDS);
+    expect(asked.map((r) => (r.body as { lastDay: number }).lastDay)).toEqual([91, 7]);
     await expect(records.getByText('过期的记录')).toHaveCount(0);
     await expect(records.locator('article')).toHaveCount(10);
   });

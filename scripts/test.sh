@@ -28,6 +28,7 @@ VITE_FILING_NUMBER="${VITE_FILING_NUMBER:-检查构建，无备案号}" npx vite
 step 'End-to-end build'
 npx vite build --mode e2e --outDir dist-e2e --emptyOutDir
 step 'End-to-end tests'
+# Chromium and the one font the tests draw with (e2e/testFont.ts points the browser at it alone).
 CHROMIUM_PATH="$(node scripts/find-chromium.mjs)"
 export CHROMIUM_PATH
 npx playwright test

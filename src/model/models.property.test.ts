@@ -30,6 +30,12 @@ const models: [string, RecordModel<unknown>][] = Object.entries(files).flatMap((
 
 const RUNS = 200;
 
+// Numbers compare as numbers. JSON text has one zero: a reply's "-0" parses to -0, and written back
+// and sent again it is 0, the same number (the strict comparison would tell them apart).
+expect.addEqualityTesters([
+  (a, b) => (typeof a === 'number' && typeof b === 'number' ? a === b || Object.is(a, b) : undefined),
+]);
+
 /** Texts a back end should never send, but might. */
 const nastyText = fc.oneof(
   fc.string(),
@@ -207,6 +213,22 @@ describe('every declared model', () => {
         { numRuns: RUNS },
       );
     });
+  });
+});
+
+describe('replies the random runs found', () => {
+  const model = (name: string) => models.find(([n]) => n.endsWith(` ${name}`))![1];
+
+  it.each([
+    [
+      'a negative zero deep in a list of lists',
+      'SGSRecordDetailModel',
+      '{"data":{"tableCols":[{"colList":[[{"":-0}]]}]}}',
+    ],
+  ])('%s reads, and written back as JSON text reads to the same model', (_, name, text) => {
+    const read = model(name).fromJson(JSON.parse(text));
+    const written = JSON.stringify(model(name).toJson(read));
+    expect(model(name).fromJson(JSON.parse(written))).toEqual(read);
   });
 });
 

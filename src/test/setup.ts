@@ -3,9 +3,14 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 
+import { configurePropertyRuns } from './propertyRuns';
+
 // Page tests wait on replies of the in-process dev server; on a busy machine (CI runs the test
 // files side by side) those take longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });
+
+// Random cases that can be had again: the seed of a failure, and PROPERTY_SEED to repeat it.
+configurePropertyRuns();
 
 // The code that the app fetches after its first screen is there from the start in tests.
 // Imported here, after the test file's module mocks are in place.

@@ -97,6 +97,9 @@ describe('the new phone and its code', () => {
     fireEvent.click(label);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(label).toHaveTextContent('59s后重新发送');
+    // The wait polls on a real interval: with the faked one it looked only once, and a reply slower
+    // than that (a busy machine) was never seen.
+    vi.useRealTimers();
     await waitFor(() => expect(controls.outbox).toHaveLength(1));
     expect(sent('/app-api/account/captcha/send')).toHaveLength(1);
   });
