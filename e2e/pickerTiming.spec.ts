@@ -26,8 +26,13 @@ const SOON_MS = 100;
  * the place on screen, whatever is drawn over it by then.
  */
 async function confirmThenTap(page: Page, sheet: Locator, next: Locator) {
+  await answerThenTap(page, sheet.getByRole('button', { name: '确认' }), next);
+}
+
+/** Taps the sheet's `answer` and, 100 ms later, taps where `next` is. */
+async function answerThenTap(page: Page, answer: Locator, next: Locator) {
   const box = (await next.boundingBox())!;
-  await sheet.getByRole('button', { name: '确认' }).tap();
+  await answer.tap();
   // The gesture's own timing: the second tap comes while the sheet is sliding out.
   await page.waitForTimeout(SOON_MS);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -153,5 +158,22 @@ test.describe('a value picked is the value saved, and the page closes once', () 
       expect(cycles).toHaveLength(1);
       expect(cycles[0].body).toMatchObject({ cycle: '4' });
     });
+  });
+
+  test('the member sheet: 悦悦 → 确定, then 返回 at once, closes the customer page', async ({ page }) => {
+    await openAppAs(page, 'sgs', { mobile: '13900000000', storeId: 5 });
+    // 林晓's main account, showing 乐乐.
+    const customer = await openRoute(page, 'CustomerSetPage', { main: 12, son: 13 });
+    await customer.getByRole('button', { name: '切换成员' }).tap();
+    const sheet = page.getByRole('dialog', { name: '更换家庭成员' });
+    await sheet.getByRole('radio', { name: /悦悦/ }).tap();
+    await answerThenTap(
+      page,
+      sheet.getByRole('button', { name: '确定' }),
+      customer.getByRole('button', { name: '返回上一页' }),
+    );
+
+    await expect(pageCount(page, 'CustomerSetPage')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
   });
 });

@@ -218,7 +218,7 @@ describe('CheckPrescriptionPage keeps edits made before a reply', () => {
     };
   }
 
-  it('drops the current plan that arrives after an item was added', async () => {
+  it('adds nothing before the current plan has come; items added after it go after that plan', async () => {
     const late = hold({
       status: 0,
       msg: '',
@@ -232,11 +232,32 @@ describe('CheckPrescriptionPage keeps edits made before a reply', () => {
         <router.Host />
       </>,
     );
-    // Before the plan has come: the chooser and "添加项目检查".
+    const navigate = vi.spyOn(router, 'navigateTo');
+    // Before the plan has come: the chooser and "添加项目检查", which opens no editor yet.
+    await tap('添加项目检查');
+    expect(navigate).not.toHaveBeenCalled();
+    await late.release();
+    expect(cardTitles()).toEqual(['PRA', '视力检查']);
+    await tap('添加检查项目');
+    expect(navigate.mock.calls[0][1]).toMatchObject({ arguments: { oldPrescriptionArray: [PRA, VISION] } });
+    await answer('PrescriptionAddPage', [NRA]);
+    expect(cardTitles()).toEqual(['PRA', '视力检查', 'NRA']);
+  });
+
+  it('a current plan that could not be loaded leaves the plan to be built from nothing', async () => {
+    vi.spyOn(CheckService, 'checkPrescription').mockImplementation(() => Promise.resolve());
+    asOptometrist(5);
+    render(
+      <>
+        <CheckPrescriptionPage customerId={CUSTOMER} />
+        <router.Host />
+      </>,
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '添加项目检查' }).closest('[aria-busy]')).toBeNull(),
+    );
     await tap('添加项目检查');
     await answer('PrescriptionAddPage', [NRA]);
-    expect(cardTitles()).toEqual(['NRA']);
-    await late.release();
     expect(cardTitles()).toEqual(['NRA']);
   });
 

@@ -51,9 +51,10 @@ async function ask(message: string): Promise<boolean | undefined> {
 }
 
 /**
- * The plan as the page edits it, and what the page's controls do with it. The page can be edited
- * before the current plan has arrived (an optometrist may build a plan without it); a load or preset
- * reply that arrives after a later change here is dropped, so that no reply overwrites an edit unseen.
+ * The plan as the page edits it, and what the page's controls do with it. Items are added, and
+ * plans saved, only once the current plan has arrived or could not be loaded (then the optometrist
+ * builds a plan without it); a preset may be taken before, and a load or preset reply that arrives
+ * after a later change here is dropped, so that no reply overwrites an edit unseen.
  */
 function useExaminationPlan(customerId: number | undefined) {
   const guard = useRequestGuard();
@@ -107,10 +108,14 @@ function useExaminationPlan(customerId: number | undefined) {
     }
   };
 
-  const addItems = () =>
-    openEditor({}, latest.current.plan ?? [], (returned) =>
+  // Items go after the stored plan, checked against it by the editor: until that plan has come (or
+  // could not be loaded) nothing is added, so that no added item takes the place of a plan unseen.
+  const addItems = async () => {
+    if (!loadEnded) return;
+    await openEditor({}, latest.current.plan ?? [], (returned) =>
       withPlan([...(latest.current.plan ?? []), ...returned], true),
     );
+  };
 
   const editItem = (index: number) => {
     const plan = latest.current.plan ?? [];
@@ -178,6 +183,7 @@ function useExaminationPlan(customerId: number | undefined) {
 
   return {
     state,
+    loadEnded,
     chooseAdaptive: () => setAdaptiveChoice(true),
     leaveAdaptive: () => setAdaptiveChoice(false),
     choosePreset,
@@ -252,7 +258,11 @@ export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps
             title: '添加检查项目',
           })
         ) : (
-          <OneButton title="添加项目检查" onPress={() => void editor.addItems()} />
+          <OneButton
+            title="添加项目检查"
+            onPress={() => void editor.addItems()}
+            waiting={!editor.loadEnded}
+          />
         ))}
     </Page>
   );
@@ -283,14 +293,23 @@ function AdaptiveCard({ onDelete }: { onDelete?: () => void }) {
 }
 
 /** One wide green button over the page's lower end, where the pair of plan buttons would be. */
-function OneButton({ title, onPress }: { title: string; onPress: () => void }) {
+function OneButton({
+  title,
+  onPress,
+  waiting = false,
+}: {
+  title: string;
+  onPress: () => void;
+  waiting?: boolean;
+}) {
   return (
-    <div className="plan-buttons">
+    <div className="plan-buttons" aria-busy={waiting || undefined}>
       <ButtonCustom
         className="plan-buttons__button"
         onPressed={onPress}
         child={<span style={{ fontWeight: App.boldFontWeight }}>{title}</span>}
-        style={{ background: App.greenColor, color: App.whiteColor }}
+        // Dimmed while what it works on is still on its way: a tap then does nothing.
+        style={{ background: App.greenColor, color: App.whiteColor, opacity: waiting ? 0.5 : 1 }}
       />
     </div>
   );

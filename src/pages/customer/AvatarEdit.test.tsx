@@ -90,6 +90,17 @@ describe('AvatarEdit', () => {
     ]);
   });
 
+  it('"完成" right after the camera menu was cancelled closes the page with the preset', async () => {
+    const user = renderPage();
+    await presetsShown();
+    await user.click(screen.getByRole('button', { name: '头像3' }));
+    await user.click(screen.getByRole('button', { name: '拍照或从相册选择' }));
+    await user.click(await screen.findByText('取消'));
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(router.log).toEqual(['leave overlay1', 'pop AvatarEdit']);
+    expect(router.pageNames).toEqual(['home']);
+  });
+
   it('a preset, then a photo: only the photo is selected and given back, with its file', async () => {
     const picked = new File([new Uint8Array(4 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' });
     picker.pick.mockResolvedValue(picked);

@@ -150,9 +150,10 @@ export function AvatarEdit() {
 /** The grey camera button; its menu offers the album and the camera. */
 function CameraButton({ onChoose }: { onChoose: (source: Source) => void }) {
   const open = () =>
-    void App.router.showOverlay<void>((close) => <SourceMenu onChoose={onChoose} close={close} />, {
-      dismissible: true,
-    });
+    void App.router.showOverlay<void>(
+      (close, leave) => <SourceMenu onChoose={onChoose} close={() => close()} leave={() => leave()} />,
+      { dismissible: true },
+    );
   return (
     <button type="button" className="avatar-edit__camera" aria-label="拍照或从相册选择" onClick={open}>
       <img src={assetUrl('assets/images/customer/avatar_camera.png')} alt="" />
@@ -160,7 +161,15 @@ function CameraButton({ onChoose }: { onChoose: (source: Source) => void }) {
   );
 }
 
-function SourceMenu({ onChoose, close }: { onChoose: (source: Source) => void; close: () => void }) {
+function SourceMenu({
+  onChoose,
+  close,
+  leave,
+}: {
+  onChoose: (source: Source) => void;
+  close: () => void;
+  leave: () => void;
+}) {
   const [visible, setVisible] = useState(true);
   const entry = (icon: string, text: string) => (
     <span className="avatar-edit__menu-entry">
@@ -184,7 +193,12 @@ function SourceMenu({ onChoose, close }: { onChoose: (source: Source) => void; c
         onChoose(action.key === '0' ? 'gallery' : 'camera');
         close();
       }}
-      onClose={() => setVisible(false)}
+      // Cancelled, the menu leaves the stack at once and slides away out of reach: a quick "完成"
+      // then closes this page, not the sliding menu.
+      onClose={() => {
+        leave();
+        setVisible(false);
+      }}
       afterClose={close}
     />
   );

@@ -146,8 +146,18 @@ describe('the training-group sheet', () => {
     await user().dblClick(save);
     await opened.closed;
     expect(opened.result()).toEqual([{ ...chosen, percent: '100' }]);
-    expect(router.log.filter((l) => l.startsWith('close'))).toHaveLength(1);
+    expect(router.log.filter((l) => /^(close|leave) /.test(l))).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('hands the group over at 保存训练组 and leaves the stack then: the page closing itself closes', async () => {
+    const chosen = member('正片阅读', 5, '100');
+    const opened = openSheet([chosen]);
+    await user().click(within(sheet()).getByRole('button', { name: '保存训练组' }));
+    await act(() => Promise.resolve());
+    expect(opened.result()).toEqual([chosen]);
+    act(() => router.pop());
+    expect(router.log).toEqual(['leave overlay1', 'pop SGSPrescriptionPage']);
   });
 
   it('shows the dialog over 100% and hands nothing over', async () => {

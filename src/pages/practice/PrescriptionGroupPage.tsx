@@ -65,13 +65,15 @@ export function acceptGroup(
 
 export const PrescriptionGroupPage = {
   /**
-   * Shows the sheet "添加训练组" over the page; resolves with the chosen members once the group is
-   * accepted (the sheet has closed by then), or with undefined when it was closed without them. A
+   * Shows the sheet "添加训练组" over the page; resolves with the chosen members the moment the
+   * group is accepted (as the sheet starts to slide away), or with undefined when it was closed without them. A
    * tap outside the sheet does not close it; back and a downward drag of its head do.
    */
   show({ options, time }: PrescriptionGroupOptions): Promise<PlanEntry[] | undefined> {
     return App.router.showOverlay<PlanEntry[]>(
-      (close) => <GroupSheet options={options} time={Number(time) || 0} close={close} />,
+      (close, leave) => (
+        <GroupSheet options={options} time={Number(time) || 0} close={() => close()} leave={leave} />
+      ),
       { dismissible: true },
     );
   },
@@ -81,10 +83,12 @@ function GroupSheet({
   options,
   time,
   close,
+  leave,
 }: {
   options: readonly PlanEntry[];
   time: number;
-  close: (members?: PlanEntry[]) => void;
+  close: () => void;
+  leave: (members?: PlanEntry[]) => void;
 }) {
   // The caller's group stays untouched until it is handed over.
   const [original] = useState(() => mapsOf(options).map((m) => Tools.deepClone(m)));
@@ -95,14 +99,15 @@ function GroupSheet({
   // A free slot (at most a typed percentage) has no name, and is skipped when the group is accepted.
   const names = slots.map(slotName);
   const [visible, setVisible] = useState(true);
-  const handedOver = useRef<PlanEntry[] | undefined>(undefined);
   const guard = useRequestGuard();
   const choosing = useRef(false);
 
-  // The sheet slides away, then leaves the stack with what it hands over.
+  // The opener has what the sheet hands over the moment it is handed over: the sheet leaves the
+  // stack then and slides away out of reach, so the page's next tap (a save, say) has the group,
+  // and a page closing itself meanwhile closes, not the sheet.
   const hide = (members?: PlanEntry[]) =>
     guard.close(members, () => {
-      handedOver.current = members;
+      leave(members);
       setVisible(false);
     });
 
@@ -173,7 +178,7 @@ function GroupSheet({
     <Popup
       visible={visible}
       getContainer={null}
-      afterClose={() => close(handedOver.current)}
+      afterClose={close}
       bodyStyle={{
         height: h(SHEET_HEIGHT),
         borderTopLeftRadius: 16,

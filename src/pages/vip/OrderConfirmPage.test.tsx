@@ -116,6 +116,22 @@ describe('the address sheet', () => {
     expect(controls.log.length).toBe(asked);
   });
 
+  it.each([
+    ['a row is chosen', (sheet: HTMLElement) => within(sheet).getByText(/中关村大街27号/)],
+    ['its close icon is tapped', (sheet: HTMLElement) => within(sheet).getByRole('button', { name: '关闭' })],
+  ])(
+    'leaves the stack the moment %s: back right after closes the page, not the sliding sheet',
+    async (_, target) => {
+      const user = await renderOrder();
+      await user.click(screen.getByRole('button', { name: '收货地址' }));
+      const sheet = await screen.findByRole('dialog', { name: '选择收货地址' });
+      await within(sheet).findByText(/中关村大街27号/);
+      await user.click(target(sheet));
+      act(() => router.pop());
+      expect(router.log).toEqual(['leave overlay1', 'pop OrderConfirmPage']);
+    },
+  );
+
   it('after a delete reloads the preview, which puts the default address back', async () => {
     const user = await renderOrder();
     await user.click(screen.getByRole('button', { name: '收货地址' }));

@@ -22,30 +22,43 @@ export type AddressCallback = (address: AddressResults | undefined, options: { i
 /** The sheet's side margin, in design units; the rows' swipe pane takes its proportions from it. */
 const SIDE = 48;
 
-function SelectAddressView({ onAddress, close }: { onAddress: AddressCallback; close: () => void }) {
+function SelectAddressView({
+  onAddress,
+  close,
+  leave,
+}: {
+  onAddress: AddressCallback;
+  close: () => void;
+  leave: () => void;
+}) {
   const addresses = useOperation<AddressAllModel>((accept) => VIPService.addressAll(accept));
   const guard = useRequestGuard();
   const [visible, setVisible] = useState(true);
-  /** What runs once the sheet has slid away (the editor opens only then). */
-  const after = useRef<(() => void) | undefined>(undefined);
-  const leave = (then?: () => void) => {
-    if (!visible) return;
-    after.current = then;
+  // The sheet goes once: it leaves the stack at the tap and slides away out of reach, so the page
+  // beneath (and an editor opened from here) takes the next tap, and a later tap on the sliding
+  // sheet changes nothing.
+  const gone = useRef(false);
+  const hide = () => {
+    if (gone.current) return false;
+    gone.current = true;
+    leave();
     setVisible(false);
+    return true;
   };
-  const drag = useDragToClose(() => leave());
+  const drag = useDragToClose(() => void hide());
 
   const choose = (address: AddressResults) => {
-    if (!visible) return;
+    if (gone.current) return;
     onAddress(address, { isUpdate: false });
-    leave();
+    hide();
   };
-  const edit = (address?: AddressResults) =>
-    leave(() => {
-      void App.router.navigateTo('EditAddressPage', { arguments: address }).then(() => {
-        onAddress(undefined, { isUpdate: true });
-      });
+  // The sheet is off the stack before the editor opens over the page.
+  const edit = (address?: AddressResults) => {
+    if (!hide()) return;
+    void App.router.navigateTo('EditAddressPage', { arguments: address }).then(() => {
+      onAddress(undefined, { isUpdate: true });
     });
+  };
   const remove = (address: AddressResults) =>
     void guard.run(() =>
       VIPService.addressDelete({ ids: [address.id] }, () => {
@@ -59,11 +72,8 @@ function SelectAddressView({ onAddress, close }: { onAddress: AddressCallback; c
     <Popup
       visible={visible}
       getContainer={null}
-      onMaskClick={() => leave()}
-      afterClose={() => {
-        close();
-        after.current?.();
-      }}
+      onMaskClick={() => void hide()}
+      afterClose={close}
       bodyStyle={sheetStyle}
     >
       <div role="dialog" aria-label="选择收货地址" style={columnStyle}>
@@ -74,7 +84,7 @@ function SelectAddressView({ onAddress, close }: { onAddress: AddressCallback; c
             type="button"
             aria-label="关闭"
             style={closeStyle}
-            onClick={() => leave()}
+            onClick={() => void hide()}
           >
             <img src={assetUrl('assets/images/close.png')} alt="" style={closeIconStyle} draggable={false} />
           </button>
@@ -115,15 +125,19 @@ function SelectAddressView({ onAddress, close }: { onAddress: AddressCallback; c
 export const SelectAddressPage = {
   /**
    * Opens the address sheet over the confirmation page. It lists the customer's addresses; a tap
-   * on one chooses it, its pencil edits it and "添加地址" adds one (the sheet closes first, and the
-   * opener hears of the change once the editor has closed), a swipe deletes it. A tap above the
+   * on one chooses it (the opener has it at the tap), its pencil edits it and "添加地址" adds one (the
+   * sheet leaves first, and the opener hears of the change once the editor has closed), a swipe
+   * deletes it. A tap above the
    * sheet, a drag down, its close icon or back close it without a call.
    */
   show(onAddress: AddressCallback): Promise<void> {
     return App.router
-      .showOverlay<void>((close) => <SelectAddressView onAddress={onAddress} close={() => close()} />, {
-        dismissible: true,
-      })
+      .showOverlay<void>(
+        (close, leave) => (
+          <SelectAddressView onAddress={onAddress} close={() => close()} leave={() => leave()} />
+        ),
+        { dismissible: true },
+      )
       .then(() => undefined);
   },
 };

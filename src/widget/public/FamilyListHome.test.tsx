@@ -144,6 +144,22 @@ describe("choosing a member in the customer's own family", () => {
     expect(onSelected.mock.calls).toEqual([[reported]]);
   });
 
+  it.each([
+    ['"确定" after a member', '确定', 1],
+    ['"取消"', '取消', 0],
+  ])(
+    'leaves the stack at %s: a page closing itself right after closes, not the sliding sheet',
+    async (_, button, reports) => {
+      asCustomer(0);
+      const { onSelected, user } = await openSheet();
+      await user.click(screen.getByRole('radio', { name: /悦悦/ }));
+      await user.click(screen.getByRole('button', { name: button }));
+      act(() => router.pop());
+      expect(router.log).toEqual(['leave overlay1', 'pop TabbarPage']);
+      expect(onSelected).toHaveBeenCalledTimes(reports);
+    },
+  );
+
   it('a double tap on "确定" reports the choice once', async () => {
     asCustomer(0);
     const { onSelected, user } = await openSheet();

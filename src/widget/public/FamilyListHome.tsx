@@ -34,9 +34,10 @@ export const FamilyListHome = {
     opening = true;
     sheetCode()
       .then(({ FamilyListSheet }) => {
-        void App.router.showOverlay((close) => <FamilyListSheet {...props} close={() => close()} />, {
-          dismissible: true,
-        });
+        void App.router.showOverlay(
+          (close, leave) => <FamilyListSheet {...props} close={() => close()} leave={() => leave()} />,
+          { dismissible: true },
+        );
       })
       // The code could not be fetched (no network): the tap did nothing, and the next one tries again.
       .catch(() => undefined)

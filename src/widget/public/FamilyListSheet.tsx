@@ -46,7 +46,8 @@ export function FamilyListSheet({
   customerId,
   currentId,
   close,
-}: FamilyListHomeProps & { close: () => void }) {
+  leave,
+}: FamilyListHomeProps & { close: () => void; leave: () => void }) {
   const optometrist = customerId !== undefined;
   const [visible, setVisible] = useState(true);
   const [selected, setSelected] = useState<FamilyMember | null>(null);
@@ -61,8 +62,13 @@ export function FamilyListSheet({
 
   const members = family.data?.data?.results ?? [];
   const limit = family.data?.data?.totalLimit ?? 0;
-  // The sheet slides away first and leaves the stack once it is out of sight.
-  const hide = () => guard.close(undefined, () => setVisible(false));
+  // The sheet leaves the stack the moment it is answered and slides away out of reach: the page
+  // beneath takes the next tap, and a page closing itself meanwhile closes, not the sheet.
+  const slideAway = () => {
+    leave();
+    setVisible(false);
+  };
+  const hide = () => guard.close(undefined, slideAway);
 
   // The form takes the sheet's place: the sheet leaves the stack and the form opens over the
   // opener's page, which shows again when the form closes. (A replace would take the opener's
@@ -81,7 +87,7 @@ export function FamilyListSheet({
     }
     guard.close(undefined, () => {
       if (!optometrist) Session.switchMember(memberChoiceOf(chosen));
-      setVisible(false);
+      slideAway();
       onSelected(chosen.id ?? undefined);
     });
   };

@@ -47,6 +47,15 @@ describe('ListSheet', () => {
     await expect(answer).resolves.toBe(0);
   });
 
+  it('hands the row over at the tap and leaves the stack then: a page closing itself closes, not the sheet', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const { answer, sheet } = await open(['甲', '乙']);
+    await user.click(within(sheet).getByRole('button', { name: '乙' }));
+    act(() => router.pop('saved'));
+    expect(router.log).toEqual(['leave overlay1', 'pop home']);
+    await expect(answer).resolves.toBe(1);
+  });
+
   it('closing with the back key chooses nothing', async () => {
     const onChoose = vi.fn();
     const { answer } = await open(['甲'], onChoose);

@@ -27,20 +27,23 @@ function ListSheetView({
   titles,
   options,
   close,
+  leave,
 }: {
   titles: readonly string[];
   options: ListSheetOptions;
-  close: (choice?: number) => void;
+  close: () => void;
+  leave: (choice?: number) => void;
 }) {
   const [visible, setVisible] = useState(true);
-  // The answer is kept until the sheet has slid away; a second tap while it slides counts not.
-  const choice = useRef<number | undefined>(undefined);
-  const chosen = useRef(false);
-  const choose = (index: number) => {
-    if (chosen.current) return;
-    chosen.current = true;
-    choice.current = index;
-    options.onChoose?.(index);
+  // The first answer is the answer: the opener has it at the tap, and the sheet is off the stack
+  // while it slides away, so the page beneath takes the next tap (and a page closing itself then
+  // closes, not the sheet); a second tap while it slides counts not.
+  const answered = useRef(false);
+  const hide = (choice?: number) => {
+    if (answered.current) return;
+    answered.current = true;
+    if (choice !== undefined) options.onChoose?.(choice);
+    leave(choice);
     setVisible(false);
   };
   const dividerUnderLast = options.dividerUnderLast ?? true;
@@ -48,8 +51,8 @@ function ListSheetView({
     <Popup
       visible={visible}
       getContainer={null}
-      onMaskClick={() => setVisible(false)}
-      afterClose={() => close(choice.current)}
+      onMaskClick={() => hide()}
+      afterClose={close}
       bodyStyle={{ ...sheetStyle, height: h(listSheetUnits(titles.length)) }}
     >
       <div role="dialog" aria-label="请选择" style={listStyle}>
@@ -63,7 +66,7 @@ function ListSheetView({
               borderBottom:
                 dividerUnderLast || index < titles.length - 1 ? `1px solid ${App.lineColor}` : 'none',
             }}
-            onClick={() => choose(index)}
+            onClick={() => hide(index)}
           >
             {title}
           </button>
@@ -76,14 +79,16 @@ function ListSheetView({
 export const ListSheet = {
   /**
    * Opens a bottom sheet listing `titles`, one tappable row each. The keyboard closes first. A tap
-   * on a row runs `onChoose` at once, then the sheet closes and gives the row's index; a tap
-   * outside it or the back key closes it with undefined and runs nothing.
+   * on a row runs `onChoose` at once and gives the row's index at once, as the sheet starts to
+   * slide away; a tap outside it or the back key closes it with undefined and runs nothing.
    */
   show(titles: readonly string[], options: ListSheetOptions = {}): Promise<number | undefined> {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
     return App.router.showOverlay<number>(
-      (close) => <ListSheetView titles={titles} options={options} close={close} />,
+      (close, leave) => (
+        <ListSheetView titles={titles} options={options} close={() => close()} leave={leave} />
+      ),
       { dismissible: true },
     );
   },
