@@ -13,7 +13,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { findOptometrist, resetPeople } from './fixtures/people';
-import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
+import { fail, serialisedOf, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
 import { clearSessions, lookup, revokeLogin } from './sessions';
 import { uploads } from './files';
@@ -243,7 +243,10 @@ export function createApp(options: DevServerOptions = {}) {
     const refused = allowed(session, found.route.access, storeId);
     const reply = refused ?? (await found.route.handle(request));
     entry.status = reply.status;
-    return c.json(reply);
+    const serialised = serialisedOf(reply);
+    return serialised
+      ? c.body(serialised as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/json' })
+      : c.json(reply);
   });
 
   return app;
