@@ -13,7 +13,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { findOptometrist, resetPeople } from './fixtures/people';
-import { fail, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
+import { fail, serialisedOf, type ApiModule, type Envelope, type RequestContext, type Session } from './kit';
 import { modules as allModules } from './modules';
 import { clearSessions, lookup, revokeLogin } from './sessions';
 import { uploads } from './files';
@@ -169,7 +169,8 @@ export function createApp(options: DevServerOptions = {}) {
   });
 
   app.post('/app-api/*', async (c) => {
-    const path = new URL(c.req.url).pathname;
+    const url = new URL(c.req.url);
+    const path = url.pathname;
     const contentType = c.req.header('content-type') ?? null;
     let body: Record<string, unknown> = {};
     let form: Record<string, string | File> | undefined;
@@ -194,27 +195,32 @@ export function createApp(options: DevServerOptions = {}) {
     }
     const storeHeader = c.req.header('storeId');
     const storeId = storeHeader !== undefined && /^-?\d+$/.test(storeHeader) ? Number(storeHeader) : null;
-    const entry: (typeof controls.log)[number] = {
-      method: 'POST',
-      path,
-      headers: {
-        authorization: c.req.header('Authorization') ?? null,
-        storeId: storeHeader ?? null,
-        contentType,
-      },
-      body: form
-        ? Object.fromEntries(
-            Object.entries(form).map(([k, v]) => [
-              k,
-              typeof v === 'string' ? v : `<file ${v.name} ${v.type}>`,
-            ]),
-          )
-        : maskSecrets(body),
-      at: Date.now(),
-    };
-    if (entry.headers.authorization)
-      entry.headers.authorization = lookup(entry.headers.authorization) ? '<token>' : '<unknown token>';
-    if (options.testControls) controls.record(entry);
+    // The request log is the tests' alone: without test controls no request builds an entry.
+    const entry: (typeof controls.log)[number] | null = options.testControls
+      ? {
+          method: 'POST',
+          path,
+          headers: {
+            authorization: c.req.header('Authorization') ?? null,
+            storeId: storeHeader ?? null,
+            contentType,
+          },
+          body: form
+            ? Object.fromEntries(
+                Object.entries(form).map(([k, v]) => [
+                  k,
+                  typeof v === 'string' ? v : `<file ${v.name} ${v.type}>`,
+                ]),
+              )
+            : maskSecrets(body),
+          at: Date.now(),
+        }
+      : null;
+    if (entry) {
+      if (entry.headers.authorization)
+        entry.headers.authorization = lookup(entry.headers.authorization) ? '<token>' : '<unknown token>';
+      controls.record(entry);
+    }
 
     const fault = options.testControls ? controls.takeFault(path) : undefined;
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -237,13 +243,16 @@ export function createApp(options: DevServerOptions = {}) {
       form,
       session,
       storeId,
-      origin: new URL(c.req.url).origin,
+      origin: url.origin,
       hono: c,
     };
     const refused = allowed(session, found.route.access, storeId);
     const reply = refused ?? (await found.route.handle(request));
-    entry.status = reply.status;
-    return c.json(reply);
+    if (entry) entry.status = reply.status;
+    const serialised = serialisedOf(reply);
+    return serialised
+      ? c.body(serialised as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/json' })
+      : c.json(reply);
   });
 
   return app;

@@ -15,6 +15,21 @@ export const ok = (data?: unknown, msg = 'success'): Envelope =>
   data === undefined ? { status: 0, msg } : { status: 0, msg, data };
 export const fail = (msg: string, status = 1): Envelope => ({ status, msg });
 
+const serialisedReplies = new WeakMap<Envelope, Uint8Array>();
+const utf8 = new TextEncoder();
+
+/**
+ * Serialises a reply that is kept and sent many times unchanged, once (a store's 2,000 customers are
+ * 450 KB of JSON): the server sends these bytes for it. The envelope must not change afterwards.
+ */
+export function serialiseOnce(envelope: Envelope): Envelope {
+  serialisedReplies.set(envelope, utf8.encode(JSON.stringify(envelope)));
+  return envelope;
+}
+
+/** The bytes of a reply serialised once, if it was. */
+export const serialisedOf = (envelope: Envelope): Uint8Array | undefined => serialisedReplies.get(envelope);
+
 /** The login that a request's "Authorization" token stands for. */
 export interface Session {
   token: string;

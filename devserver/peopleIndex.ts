@@ -3,13 +3,18 @@
  * its account or its store's customers, and the people are thousands (五道口店 alone has 2,000
  * accounts), so they are indexed instead of walked. The index is made again when the people change:
  * when a list is replaced or changes its length, and when a module says it changed something in
- * place (`peopleChanged`: a phone, a member taken out); a phone look-up checks what it finds.
+ * place (`peopleChanged`: a phone, a member's fields, a store joined, a card count); a phone look-up
+ * checks what it finds. Replies built from the people (a store's 2,000 customers) are kept with the
+ * index (`derived`), so the same change reports that remake the index drop them.
  */
 import type { CustomerAccount, FamilyMember, Optometrist, People, Store } from './fixtures/people';
 
 let revision = 0;
 
-/** Tells the index that the people changed in place (a phone changed, a store joined, a member gone). */
+/**
+ * Tells the index that the people changed in place: a phone, a member's fields, a store joined, the
+ * cards left to an account in a store. Every edit of a member or an account in place reports here.
+ */
 export function peopleChanged(): void {
   revision += 1;
 }
@@ -24,6 +29,8 @@ interface Index {
   optometristById: Map<number, Optometrist>;
   optometristByMobile: Map<string, Optometrist>;
   storeById: Map<number, Store>;
+  /** Values worked out from these people, by key (see `derived`). */
+  derived: Map<string, unknown>;
 }
 
 let index: Index | null = null;
@@ -66,6 +73,7 @@ function make(people: People, made: unknown[]): Index {
     optometristById: new Map(people.optometrists.map((o) => [o.id, o])),
     optometristByMobile: new Map(people.optometrists.map((o) => [o.mobile, o])),
     storeById: new Map(people.stores.map((s) => [s.id, s])),
+    derived: new Map(),
   };
 }
 
@@ -103,4 +111,25 @@ export function byMobile<T extends { mobile: string }>(
   const walked = all.find((a) => a.mobile === mobile);
   if (walked) peopleChanged();
   return walked;
+}
+
+/**
+ * The most derived values kept at once: keys carry what callers send (the server's address as the
+ * client named it), so they are bounded; past the bound the kept values start afresh.
+ */
+const DERIVED_LIMIT = 64;
+
+/**
+ * A value worked out from these people (a reply's rows, its JSON), kept until they change: made
+ * again after any change the index sees. `make` must read nothing but the people and the key.
+ */
+export function derived<T>(people: People, key: string, make: () => T): T {
+  const kept = indexOf(people).derived;
+  if (kept.has(key)) return kept.get(key) as T;
+  const value = make();
+  // Made after `make`, which may itself look people up and so remake the index.
+  const current = indexOf(people).derived;
+  if (current.size >= DERIVED_LIMIT) current.clear();
+  current.set(key, value);
+  return value;
 }

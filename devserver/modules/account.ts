@@ -383,6 +383,7 @@ export const accountModule: ApiModule = {
           const account = accountOf(session.accountId);
           if (!account) return fail('账号不存在');
           account.passwordHash = hash;
+          peopleChanged();
         } else {
           const optometrist = findOptometrist(session.accountId);
           if (!optometrist) return fail('账号不存在');

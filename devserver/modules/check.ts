@@ -4,7 +4,14 @@
  */
 import { ownerOf, uploads } from '../files';
 import { examination, examTimeText, resetExamination, type ExamRecord } from '../fixtures/examination';
-import { findMember, findStore, membersOf, people, type FamilyMember } from '../fixtures/people';
+import {
+  findMember,
+  findStore,
+  membersOf,
+  people,
+  peopleChanged,
+  type FamilyMember,
+} from '../fixtures/people';
 import { monthRange, monthsBack, periodStart } from '../fixtures/records';
 import {
   escapeHtml,
@@ -158,6 +165,7 @@ export const checkModule: ApiModule = {
           isWearGlasses: body.isWearGlasses,
         });
         member.eyeState = eyeState;
+        peopleChanged();
         return ok();
       },
     },

@@ -237,6 +237,7 @@ export const customerModule: ApiModule = {
         const fields = memberFields(request.body, member.relation === 0);
         if (typeof fields === 'string') return fail(fields);
         Object.assign(member, fields);
+        peopleChanged();
         return ok();
       },
     },
@@ -454,6 +455,7 @@ export const customerModule: ApiModule = {
         if (!joined) return fail('请先加入该门店');
         if (joined.remainFreqCard < 1) return fail('次卡剩余次数不足');
         joined.remainFreqCard -= 1;
+        peopleChanged();
         customerData().uses.unshift({
           id: customerData().nextId++,
           accountId: session.accountId,

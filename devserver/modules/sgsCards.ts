@@ -3,7 +3,7 @@
  * customer's records by month), the store's training devices, and the store's optometrists.
  */
 import { cardOrderRow, cardUseRow, customerData } from '../fixtures/customer';
-import { people, type Optometrist } from '../fixtures/people';
+import { people, peopleChanged, type Optometrist } from '../fixtures/people';
 import { monthRange, timeText } from '../fixtures/records';
 import {
   addCustomerOrder,
@@ -94,6 +94,7 @@ export const sgsCardsModule: ApiModule = {
         if (joined.remainFreqCard + addNum - subNum < 0) return fail('客户剩余次数不足，无法减少');
         if (stock - addNum + subNum < 0) return fail('门店剩余次数不足');
         joined.remainFreqCard += addNum - subNum;
+        peopleChanged();
         cards.stock.set(storeId, stock - addNum + subNum);
         const operator = optometristOf(request).nickName;
         if (subNum > 0)

@@ -14,6 +14,7 @@ import {
   hashPassword,
   membersOf,
   people,
+  peopleChanged,
   type CustomerAccount,
   type FamilyMember,
   type Optometrist,
@@ -23,7 +24,16 @@ import { timeText } from '../fixtures/records';
 import { storeCards, resetStoreCards } from '../fixtures/sgsCards';
 import { addStoreStaff, resetStoreBook, storeBook } from '../fixtures/sgsStore';
 import { NO_ROOM } from '../limits';
-import { fail, ok, sessionOf, type ApiModule, type Envelope, type RequestContext } from '../kit';
+import { derived } from '../peopleIndex';
+import {
+  fail,
+  ok,
+  serialiseOnce,
+  sessionOf,
+  type ApiModule,
+  type Envelope,
+  type RequestContext,
+} from '../kit';
 import { issue, revokeMember, seedLoginId } from '../sessions';
 import { absolute, storeMember as memberOfStore } from './scope';
 import { publishReport } from './check';
@@ -67,6 +77,52 @@ export const isEnvelope = (value: object): value is Envelope => 'status' in valu
 
 const remainIn = (account: CustomerAccount, storeId: number) =>
   account.stores.find((s) => s.storeId === storeId)?.remainFreqCard ?? 0;
+
+interface CustomerRow {
+  id: number;
+  mobile: string;
+  nickName: string;
+  avatarUrl: string;
+  relation: number;
+  customerFamilyList: { id: number; mobile: string; nickName: string; avatarUrl: string; relation: number }[];
+  remainFreqCard: number;
+}
+
+/**
+ * Every customer of the request's store with its family, as the list's reply, serialised once: the
+ * 2,000 of 五道口店 take milliseconds to build and 450 KB of JSON, and optometrists read the list
+ * far more often than the people change. Kept until a member, an account or a store changes.
+ */
+function storeCustomerList(request: RequestContext): Envelope {
+  const storeId = request.storeId!;
+  return derived(people(), `store/customer/all ${storeId} ${request.origin}`, () => {
+    const results = customersOfStore(storeId)
+      .map((account): CustomerRow | null => {
+        const members = membersOf(account.id);
+        const own = members.find((m) => m.id === account.ownMemberId);
+        if (!own) return null;
+        return {
+          id: own.id,
+          mobile: account.mobile,
+          nickName: own.nickName,
+          avatarUrl: absolute(request, own.avatarPath),
+          relation: own.relation,
+          customerFamilyList: members
+            .filter((m) => m.id !== own.id)
+            .map((m) => ({
+              id: m.id,
+              mobile: '',
+              nickName: m.nickName,
+              avatarUrl: absolute(request, m.avatarPath),
+              relation: m.relation,
+            })),
+          remainFreqCard: remainIn(account, storeId),
+        };
+      })
+      .filter((row) => row !== null);
+    return serialiseOnce(ok({ total: results.length, results }));
+  });
+}
 
 interface MemberFields {
   relation: number;
@@ -201,6 +257,7 @@ function proxyScan(request: RequestContext, kind: 'train' | 'exam'): Envelope {
     const joined = account.stores.find((s) => s.storeId === storeId)!;
     if (joined.remainFreqCard < 1) return fail('次卡剩余次数不足，请先分配次卡');
     joined.remainFreqCard -= 1;
+    peopleChanged();
     customerData().uses.unshift({
       id: customerData().nextId++,
       accountId: account.id,
@@ -322,36 +379,16 @@ export const sgsStoreModule: ApiModule = {
         )
           return fail('无权访问该门店');
         const word = typeof keyword === 'string' ? keyword.trim().toLowerCase() : '';
-        const results = customersOfStore(storeId)
-          .map((account) => {
-            const members = membersOf(account.id);
-            const own = members.find((m) => m.id === account.ownMemberId);
-            if (!own) return null;
-            const matches =
-              !word ||
-              account.mobile.includes(word) ||
-              members.some((m) => m.nickName.toLowerCase().includes(word));
-            if (!matches) return null;
-            return {
-              id: own.id,
-              mobile: account.mobile,
-              nickName: own.nickName,
-              avatarUrl: absolute(request, own.avatarPath),
-              relation: own.relation,
-              customerFamilyList: members
-                .filter((m) => m.id !== own.id)
-                .map((m) => ({
-                  id: m.id,
-                  mobile: '',
-                  nickName: m.nickName,
-                  avatarUrl: absolute(request, m.avatarPath),
-                  relation: m.relation,
-                })),
-              remainFreqCard: remainIn(account, storeId),
-            };
-          })
-          .filter((row) => row !== null);
-        return ok({ total: results.length, results });
+        const all = storeCustomerList(request);
+        if (!word) return all;
+        const { results } = all.data as { results: CustomerRow[] };
+        const found = results.filter(
+          (row) =>
+            row.mobile.includes(word) ||
+            row.nickName.toLowerCase().includes(word) ||
+            row.customerFamilyList.some((m) => m.nickName.toLowerCase().includes(word)),
+        );
+        return ok({ total: found.length, results: found });
       },
     },
     '/app-api/store/customer/detail': {
@@ -469,6 +506,7 @@ export const sgsStoreModule: ApiModule = {
         if (own !== (fields.relation === 0))
           return fail(own ? '本人的关系不能修改' : '每个账号只能有一个本人');
         Object.assign(member, { ...fields, avatarPath: fields.avatarPath ?? member.avatarPath });
+        peopleChanged();
         return ok();
       },
     },
