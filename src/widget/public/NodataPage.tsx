@@ -27,6 +27,8 @@ function NodataView({ title }: { title: string }) {
         }}
       >
         <img
+          loading="lazy"
+          loading="lazy"
           src={NODATA_IMAGE}
           alt=""
           draggable={false}
