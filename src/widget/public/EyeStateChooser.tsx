@@ -32,7 +32,6 @@ export function EyeStateChooser({ value, onChange }: EyeStateChooserProps) {
           >
             <img
               loading="lazy"
-              loading="lazy"
               src={assetUrl(on ? 'assets/images/selected_green1.png' : 'assets/images/selected_normal1.png')}
               alt=""
               style={markStyle}

@@ -28,7 +28,6 @@ function NodataView({ title }: { title: string }) {
       >
         <img
           loading="lazy"
-          loading="lazy"
           src={NODATA_IMAGE}
           alt=""
           draggable={false}
