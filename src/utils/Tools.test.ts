@@ -74,4 +74,27 @@ describe('Tools.boundingTextSize', () => {
     const twentyNine = Array.from({ length: 29 }, () => 'x').join('\n');
     expect(Tools.boundingTextSize(thirty, style)).toEqual(Tools.boundingTextSize(twentyNine, style));
   });
+
+  it("measures in the app's own font list, not the canvas's sans-serif", async () => {
+    // A fresh module: the canvas and the font list are looked up once, at the first measure.
+    vi.resetModules();
+    document.documentElement.style.fontFamily = "'Noto Sans CJK SC', sans-serif";
+    const fonts: string[] = [];
+    const canvas = {
+      set font(value: string) {
+        fonts.push(value);
+      },
+      measureText: (text: string) => ({ width: text.length * 14 }),
+    };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(canvas as never);
+    try {
+      const { Tools: fresh } = await import('@/utils/Tools');
+      expect(fresh.boundingTextSize('全部成员', { fontSize: 14, fontWeight: 700 }).width).toBe(56);
+      expect(fonts).toHaveLength(1);
+      expect(fonts[0]).toMatch(/^700 14px .*Noto Sans CJK SC.*, sans-serif$/);
+    } finally {
+      getContext.mockRestore();
+      document.documentElement.style.fontFamily = '';
+    }
+  });
 });

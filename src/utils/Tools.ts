@@ -17,6 +17,18 @@ export interface Size {
 type Json = unknown;
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
+let pageFontFamily: string | undefined;
+
+/**
+ * The app's own font list, read once from the document (index.css). A canvas measures in its own
+ * "sans-serif" otherwise, a face without Chinese on some systems: each Chinese character then went
+ * through the system's per-character fallback search (over 60 ms at 4x for one label), and the width
+ * found was that of another face than the one the label is drawn in.
+ */
+function appFontFamily(): string {
+  pageFontFamily ??= getComputedStyle(document.documentElement).fontFamily || 'sans-serif';
+  return pageFontFamily;
+}
 
 function measureLine(line: string, style: TextStyle): number {
   if (measuringContext === undefined) {
@@ -32,7 +44,7 @@ function measureLine(line: string, style: TextStyle): number {
     for (const ch of line) width += /[\u2e80-\uffff]/.test(ch) ? 1 : 0.55;
     return width * style.fontSize;
   }
-  measuringContext.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
+  measuringContext.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? appFontFamily()}`;
   return measuringContext.measureText(line).width;
 }
 

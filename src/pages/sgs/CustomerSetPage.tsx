@@ -131,7 +131,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
           <div className="customer-set__who">
             <h1 className="customer-set__name">{owner?.nickName ?? ''}</h1>
             <span className="customer-set__mobile">
-              <img src={icon('sgs_phone')} alt="" />
+              <img loading="lazy" src={icon('sgs_phone')} alt="" />
               {owner?.mobile ?? ''}
             </span>
           </div>
@@ -148,7 +148,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
               void App.router.navigateTo('CardMangePage', { arguments: main }).then(() => account.reload())
             }
           >
-            <img src={icon('card')} alt="" />
+            <img loading="lazy" src={icon('card')} alt="" />
             次卡管理
           </button>
           <button
@@ -158,7 +158,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
               void App.router.navigateTo('PersonalInfo', { arguments: { id: -1, customerId: main } })
             }
           >
-            <img src={icon('add_people')} alt="" />
+            <img loading="lazy" src={icon('add_people')} alt="" />
             增加家庭成员
           </button>
         </div>
@@ -177,7 +177,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
             )}
             <button type="button" className="customer-set__switch" onClick={switchMember}>
               切换成员
-              <img src={icon('change')} alt="" />
+              <img loading="lazy" src={icon('change')} alt="" />
             </button>
           </div>
 
@@ -194,7 +194,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
             {/* Shown without a date too: the picker is the only way to set the first one. */}
             <button type="button" className="customer-set__review" onClick={changeReview}>
               建议复查时间：{reviewDate || '--'}
-              <img src={assetUrl('assets/images/right_black.png')} alt="" />
+              <img loading="lazy" src={assetUrl('assets/images/right_black.png')} alt="" />
             </button>
           </Section>
           <TileGrid tiles={examination} />
@@ -227,7 +227,7 @@ function TileGrid({ tiles }: { tiles: readonly TileEntry[] }) {
     >
       {tiles.map(([name, title, onTap]) => (
         <button key={title} type="button" className="customer-set__item" onClick={onTap}>
-          <img src={icon(name)} alt="" />
+          <img loading="lazy" src={icon(name)} alt="" />
           {title}
         </button>
       ))}

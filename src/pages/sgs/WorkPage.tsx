@@ -26,6 +26,10 @@ import { useOperation } from '@/widget/public/useOperation';
 
 type Stat = Partial<NonNullable<StoreStatModel['data']>>;
 
+// Its pictures load lazily (each <img loading="lazy">): they are fetched once the first frame is laid
+// out, not while it is built. Fetched with the first render, their replies came in before that
+// frame and, at start-up, the browser took each of them ahead of it (about 140 ms at 4x). Every
+// picture has its size from the styles, so nothing moves when it arrives.
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 /**
@@ -72,7 +76,7 @@ export function WorkPage() {
       <div className="work" style={APP_COLOURS}>
         <header className="work-header">
           <button type="button" className="work-header__store" onClick={() => void chooseStore()}>
-            <img src={image('sgs/sgs_down.png')} alt="" className="work-header__down" />
+            <img loading="lazy" src={image('sgs/sgs_down.png')} alt="" className="work-header__down" />
             <span className="work-header__store-name">{session.storeName}</span>
           </button>
           <div className="work-header__me">
@@ -93,7 +97,7 @@ export function WorkPage() {
                 void App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } })
               }
             >
-              <img src={image('sgs/sgs_scan1.png')} alt="" />
+              <img loading="lazy" src={image('sgs/sgs_scan1.png')} alt="" />
             </button>
           </div>
         </header>
@@ -128,7 +132,7 @@ function Shortcuts() {
     <nav className="work-card work-shortcuts" aria-label="常用功能">
       {SHORTCUTS.map((entry) => (
         <button key={entry.label} type="button" className="work-shortcuts__entry" onClick={entry.open}>
-          <img src={image(entry.picture)} alt="" />
+          <img loading="lazy" src={image(entry.picture)} alt="" />
           <span>{entry.label}</span>
         </button>
       ))}
@@ -222,7 +226,7 @@ function DeviceCard(props: { first: boolean; total: Figure; active: Figure; pict
           <span className="work-device__number">{plainFigure(props.active)}</span>台
         </span>
       </span>
-      <img src={image(props.picture)} alt="" className="work-device__picture" />
+      <img loading="lazy" src={image(props.picture)} alt="" className="work-device__picture" />
     </button>
   );
 }
@@ -240,7 +244,12 @@ function SexRow(props: { label: string; picture: string; count: Figure; total: F
   const share = customerShare(props.count, props.total);
   return (
     <div className={`work-customers__row work-customers__row--${props.picture}`}>
-      <img src={image(`sgs/${props.picture}.png`)} alt={props.label} className="work-customers__sex" />
+      <img
+        loading="lazy"
+        src={image(`sgs/${props.picture}.png`)}
+        alt={props.label}
+        className="work-customers__sex"
+      />
       <div
         className="work-customers__track"
         role="progressbar"

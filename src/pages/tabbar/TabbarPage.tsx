@@ -19,6 +19,10 @@ interface Tab {
   readonly preload: boolean;
 }
 
+// Its pictures load lazily (each <img loading="lazy">): they are fetched once the first frame is laid
+// out, not while it is built. Fetched with the first render, their replies came in before that
+// frame and, at start-up, the browser took each of them ahead of it (about 140 ms at 4x). Every
+// picture has its size from the styles, so nothing moves when it arrives.
 const image = (name: string): string => `${import.meta.env.BASE_URL}assets/images/tabbar/${name}.png`;
 
 const tab = (
@@ -135,6 +139,7 @@ export function TabbarPage({ index }: { index: number }) {
               onClick={() => setSelected(i)}
             >
               <img
+                loading="lazy"
                 src={i === current ? t.selectedIcon : t.icon}
                 alt=""
                 draggable={false}
@@ -162,6 +167,7 @@ export function TabbarPage({ index }: { index: number }) {
             style={{ width: w(210), height: w(200), top: `calc(${w(50)} * -1)` }}
           >
             <img
+              loading="lazy"
               src={image('service_big')}
               alt=""
               draggable={false}

@@ -31,6 +31,7 @@ export function EyeStateChooser({ value, onChange }: EyeStateChooserProps) {
             style={optionStyle}
           >
             <img
+              loading="lazy"
               src={assetUrl(on ? 'assets/images/selected_green1.png' : 'assets/images/selected_normal1.png')}
               alt=""
               style={markStyle}

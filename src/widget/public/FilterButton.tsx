@@ -30,7 +30,14 @@ export function FilterButton({ label, onPress, style, labelWidth }: FilterButton
       >
         {label}
       </span>
-      <img src={assetUrl(GREEN_DOWN)} alt="" aria-hidden="true" draggable={false} style={arrowStyle} />
+      <img
+        loading="lazy"
+        src={assetUrl(GREEN_DOWN)}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={arrowStyle}
+      />
     </button>
   );
 }

@@ -24,7 +24,8 @@ export interface NetworkPictureProps {
  * A picture loaded from the network (the browser's cache keeps it), cropped to fill its box (a
  * `style` objectFit of "fill" stretches it instead); when there is no address or loading fails, the
  * placeholder takes its place. A light ground shows until the picture on show has loaded, so that a
- * picture with clear parts (a round icon) stands on its page's own ground.
+ * picture with clear parts (a round icon) stands on its page's own ground. It loads lazily: fetched
+ * once its page is laid out, so that its reply never comes in ahead of the page's first frame.
  */
 export function NetworkPicture({
   src,
@@ -41,6 +42,7 @@ export function NetworkPicture({
   return (
     <img
       src={shown}
+      loading="lazy"
       alt={alt}
       className={className}
       draggable={false}

@@ -27,6 +27,7 @@ function NodataView({ title }: { title: string }) {
         }}
       >
         <img
+          loading="lazy"
           src={NODATA_IMAGE}
           alt=""
           draggable={false}

@@ -33,7 +33,7 @@ export function ProfileRow({
     <>
       <span className="profile-rows__title">{title}</span>
       <span className="profile-rows__value">{children}</span>
-      {onTap ? <img className="profile-rows__arrow" src={assetUrl(arrow)} alt="" /> : null}
+      {onTap ? <img loading="lazy" className="profile-rows__arrow" src={assetUrl(arrow)} alt="" /> : null}
     </>
   );
   return onTap ? (

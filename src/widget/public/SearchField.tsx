@@ -21,7 +21,13 @@ export interface SearchFieldProps extends Omit<InputHTMLAttributes<HTMLInputElem
 export function SearchField({ background, radius = 55, inputRef, ...input }: SearchFieldProps) {
   return (
     <label style={{ ...fieldStyle, borderRadius: w(radius), background }}>
-      <img src={assetUrl('assets/images/search.png')} alt="" draggable={false} style={iconStyle} />
+      <img
+        loading="lazy"
+        src={assetUrl('assets/images/search.png')}
+        alt=""
+        draggable={false}
+        style={iconStyle}
+      />
       <input
         ref={inputRef}
         className="search-field__input"
