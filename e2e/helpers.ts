@@ -295,7 +295,9 @@ const WHEEL_ROW = 36;
 
 /** Turns one wheel of the picker on screen by whole rows (positive: to later values), as a finger would. */
 export async function dragWheel(page: Page, wheel: number, rows: number): Promise<void> {
-  const box = (await pickerWheels(page).nth(wheel).boundingBox())!;
+  // A sheet that has answered stays drawn, out of reach, while it slides away: turn the open one's.
+  const open = page.locator('.route-overlay:not(.route-leaving)');
+  const box = (await pickerWheels(open).nth(wheel).boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ROW }, { holdMs: 150 });
 }
