@@ -224,6 +224,7 @@ export function createApp(options: DevServerOptions = {}) {
 
     const fault = options.testControls ? controls.takeFault(path) : undefined;
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.until) await fault.until;
     if (fault?.httpStatus) return c.json({ status: 0, msg: 'fault' }, fault.httpStatus as 500);
     if (fault?.nonJson) return c.text('<html>bad gateway</html>', 200);
     if (fault && 'reply' in fault) {

@@ -7,6 +7,11 @@ import { LOG_KEPT, loggedBody, OUTBOX_KEPT } from './limits';
 export interface Fault {
   /** Milliseconds to wait before answering. */
   delayMs?: number;
+  /**
+   * Answer only once this settles (tests that run the server in process): a test that taps again
+   * while a request is on its way holds the reply until that tap, instead of racing a fixed delay.
+   */
+  until?: Promise<unknown>;
   /** Answer with this HTTP status (and an envelope body, which the app must not read). */
   httpStatus?: number;
   /** Answer with a body that is not JSON. */

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createApp } from '../../devserver/app';
 import { membersOf, people } from '../../devserver/fixtures/people';
 import { issue } from '../../devserver/sessions';
-import { controls } from '../../devserver/testControls';
+import { controls, type Fault } from '../../devserver/testControls';
 import { Settings } from '@/config/settings';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { Session } from '@/utils/Session';
@@ -94,4 +94,18 @@ export function callbackWith<B, T>(
   body: B,
 ): Promise<T | undefined> {
   return callbackOf<T>((callback) => operation(body, callback));
+}
+
+/**
+ * Holds the server's next reply to a path (with the rest of `fault`, if any) until `release` is
+ * called: a test that acts while a request is on its way decides when the reply comes, rather than
+ * racing a fixed delay that a busy machine outruns.
+ */
+export function holdReply(path: string, fault: Omit<Fault, 'until' | 'times'> = {}): { release: () => void } {
+  let release = () => undefined as void;
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  controls.faults.set(path, { ...fault, until, times: 1 });
+  return { release: () => release() };
 }

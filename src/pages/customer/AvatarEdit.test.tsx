@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
@@ -130,12 +130,22 @@ describe('AvatarEdit', () => {
 
   it('a crop left by back changes nothing and says nothing', async () => {
     picker.pick.mockResolvedValue(new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
-    vi.spyOn(CropImageRoute, 'open').mockResolvedValue(undefined);
+    // The crop screen is left by back only once the test says so; the checks below come after the
+    // page has had that answer, not merely after the crop screen opened.
+    let leaveByBack = () => undefined as void;
+    const cropLeft = new Promise<undefined>((resolve) => {
+      leaveByBack = () => resolve(undefined);
+    });
+    vi.spyOn(CropImageRoute, 'open').mockReturnValue(cropLeft);
     const user = renderPage();
     await presetsShown();
     await user.click(screen.getByRole('button', { name: '头像4' }));
     await makePhoto(user, '相机');
     await waitFor(() => expect(CropImageRoute.open).toHaveBeenCalled());
+    await act(async () => {
+      leaveByBack();
+      await cropLeft;
+    });
     expect(picker.pick).toHaveBeenCalledWith('camera');
     expect(screen.getByRole('button', { name: '头像4' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: '我的照片' }).querySelector('img')).toBeNull();

@@ -7,7 +7,7 @@ import { controls } from '../../../devserver/testControls';
 import { App } from '@/App';
 import { UpdateCustomerHome, UpdateCustomerInfo } from '@/model/events';
 import { CustomerHomePage } from '@/pages/customer/CustomerHomePage';
-import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { asCustomer, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
@@ -271,13 +271,14 @@ describe('reloads', () => {
     asCustomer(0);
     // The first statistics (晓晓妈妈's) come back only after the switch's own (乐乐's).
     expect(trainingsOf(0)).not.toBe(trainingsOf(1));
-    controls.faults.set(STAT, { delayMs: 700, times: 1 });
+    const first = holdReply(STAT);
     const user = await renderTab();
     await user.click(screen.getByRole('button', { name: '切换用户' }));
     await user.click(await screen.findByRole('radio', { name: /乐乐/ }));
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(totalShown()).toBe(trainingsOf(1)));
-    await waitFor(() => expect(requestsTo(STAT).every((r) => r.status === 0)).toBe(true), { timeout: 2000 });
+    first.release();
+    await waitFor(() => expect(requestsTo(STAT).every((r) => r.status === 0)).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(totalShown()).toBe(trainingsOf(1));
   });

@@ -9,7 +9,7 @@ import {
 } from '@/pages/practice/PreintallPrescriptionPage';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
 import { controls } from '../../../devserver/testControls';
-import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, holdReply, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -85,13 +85,14 @@ describe('PreintallPrescriptionPage, managing', () => {
 
   it('a deletion whose reply comes after the list changed removes only the deleted preset', async () => {
     asOptometrist(5);
-    controls.faults.set('/app-api/prescription-preset/delete', { delayMs: 700, times: 1 });
+    const deletion = holdReply('/app-api/prescription-preset/delete');
     await openPage(true, PreintallPrescriptionType.none, '青少年近视防控');
     await user().click(screen.getByRole('button', { name: '删除青少年近视防控' }));
     await user().click(await screen.findByRole('button', { name: '确定' }));
     // Meanwhile the other kind is listed: its first row sits where the deleted one was.
     await user().click(screen.getByRole('tab', { name: '检查方案' }));
     await waitFor(() => expect(rowNames()).toEqual(['常规复查', '视功能全面检查']), LOADED);
+    deletion.release();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('删除成功'), LOADED);
     expect(rowNames()).toEqual(['常规复查', '视功能全面检查']);
   });

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { membersOf, people } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
 import { CardMangePage, countChange } from '@/pages/sgs/CardMangePage';
-import { asOptometrist, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -61,11 +61,12 @@ describe('CardMangePage', () => {
     await user.type(screen.getByRole('textbox', { name: '增加次数' }), '5');
     await user.click(screen.getByRole('button', { name: '完成' }));
     expect(await screen.findByText('确认改变次数？')).toBeInTheDocument();
-    controls.faults.set(CHANGE, { delayMs: 200, times: 1 });
+    const reply = holdReply(CHANGE);
     await user.click(screen.getByRole('button', { name: '确定' }));
     // The dialog closed; a second change dialog's 确定 while the first is on its way moves nothing.
     await user.click(screen.getByRole('button', { name: '完成' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
+    reply.release();
     await waitFor(() => expect(router.pageNames).toEqual(['CustomerSetPage']));
     expect(changes()).toEqual([{ customerId: id, addNum: 5, subNum: 0 }]);
     expect(toast).toHaveBeenCalledWith('操作成功');

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { controls, type Fault } from '../../../devserver/testControls';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { WorkPage } from '@/pages/sgs/WorkPage';
-import { asOptometrist, withDevServer } from '@/test/contractHarness';
+import { asOptometrist, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { Loading } from '@/utils/Loading';
@@ -108,9 +108,14 @@ describe('WorkPage', () => {
 
   it('keeps every figure at "-" when the statistics are refused, and shows the loading overlay for the store list', async () => {
     controls.faults.set(STAT, { envelopeStatus: 1, msg: '门店不存在', times: 1 });
-    controls.faults.set(STORES, { delayMs: 200, times: 1 });
+    // Held until the overlay is seen: any other reply (the refused statistics among them) takes the
+    // overlay down, so polling for it raced those replies.
+    const stores = holdReply(STORES);
+    const shown = vi.spyOn(Loading, 'show');
     renderPage();
-    await waitFor(() => expect(Loading.isShowing).toBe(true));
+    await waitFor(() => expect(controls.log.some((r) => r.path === STORES)).toBe(true));
+    expect(shown).toHaveBeenCalled();
+    stores.release();
     await waitFor(() => expect(Loading.isShowing).toBe(false));
     // The client shows the refusal; the page keeps what it had.
     expect(await screen.findByText('门店不存在')).toBeInTheDocument();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { issue } from '../../../devserver/sessions';
 import { controls, type Fault } from '../../../devserver/testControls';
 import { LoginService } from '@/service/LoginService';
-import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { asCustomer, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';
 import { SPUtil } from '@/utils/SPUtil';
@@ -44,11 +44,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the request guard', () => {
   it.each<[string, Fault, string[]]>([
-    ['the reply succeeds', { delayMs: 200, times: 1 }, ['pop PasswordSetPage']],
-    ['the back end refuses', { delayMs: 200, envelopeStatus: 1, msg: '失败', times: 1 }, []],
-    ['the request fails', { delayMs: 200, httpStatus: 500, times: 1 }, []],
+    ['the reply succeeds', {}, ['pop PasswordSetPage']],
+    ['the back end refuses', { envelopeStatus: 1, msg: '失败' }, []],
+    ['the request fails', { httpStatus: 500 }, []],
   ])('a double tap sends one request and closes at most one page when %s', async (_case, fault, closed) => {
-    controls.faults.set(PATH, fault);
+    const reply = holdReply(PATH, fault);
     const user = userEvent.setup();
     render(<SaveButton />);
     const button = screen.getByRole('button', { name: '保存' });
@@ -56,6 +56,7 @@ describe('the request guard', () => {
     await user.click(button);
     await user.click(button);
     expect(button).toHaveAttribute('aria-busy', 'true');
+    reply.release();
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect(sent()).toBe(1);
     expect(router.log).toEqual(closed);
