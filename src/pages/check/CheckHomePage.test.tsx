@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { membersOf } from '../../../devserver/fixtures/people';
 import { controls } from '../../../devserver/testControls';
 import { CheckHomePage } from '@/pages/check/CheckHomePage';
-import { asCustomer, withDevServer } from '@/test/contractHarness';
+import { asCustomer, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { HttpUtils } from '@/utils/HttpUtils';
 
@@ -174,7 +174,7 @@ describe('openings and reloads', () => {
     asCustomer(0);
     const son = membersOf(1)[1];
     // 晓晓妈妈's eye-health record comes back only after 乐乐's.
-    controls.faults.set(HEALTH, { delayMs: 700, times: 1 });
+    const first = holdReply(HEALTH);
     const user = await renderTab();
     await user.click(screen.getByRole('button', { name: '切换用户' }));
     await user.click(await screen.findByRole('radio', { name: /乐乐/ }));
@@ -184,9 +184,8 @@ describe('openings and reloads', () => {
     expect(sent()).toEqual(FIVE);
     expect(requestsTo(MEMBER).at(-1)?.body).toEqual({ id: son.id });
     await waitFor(() => expect(shown('naked-left')).toBe('<0.1'));
-    await waitFor(() => expect(requestsTo(HEALTH).every((r) => r.status === 0)).toBe(true), {
-      timeout: 2000,
-    });
+    first.release();
+    await waitFor(() => expect(requestsTo(HEALTH).every((r) => r.status === 0)).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(shown('naked-left')).toBe('<0.1');
     expect(screen.queryByTestId('plan-count')).toBeNull();
