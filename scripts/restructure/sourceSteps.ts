@@ -1,0 +1,168 @@
+import ts from 'typescript';
+
+import { declaredNames, importLines, importsFrom, parse } from './declared.ts';
+import { exists, fail, read, write } from './files.ts';
+import { applyEdits, type Edit, isCode, resolveSpecifier } from './imports.ts';
+
+/**
+ * The argument types pages declared for their own routes; the route contract (navigation/) needs
+ * them, and navigation imports no page. Each moves, with the imports it needs, into
+ * navigation/routeArguments.ts; its page and every other importer take it from there.
+ */
+const ROUTE_ARGUMENT_TYPES: { file: string; name: string }[] = [
+  { file: 'src/pages/customer/QRScanPage.tsx', name: 'QRScanParams' },
+  { file: 'src/pages/practice/CheckResultPrescription.tsx', name: 'CheckResultPrescriptionParams' },
+  { file: 'src/pages/login/PasswordSetPage.tsx', name: 'PasswordSetArguments' },
+  { file: 'src/pages/sgs/CustomerSetPage.tsx', name: 'CustomerSetParams' },
+];
+const ROUTE_ARGUMENTS = { file: 'src/navigation/routeArguments.ts', module: '@/navigation/routeArguments' };
+
+export function moveRouteArgumentTypes(files: string[]): string[] {
+  const all = new Set(files);
+  const changed = new Set<string>();
+  let target = exists(ROUTE_ARGUMENTS.file)
+    ? read(ROUTE_ARGUMENTS.file)
+    : '// The argument types of routes whose pages once declared them; the route contract reads them here.\n';
+  const neededImports = new Map<string, { names: Map<string, boolean> }>();
+  for (const { file, name } of ROUTE_ARGUMENT_TYPES) {
+    if (new RegExp(`export (interface|type) ${name}\\b`).test(target)) continue;
+    if (!exists(file)) fail(`${file} is gone; say in sourceSteps.ts where ${name} lives now`);
+    const text = read(file);
+    const source = parse(file, text);
+    const decl = source.statements.find(
+      (s) => (ts.isInterfaceDeclaration(s) || ts.isTypeAliasDeclaration(s)) && s.name.text === name,
+    ) as ts.InterfaceDeclaration | ts.TypeAliasDeclaration | undefined;
+    if (!decl) fail(`${file} declares no ${name}; say in sourceSteps.ts where it lives now`);
+    const declText = decl.getFullText(source).replace(/^\n+/, '');
+    // What the type names that its file imported comes along; what the file declares itself cannot.
+    const fileImports = new Map<string, { module: string }>();
+    for (const s of source.statements) {
+      if (!ts.isImportDeclaration(s)) continue;
+      const b = s.importClause?.namedBindings;
+      if (b && ts.isNamedImports(b)) for (const el of b.elements) fileImports.set(el.name.text, { module: (s.moduleSpecifier as ts.StringLiteral).text });
+    }
+    const local = declaredNames(source);
+    const used = new Set<string>();
+    const visit = (n: ts.Node) => {
+      if (ts.isTypeReferenceNode(n) && ts.isIdentifier(n.typeName)) used.add(n.typeName.text);
+      ts.forEachChild(n, visit);
+    };
+    visit(decl);
+    for (const u of used) {
+      const imp = fileImports.get(u);
+      if (imp) {
+        if (!neededImports.has(imp.module)) neededImports.set(imp.module, { names: new Map() });
+        neededImports.get(imp.module)!.names.set(u, true);
+      } else if (local.has(u) && u !== name) fail(`${file}: ${name} uses ${u}, declared in the page; move it by hand`);
+    }
+    target += '\n' + declText.trimEnd() + '\n';
+    // The page itself now imports the type.
+    const stillUsed = new RegExp(`\\b${name}\\b`).test(applyEdits(text, [{ start: decl.getFullStart(), end: decl.getEnd(), text: '' }]));
+    let pageText = applyEdits(text, [{ start: decl.getFullStart(), end: decl.getEnd(), text: '' }]);
+    if (stillUsed) pageText = addImport(file, pageText, ROUTE_ARGUMENTS.module, name);
+    write(file, pageText);
+    changed.add(file);
+    // Every other importer.
+    for (const other of files) {
+      if (!isCode(other) || other === file) continue;
+      const t = read(other);
+      if (!t.includes(name)) continue;
+      const out = redirectNamedImport(other, t, (spec) => resolveSpecifier(spec, other, all) === file, name, ROUTE_ARGUMENTS.module);
+      if (out !== t) {
+        write(other, out);
+        changed.add(other);
+      }
+    }
+  }
+  if (neededImports.size) {
+    const header = importLines(neededImports);
+    target = target.replace(/^(\/\/.*\n)/, `${header}\n\n$1`);
+  }
+  write(ROUTE_ARGUMENTS.file, target);
+  changed.add(ROUTE_ARGUMENTS.file);
+  return [...changed];
+}
+
+/** Adds `import type { name } from module` after the file's last import. */
+function addImport(file: string, text: string, module: string, name: string, typeOnly = true): string {
+  const source = parse(file, text);
+  const last = [...source.statements].reverse().find(ts.isImportDeclaration);
+  const line = `import ${typeOnly ? 'type ' : ''}{ ${name} } from '${module}';\n`;
+  if (!last) return line + text;
+  const at = last.getEnd() + 1;
+  return text.slice(0, at) + line + text.slice(at);
+}
+
+/** Takes `name` out of the imports from a module and imports it from `module` instead. */
+function redirectNamedImport(file: string, text: string, from: (spec: string) => boolean, name: string, module: string): string {
+  const source = parse(file, text);
+  const edits: Edit[] = [];
+  let found = false;
+  let typeOnly = true;
+  for (const decl of importsFrom(source, from)) {
+    const b = decl.importClause?.namedBindings;
+    if (!b || !ts.isNamedImports(b)) continue;
+    const keep = b.elements.filter((e) => e.name.text !== name);
+    const el = b.elements.find((e) => e.name.text === name);
+    if (!el) continue;
+    found = true;
+    typeOnly = !!(decl.importClause?.isTypeOnly || el.isTypeOnly);
+    if (!keep.length && !decl.importClause?.name) edits.push({ start: decl.getStart(source), end: decl.getEnd() + 1, text: '' });
+    else edits.push({ start: b.getStart(source), end: b.getEnd(), text: `{ ${keep.map((e) => e.getText(source)).join(', ')} }` });
+  }
+  if (!found) return text;
+  return addImport(file, applyEdits(text, edits), module, name, typeOnly);
+}
+
+/**
+ * PlanSheets let a practice page reach the weekly-frequency sheet of the sgs pages through a root
+ * file. The sheet now lives in domain/plan, which both features may import: its users call it
+ * directly, and the file goes.
+ */
+const PLAN_SHEETS = 'src/PlanSheets.ts';
+const TIMES_PAGE = 'src/pages/sgs/PrescriptionTimesPage.tsx';
+
+export function removePlanSheets(files: string[]): string[] {
+  if (!exists(PLAN_SHEETS)) return [];
+  const all = new Set(files);
+  const sheets = read(PLAN_SHEETS);
+  const methods = [...sheets.matchAll(/^\s{2}(?:async\s+)?(\w+)\(/gm)].map((m) => m[1]);
+  if (methods.join() !== 'prescriptionTimes') fail(`${PLAN_SHEETS} has sheets this step does not know`, methods);
+  const changed: string[] = [];
+  for (const file of files) {
+    if (!isCode(file) || file === PLAN_SHEETS) continue;
+    const text = read(file);
+    if (!text.includes('PlanSheets')) continue;
+    const source = parse(file, text);
+    const decls = importsFrom(source, (spec) => resolveSpecifier(spec, file, all) === PLAN_SHEETS);
+    if (!decls.length) continue;
+    let out = applyEdits(text, decls.map((d) => ({ start: d.getStart(source), end: d.getEnd() + 1, text: '' })));
+    out = out
+      .replace(/\bPlanSheets\.prescriptionTimes\(/g, 'PrescriptionTimesPage.show(')
+      .replace(/\(PlanSheets, 'prescriptionTimes'\)/g, "(PrescriptionTimesPage, 'show')");
+    if (/\bPlanSheets\b/.test(out)) fail(`${file}: uses PlanSheets in a way this step does not rewrite`);
+    if (!/import[^;]*\bPrescriptionTimesPage\b[^;]*from/.test(out)) out = addImport(file, out, '@/pages/sgs/PrescriptionTimesPage', 'PrescriptionTimesPage', false);
+    write(file, out);
+    changed.push(file);
+  }
+  return changed;
+}
+
+/**
+ * The weekly-frequency sheet posted through the sgs feature's service facade; in domain/plan it
+ * posts through the plan operations that facade spreads (the same functions).
+ */
+export function timesSheetOperations(): string[] {
+  if (!exists(TIMES_PAGE)) return [];
+  const text = read(TIMES_PAGE);
+  if (!text.includes('SGSService')) return [];
+  const ops = read('src/service/sgsPlanOperations.ts');
+  const used = [...new Set([...text.matchAll(/SGSService\.(\w+)/g)].map((m) => m[1]))];
+  const missing = used.filter((u) => !new RegExp(`\\b${u}:`).test(ops));
+  if (missing.length) fail(`${TIMES_PAGE} uses SGSService operations outside sgsPlanOperations`, missing);
+  const out = text
+    .replace(/import \{ SGSService \} from '[^']+';/, "import { sgsPlanOperations } from '@/service/sgsPlanOperations';")
+    .replace(/\bSGSService\./g, 'sgsPlanOperations.');
+  write(TIMES_PAGE, out);
+  return [TIMES_PAGE];
+}
