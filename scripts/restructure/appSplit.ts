@@ -19,6 +19,8 @@ const EVENTS = { file: 'src/lib/appEvents.ts', module: '@/lib/appEvents' };
 const HEADER = { file: 'src/ui/AppHeader.tsx', module: '@/ui/AppHeader' };
 const PLAIN_BUTTON = { file: 'src/ui/plainButton.ts', module: '@/ui/plainButton' };
 const TOKENS = '@/theme/tokens';
+/** Files that hand App itself on (the dev hook shows it in the console); they hand on the navigation instead. */
+const BARE_APP: Record<string, string> = { 'src/devHook.ts': 'Navigation' };
 
 interface Replacement {
   /** The expression that takes the place of `App.<member>`, with `{name}` for the import's local name. */
@@ -48,7 +50,7 @@ export function splitApp(files: string[]): { changed: string[] } {
       members.set(name, { expression: '{name}', module: EVENTS.module, name: 'appEvents' });
     } else if (ts.isMethodDeclaration(member)) {
       members.set(name, { expression: `{name}.${name}`, module: HEADER.module, name: 'AppHeader' });
-      headerMethods.push(member.getText(source).replace(/^(\s*(\/\*\*[\s\S]*?\*\/\s*)?)static\s+/, '$1'));
+      headerMethods.push(member.getFullText(source).replace(/^\n+/, '').replace(/^(\s*(\/\*\*[\s\S]*?\*\/\s*)?)static\s+/, '$1'));
     } else if (ts.isPropertyDeclaration(member) && member.initializer) {
       const init = member.initializer.getText(source);
       const weight = /^(\w+)FontWeight$/.exec(name);
@@ -86,6 +88,8 @@ export function splitApp(files: string[]): { changed: string[] } {
       continue;
     }
     const full = statement.getFullText(source).replace(/^\n+/, '');
+    // The router's backing store: the navigation module keeps its own.
+    if (ts.isVariableStatement(statement) && /^\s*let router\b/.test(full)) continue;
     const declared = ts.isVariableStatement(statement)
       ? statement.declarationList.declarations.map((d) => d.name.getText(source))
       : ts.isFunctionDeclaration(statement) && statement.name
@@ -152,7 +156,7 @@ export const appEvents = new EventBus();
 
   const header = `/** The header builders most pages use: the bar, its back arrow, a bold title and the "明细" action. */
 export const AppHeader = {
-${headerMethods.map((m) => m.trim().replace(/\n  /g, '\n') + ',').join('\n\n').replace(/^/gm, '  ')}
+${headerMethods.map((m) => m.replace(/^\n+/, '').trimEnd().replace(/^  /gm, '') + ',').join('\n\n').replace(/^(?=.)/gm, '  ')}
 };
 
 ${headerParts.join('\n')}`;
@@ -200,6 +204,11 @@ function rewriteAppUses(
         edits.push({ start: node.getStart(source), end: node.getEnd(), text: r.expression.replace('{name}', local) });
       }
       return;
+    }
+    if (ts.isIdentifier(node) && node.text === 'App' && BARE_APP[file]) {
+      edits.push({ start: node.getStart(source), end: node.getEnd(), text: BARE_APP[file] });
+      if (!imports.has(NAVIGATION.module)) imports.set(NAVIGATION.module, new Set());
+      imports.get(NAVIGATION.module)!.add('Navigation');
     }
     ts.forEachChild(node, visit);
   };

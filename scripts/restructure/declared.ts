@@ -31,7 +31,7 @@ export function importsFrom(source: ts.SourceFile, matches: (spec: string) => bo
 /** One import line per module, type-only names marked, names sorted. */
 export function importLines(wanted: Map<string, { names: Map<string, boolean> }>): string {
   return [...wanted]
-    .sort(([a], [b]) => a.localeCompare(b))
+    .sort(([a], [b]) => (a.startsWith('@/') ? 1 : 0) - (b.startsWith('@/') ? 1 : 0) || a.localeCompare(b))
     .map(([module, { names }]) => {
       const all = [...names].sort(([a], [b]) => a.localeCompare(b));
       const typeOnly = all.every(([, t]) => t);

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -17,7 +17,10 @@ export function repoFiles(): string[] {
 }
 
 export const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
-export const write = (file: string, text: string) => writeFileSync(path.join(ROOT, file), text);
+export const write = (file: string, text: string) => {
+  mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });
+  writeFileSync(path.join(ROOT, file), text);
+};
 export const exists = (file: string) => existsSync(path.join(ROOT, file));
 
 /** A pattern of the mapping as a regular expression: `**` any folders, `*` any name characters. */
