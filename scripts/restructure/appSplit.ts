@@ -191,8 +191,9 @@ function rewriteAppUses(
   const edits: Edit[] = [];
   const strays: string[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'App') {
-      const member = node.name.text;
+    const qualified = ts.isQualifiedName(node) && ts.isIdentifier(node.left) && node.left.text === 'App';
+    if (qualified || (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'App')) {
+      const member = ts.isQualifiedName(node) ? node.right.text : (node as ts.PropertyAccessExpression).name.text;
       const r = members.get(member);
       if (!r) strays.push(`${file}: App.${member}`);
       else {
