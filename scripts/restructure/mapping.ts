@@ -22,6 +22,19 @@ const util = (names: string[], to: string): MoveRule[] =>
 const service = (names: string[], to: string): MoveRule[] =>
   names.map((name) => ({ from: `src/service/${name}.*`, to }));
 
+/** Which other domain modules each module of src/domain uses (the lint rule refuses others, and circles). */
+export const DOMAIN_USES: Record<string, string[]> = {
+  account: [],
+  eye: [],
+  family: [],
+  mall: [],
+  plan: [],
+  records: [],
+  sheet: [],
+  store: [],
+  update: [],
+};
+
 export const RULES: MoveRule[] = [
   // Start-up and the composition root.
   { from: 'src/main.tsx', to: 'src/main.tsx' },

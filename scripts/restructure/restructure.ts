@@ -23,7 +23,7 @@ import path from 'node:path';
 import { splitApp } from './appSplit.ts';
 import { exists, Fail, read, repoFiles, ROOT, write } from './files.ts';
 import { isCode, rewriteHtml, rewriteModulePaths } from './imports.ts';
-import { REMOVED } from './mapping.ts';
+import { DOMAIN_USES, REMOVED } from './mapping.ts';
 import { planMoves } from './plan.ts';
 import { moveRouteArgumentTypes, removePlanSheets, timesSheetOperations } from './sourceSteps.ts';
 import { replaceColourLiterals } from '../theme/replaceColourLiterals.ts';
@@ -63,10 +63,19 @@ function splitStep() {
 }
 
 const ESLINT_OLD_IMPORT = "import { oneWayImports } from './eslint/oneWayImports.js';";
-const ESLINT_NEW_IMPORT = "import { layers, DOMAIN_USES } from './eslint/layers.js';";
+const ESLINT_NEW_IMPORT = "import { layers } from './eslint/layers.js';";
 const ESLINT_OLD_RULE = /plugins: \{ mirelo: \{ rules: \{ 'one-way-imports': oneWayImports \} \} \},\s*rules: \{ 'mirelo\/one-way-imports': \[[^\]]*\] \},/;
-const ESLINT_NEW_RULE =
-  "plugins: { mirelo: { rules: { layers } } },\n    rules: { 'mirelo/layers': ['error', { domainUses: DOMAIN_USES, shells: ['tabbar'] }] },";
+const ESLINT_NEW_RULE = `plugins: { mirelo: { rules: { layers } } },
+    rules: {
+      'mirelo/layers': [
+        'error',
+        {
+          shells: ['tabbar'],
+          // Which other domain modules each module of src/domain uses; no circle among them.
+          domainUses: ${JSON.stringify(DOMAIN_USES)},
+        },
+      ],
+    },`;
 
 function moveStep() {
   const files = repoFiles();
