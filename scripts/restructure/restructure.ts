@@ -64,7 +64,7 @@ function splitStep() {
 
 const ESLINT_OLD_IMPORT = "import { oneWayImports } from './eslint/oneWayImports.js';";
 const ESLINT_NEW_IMPORT = "import { layers } from './eslint/layers.js';";
-const ESLINT_OLD_RULE = /plugins: \{ mirelo: \{ rules: \{ 'one-way-imports': oneWayImports \} \} \},\s*rules: \{ 'mirelo\/one-way-imports': \[[^\]]*\] \},/;
+const ESLINT_OLD_RULE = /plugins: \{ mirelo: \{ rules: \{ 'one-way-imports': oneWayImports \} \} \},\s*rules: \{ 'mirelo\/one-way-imports': \[.*\] \},/;
 const ESLINT_NEW_RULE = `plugins: { mirelo: { rules: { layers } } },
     rules: {
       'mirelo/layers': [
@@ -80,6 +80,12 @@ const ESLINT_NEW_RULE = `plugins: { mirelo: { rules: { layers } } },
 function moveStep() {
   const files = repoFiles();
   const moves = planMoves(files);
+  if (exists('eslint/oneWayImports.js')) {
+    const config = read('eslint.config.js');
+    if (!config.includes(ESLINT_OLD_IMPORT) || !ESLINT_OLD_RULE.test(config)) {
+      throw new Fail('eslint.config.js: the old one-way-imports rule is not where this step expects it; swap it for eslint/layers.js by hand');
+    }
+  }
   const set = new Set(files);
   const writes = new Map<string, string>();
   for (const file of files) {
@@ -103,9 +109,6 @@ function moveStep() {
   // The lint rule of the layers replaces the one of the old folders.
   if (exists('eslint/oneWayImports.js')) {
     const config = read('eslint.config.js');
-    if (!config.includes(ESLINT_OLD_IMPORT) || !ESLINT_OLD_RULE.test(config)) {
-      throw new Fail('eslint.config.js: the old one-way-imports rule is not where this step expects it; swap it for eslint/layers.js by hand');
-    }
     write('eslint.config.js', config.replace(ESLINT_OLD_IMPORT, ESLINT_NEW_IMPORT).replace(ESLINT_OLD_RULE, ESLINT_NEW_RULE));
     git('rm', '-q', 'eslint/oneWayImports.js', 'eslint/oneWayImports.test.js');
     writes.set('eslint.config.js', '');
