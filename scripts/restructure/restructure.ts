@@ -17,7 +17,7 @@
  * step becomes a commit of its own, the move one holding no content edit but the paths.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { splitApp } from './appSplit.ts';
@@ -113,8 +113,37 @@ function moveStep() {
     git('rm', '-q', 'eslint/oneWayImports.js', 'eslint/oneWayImports.test.js');
     writes.set('eslint.config.js', '');
   }
+  // Tests reach into the dev server through an alias, not through ../../devserver.
+  if ([...writes.values()].some((t) => t.includes("'@devserver/"))) {
+    const tsconfig = JSON.parse(read('tsconfig.test.json')) as { compilerOptions: { paths: Record<string, string[]> } };
+    tsconfig.compilerOptions.paths['@devserver/*'] = ['devserver/*'];
+    write('tsconfig.test.json', JSON.stringify(tsconfig, null, 2) + '\n');
+    writes.set('tsconfig.test.json', '');
+    const vitest = read('vitest.config.ts');
+    const alias = "const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };";
+    if (!vitest.includes("'@devserver'")) {
+      if (!vitest.includes(alias)) throw new Fail('vitest.config.ts: no alias line to add @devserver to; add it by hand');
+      write(
+        'vitest.config.ts',
+        vitest.replace(
+          alias,
+          "const alias = {\n  '@': fileURLToPath(new URL('./src', import.meta.url)),\n  '@devserver': fileURLToPath(new URL('./devserver', import.meta.url)),\n};",
+        ),
+      );
+      writes.set('vitest.config.ts', '');
+    }
+  }
+  removeEmptyFolders('src');
   console.log(`move: ${moves.size} files moved`);
   done('move', `Move src/ into its layers (app, pages, domain, ui, frame, navigation, lib, theme, model, test): ${moves.size} files moved, module paths rewritten, nothing else changed; the layers' lint rule replaces the one of the old folders`, [...writes.keys()]);
+}
+
+function removeEmptyFolders(folder: string) {
+  const full = path.join(ROOT, folder);
+  for (const entry of readdirSync(full, { withFileTypes: true })) {
+    if (entry.isDirectory()) removeEmptyFolders(path.posix.join(folder, entry.name));
+  }
+  if (!readdirSync(full).length) rmdirSync(full);
 }
 
 const THEME_IMPORT = "import 'virtual:theme.css';\n";
