@@ -24,13 +24,13 @@ const service = (names: string[], to: string): MoveRule[] =>
 
 /** Which other domain modules each module of src/domain uses (the lint rule refuses others, and circles). */
 export const DOMAIN_USES: Record<string, string[]> = {
-  account: [],
+  account: ['store', 'update'],
   eye: [],
   family: [],
   mall: [],
   plan: [],
-  records: [],
-  sheet: [],
+  records: ['family'],
+  sheet: ['eye'],
   store: [],
   update: [],
 };
@@ -49,6 +49,8 @@ export const RULES: MoveRule[] = [
   { from: 'src/dev/*', to: 'src/app/dev/' },
   { from: 'src/e2e/*', to: 'src/app/galleries/' },
   { from: 'src/utils/lazyPage.*', to: 'src/app/' },
+  // The tab shell holds the tab pages of every feature.
+  { from: 'src/pages/tabbar/*', to: 'src/app/tabbar/' },
 
   // The route contract. The preset page's mode is an argument type with its reader.
   { from: 'src/RouterTypes.*', to: 'src/navigation/' },
@@ -87,6 +89,7 @@ export const RULES: MoveRule[] = [
 
   // Generic parts.
   { from: 'src/widget/public/*', to: 'src/ui/' },
+  { from: 'src/date_picker/MyDate.*', to: 'src/lib/' },
   { from: 'src/date_picker/*', to: 'src/ui/datePicker/' },
   ...util(['CropImageRoute'], 'src/ui/'),
 

@@ -25,7 +25,7 @@ import { exists, Fail, read, repoFiles, ROOT, write } from './files.ts';
 import { isCode, rewriteHtml, rewriteModulePaths } from './imports.ts';
 import { DOMAIN_USES, REMOVED } from './mapping.ts';
 import { planMoves } from './plan.ts';
-import { moveRouteArgumentTypes, removePlanSheets, timesSheetOperations } from './sourceSteps.ts';
+import { movePageLeaving, moveRouteArgumentTypes, removePlanSheets, timesSheetOperations } from './sourceSteps.ts';
 import { replaceColourLiterals } from '../theme/replaceColourLiterals.ts';
 
 const args = process.argv.slice(2);
@@ -53,6 +53,7 @@ function splitStep() {
     ...moveRouteArgumentTypes(repoFiles()),
     ...timesSheetOperations(),
     ...removePlanSheets(repoFiles()),
+    ...movePageLeaving(repoFiles()),
   ];
   for (const file of REMOVED) if (exists(file)) rmSync(path.join(ROOT, file));
   done(
@@ -70,7 +71,6 @@ const ESLINT_NEW_RULE = `plugins: { mirelo: { rules: { layers } } },
       'mirelo/layers': [
         'error',
         {
-          shells: ['tabbar'],
           // Which other domain modules each module of src/domain uses; no circle among them.
           domainUses: ${JSON.stringify(DOMAIN_USES)},
         },

@@ -94,7 +94,7 @@ function addImport(file: string, text: string, module: string, name: string, typ
 }
 
 /** Takes `name` out of the imports from a module and imports it from `module` instead. */
-function redirectNamedImport(file: string, text: string, from: (spec: string) => boolean, name: string, module: string): string {
+export function redirectNamedImport(file: string, text: string, from: (spec: string) => boolean, name: string, module: string): string {
   const source = parse(file, text);
   const edits: Edit[] = [];
   let found = false;
@@ -165,4 +165,68 @@ export function timesSheetOperations(): string[] {
     .replace(/\bSGSService\./g, 'sgsPlanOperations.');
   write(TIMES_PAGE, out);
   return [TIMES_PAGE];
+}
+
+/**
+ * Moves top-level declarations (with their comments) out of a module into a new one, which exports
+ * them; the old module imports what it still uses, and every importer of a moved name takes it from
+ * the new module. The new module gets the old one's imports that its text names.
+ */
+export function moveDeclarations(files: string[], from: string, names: string[], to: { file: string; module: string }): string[] {
+  if (!exists(from)) fail(`${from} is gone; say in sourceSteps.ts where ${names.join(', ')} live now`);
+  const all = new Set(files);
+  let text = read(from);
+  const source = parse(from, text);
+  const statements = source.statements.filter((s) => {
+    const declared = ts.isVariableStatement(s)
+      ? s.declarationList.declarations.map((d) => d.name.getText(source))
+      : (ts.isFunctionDeclaration(s) || ts.isInterfaceDeclaration(s) || ts.isTypeAliasDeclaration(s)) && s.name
+        ? [s.name.text]
+        : [];
+    return declared.some((d) => names.includes(d));
+  });
+  const found = statements.flatMap((s) => (ts.isVariableStatement(s) ? s.declarationList.declarations.map((d) => d.name.getText(source)) : [(s as ts.FunctionDeclaration).name!.text]));
+  const missing = names.filter((n) => !found.includes(n));
+  if (missing.length) {
+    if (exists(to.file) && missing.every((n) => new RegExp(`\\b${n}\\b`).test(read(to.file)))) return [];
+    fail(`${from} declares none of these any more; say in sourceSteps.ts where they live now`, missing);
+  }
+  const moved = statements.map((s) => s.getFullText(source).replace(/^\n+/, '').trimEnd().replace(/^((?:\/\*\*[\s\S]*?\*\/\s*)?)(?!export )/, '$1export ')).join('\n\n');
+  text = applyEdits(text, statements.map((s) => ({ start: s.getFullStart(), end: s.getEnd(), text: '' })));
+  // The new module's imports: those of the old module its text names.
+  const wanted = new Map<string, { names: Map<string, boolean> }>();
+  for (const s of source.statements) {
+    if (!ts.isImportDeclaration(s)) continue;
+    const b = s.importClause?.namedBindings;
+    if (!b || !ts.isNamedImports(b)) continue;
+    for (const el of b.elements) {
+      if (!new RegExp(`\\b${el.name.text}\\b`).test(moved)) continue;
+      const module = (s.moduleSpecifier as ts.StringLiteral).text;
+      if (!wanted.has(module)) wanted.set(module, { names: new Map() });
+      wanted.get(module)!.names.set(el.name.text, !!(s.importClause?.isTypeOnly || el.isTypeOnly));
+    }
+  }
+  write(to.file, `${importLines(wanted)}\n\n${moved}\n`);
+  for (const n of found) if (new RegExp(`\\b${n}\\b`).test(text)) text = addImport(from, text, to.module, n, false);
+  write(from, text);
+  const changed = [from, to.file];
+  for (const other of files) {
+    if (!isCode(other) || other === from) continue;
+    let t = read(other);
+    const before = t;
+    for (const n of found) if (t.includes(n)) t = redirectNamedImport(other, t, (spec) => resolveSpecifier(spec, other, all) === from, n, to.module);
+    if (t !== before) {
+      write(other, t);
+      changed.push(other);
+    }
+  }
+  return changed;
+}
+
+/** Whether a page is leaving belongs to the route contract: pages and request hooks read it. */
+export function movePageLeaving(files: string[]): string[] {
+  return moveDeclarations(files, 'src/Router.tsx', ['PageLeaving', 'usePageLeaving'], {
+    file: 'src/navigation/pageLeaving.ts',
+    module: '@/navigation/pageLeaving',
+  });
 }
