@@ -191,7 +191,14 @@ export function moveDeclarations(files: string[], from: string, names: string[],
     if (exists(to.file) && missing.every((n) => new RegExp(`\\b${n}\\b`).test(read(to.file)))) return [];
     fail(`${from} declares none of these any more; say in sourceSteps.ts where they live now`, missing);
   }
-  const moved = statements.map((s) => s.getFullText(source).replace(/^\n+/, '').trimEnd().replace(/^((?:\/\*\*[\s\S]*?\*\/\s*)?)(?!export )/, '$1export ')).join('\n\n');
+  const moved = statements
+    .map((s) => {
+      const full = s.getFullText(source);
+      const at = s.getStart(source) - s.getFullStart();
+      const exported = ts.getCombinedModifierFlags(s as ts.Declaration) & ts.ModifierFlags.Export;
+      return (exported ? full : full.slice(0, at) + 'export ' + full.slice(at)).replace(/^\n+/, '').trimEnd();
+    })
+    .join('\n\n');
   text = applyEdits(text, statements.map((s) => ({ start: s.getFullStart(), end: s.getEnd(), text: '' })));
   // The new module's imports: those of the old module its text names.
   const wanted = new Map<string, { names: Map<string, boolean> }>();
