@@ -195,7 +195,7 @@ export function moveDeclarations(files: string[], from: string, names: string[],
     .map((s) => {
       const full = s.getFullText(source);
       const at = s.getStart(source) - s.getFullStart();
-      const exported = ts.getCombinedModifierFlags(s as ts.Declaration) & ts.ModifierFlags.Export;
+      const exported = ts.getCombinedModifierFlags(s as unknown as ts.Declaration) & ts.ModifierFlags.Export;
       return (exported ? full : full.slice(0, at) + 'export ' + full.slice(at)).replace(/^\n+/, '').trimEnd();
     })
     .join('\n\n');
