@@ -63,7 +63,10 @@ export function findCircle(uses) {
 export const layers = {
   meta: {
     type: 'problem',
-    docs: { description: 'keeps imports flowing down the layers of src/, features walled off, domain modules as declared' },
+    docs: {
+      description:
+        'keeps imports flowing down the layers of src/, features walled off, domain modules as declared',
+    },
     schema: [
       {
         type: 'object',
@@ -81,7 +84,8 @@ export const layers = {
         'A page of "{{from}}" imports the files of "{{to}}": open its pages by route name, and move what both use to domain/.',
       undeclaredUse:
         'domain/{{from}} imports domain/{{to}} without declaring it: add "{{to}}" to its uses in eslint.config.js (and keep the uses free of circles).',
-      undeclaredModule: 'domain/{{module}} has no declared uses: add it (with [] if it uses no other module) to eslint.config.js.',
+      undeclaredModule:
+        'domain/{{module}} has no declared uses: add it (with [] if it uses no other module) to eslint.config.js.',
       circle: 'The declared uses of the domain modules form a circle: {{circle}}.',
       unknownLayer: '"{{folder}}" is no layer of src/ ({{layers}}).',
     },
@@ -98,7 +102,11 @@ export const layers = {
     if (!(layer in LAYERS)) {
       return {
         Program: (node) =>
-          context.report({ node, messageId: 'unknownLayer', data: { folder: layer, layers: Object.keys(LAYERS).join(', ') } }),
+          context.report({
+            node,
+            messageId: 'unknownLayer',
+            data: { folder: layer, layers: Object.keys(LAYERS).join(', ') },
+          }),
       };
     }
     const allowed = LAYERS[layer];
@@ -124,15 +132,21 @@ export const layers = {
       context.report({
         node,
         messageId: 'layer',
-        data: { from: layer, to: to.slice(0, -1).join('/') || toLayer, allowed: allowed.length ? allowed.join(', ') : 'nothing' },
+        data: {
+          from: layer,
+          to: to.slice(0, -1).join('/') || toLayer,
+          allowed: allowed.length ? allowed.join(', ') : 'nothing',
+        },
       });
     };
     return {
       Program(node) {
         if (layer !== 'domain') return;
-        if (!(from[1] in uses)) context.report({ node, messageId: 'undeclaredModule', data: { module: from[1] } });
+        if (!(from[1] in uses))
+          context.report({ node, messageId: 'undeclaredModule', data: { module: from[1] } });
         const circle = findCircle(uses);
-        if (circle && circle.includes(from[1])) context.report({ node, messageId: 'circle', data: { circle: circle.join(' → ') } });
+        if (circle && circle.includes(from[1]))
+          context.report({ node, messageId: 'circle', data: { circle: circle.join(' → ') } });
       },
       ImportDeclaration: (node) => check(node, node.source.value),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),

@@ -36,7 +36,9 @@ export function splitApp(files: string[]): { changed: string[] } {
   }
   const text = read(APP);
   const source = parse(APP, text);
-  const cls = source.statements.find((s): s is ts.ClassDeclaration => ts.isClassDeclaration(s) && s.name?.text === 'App');
+  const cls = source.statements.find(
+    (s): s is ts.ClassDeclaration => ts.isClassDeclaration(s) && s.name?.text === 'App',
+  );
   if (!cls) fail(`${APP} declares no class App`);
 
   const members = new Map<string, Replacement>();
@@ -50,18 +52,25 @@ export function splitApp(files: string[]): { changed: string[] } {
       members.set(name, { expression: '{name}', module: EVENTS.module, name: 'appEvents' });
     } else if (ts.isMethodDeclaration(member)) {
       members.set(name, { expression: `{name}.${name}`, module: HEADER.module, name: 'AppHeader' });
-      headerMethods.push(member.getFullText(source).replace(/^\n+/, '').replace(/^(\s*(\/\*\*[\s\S]*?\*\/\s*)?)static\s+/, '$1'));
+      headerMethods.push(
+        member
+          .getFullText(source)
+          .replace(/^\n+/, '')
+          .replace(/^(\s*(\/\*\*[\s\S]*?\*\/\s*)?)static\s+/, '$1'),
+      );
     } else if (ts.isPropertyDeclaration(member) && member.initializer) {
       const init = member.initializer.getText(source);
       const weight = /^(\w+)FontWeight$/.exec(name);
       const hex = /^HexColor\.fromHex\('#?([0-9a-fA-F]{6})'\)\.toCss\(\)$/.exec(init);
       if (weight) {
         const step = weight[1] as keyof typeof fontWeight;
-        if (fontWeight[step] === undefined || String(fontWeight[step]) !== init) unknown.push(`${name} = ${init}: no equal fontWeight.${step}`);
+        if (fontWeight[step] === undefined || String(fontWeight[step]) !== init)
+          unknown.push(`${name} = ${init}: no equal fontWeight.${step}`);
         members.set(name, { expression: `{name}.${step}`, module: TOKENS, name: 'fontWeight' });
       } else if (/Shadow$/.test(name)) {
         const step = name.replace(/Shadow$/, '') as keyof typeof shadow;
-        if (shadow[step] === undefined || `'${shadow[step]}'` !== init) unknown.push(`${name} = ${init}: no equal shadow.${step}`);
+        if (shadow[step] === undefined || `'${shadow[step]}'` !== init)
+          unknown.push(`${name} = ${init}: no equal shadow.${step}`);
         members.set(name, { expression: `{name}.${step}`, module: TOKENS, name: 'shadow' });
       } else if (hex) {
         const token = tokenFor('#' + hex[1]);
@@ -70,7 +79,11 @@ export function splitApp(files: string[]): { changed: string[] } {
       } else unknown.push(`${name} = ${init}`);
     } else unknown.push(member.getText(source).split('\n')[0]);
   }
-  if (unknown.length) fail(`Members of App this step does not know how to place (teach scripts/restructure/appSplit.ts):`, unknown);
+  if (unknown.length)
+    fail(
+      `Members of App this step does not know how to place (teach scripts/restructure/appSplit.ts):`,
+      unknown,
+    );
 
   // The rest of the file: the header bar, its styles and buttons, and maybe the plain-button style.
   const ownImports = new Map<string, { module: string; typeOnly: boolean }>();
@@ -83,7 +96,8 @@ export function splitApp(files: string[]): { changed: string[] } {
       const module = (statement.moduleSpecifier as ts.StringLiteral).text;
       const clause = statement.importClause;
       if (clause?.namedBindings && ts.isNamedImports(clause.namedBindings)) {
-        for (const el of clause.namedBindings.elements) ownImports.set(el.name.text, { module, typeOnly: clause.isTypeOnly || el.isTypeOnly });
+        for (const el of clause.namedBindings.elements)
+          ownImports.set(el.name.text, { module, typeOnly: clause.isTypeOnly || el.isTypeOnly });
       }
       continue;
     }
@@ -95,12 +109,16 @@ export function splitApp(files: string[]): { changed: string[] } {
       : ts.isFunctionDeclaration(statement) && statement.name
         ? [statement.name.text]
         : [];
-    if (ts.isVariableStatement(statement) && /^\s*(\/\*\*[\s\S]*?\*\/\s*)?export const plainButtonStyle\b/.test(full)) {
+    if (
+      ts.isVariableStatement(statement) &&
+      /^\s*(\/\*\*[\s\S]*?\*\/\s*)?export const plainButtonStyle\b/.test(full)
+    ) {
       plainButton = full;
       exportsTo.set('plainButtonStyle', PLAIN_BUTTON.module);
       continue;
     }
-    if (/^\s*(\/\*\*[\s\S]*?\*\/\s*)?export\b/.test(full)) for (const d of declared) exportsTo.set(d, HEADER.module);
+    if (/^\s*(\/\*\*[\s\S]*?\*\/\s*)?export\b/.test(full))
+      for (const d of declared) exportsTo.set(d, HEADER.module);
     headerParts.push(full);
   }
 
@@ -156,7 +174,10 @@ export const appEvents = new EventBus();
 
   const header = `/** The header builders most pages use: the bar, its back arrow, a bold title and the "明细" action. */
 export const AppHeader = {
-${headerMethods.map((m) => m.replace(/^\n+/, '').trimEnd().replace(/^  /gm, '') + ',').join('\n\n').replace(/^(?=.)/gm, '  ')}
+${headerMethods
+  .map((m) => m.replace(/^\n+/, '').trimEnd().replace(/^ {2}/gm, '') + ',')
+  .join('\n\n')
+  .replace(/^(?=.)/gm, '  ')}
 };
 
 ${headerParts.join('\n')}`;
@@ -192,17 +213,29 @@ function rewriteAppUses(
   const strays: string[] = [];
   const visit = (node: ts.Node) => {
     const qualified = ts.isQualifiedName(node) && ts.isIdentifier(node.left) && node.left.text === 'App';
-    if (qualified || (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'App')) {
-      const member = ts.isQualifiedName(node) ? node.right.text : (node as ts.PropertyAccessExpression).name.text;
+    if (
+      qualified ||
+      (ts.isPropertyAccessExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'App')
+    ) {
+      const member = ts.isQualifiedName(node) ? node.right.text : node.name.text;
       const r = members.get(member);
       if (!r) strays.push(`${file}: App.${member}`);
       else {
-        const local = declared.has(r.name) && r.module !== selfModule ? `theme${r.name[0].toUpperCase()}${r.name.slice(1)}` : r.name;
+        const local =
+          declared.has(r.name) && r.module !== selfModule
+            ? `theme${r.name[0].toUpperCase()}${r.name.slice(1)}`
+            : r.name;
         if (r.module !== selfModule) {
           if (!imports.has(r.module)) imports.set(r.module, new Set());
           imports.get(r.module)!.add(local === r.name ? r.name : `${r.name} as ${local}`);
         }
-        edits.push({ start: node.getStart(source), end: node.getEnd(), text: r.expression.replace('{name}', local) });
+        edits.push({
+          start: node.getStart(source),
+          end: node.getEnd(),
+          text: r.expression.replace('{name}', local),
+        });
       }
       return;
     }
@@ -215,7 +248,7 @@ function rewriteAppUses(
   };
   visit(source);
   if (strays.length) fail('Uses of App members this step does not know:', strays);
-  let out = applyEdits(body, edits);
+  const out = applyEdits(body, edits);
   for (const [name, module] of exportsTo) {
     if (module !== selfModule && new RegExp(`\\b${name}\\b`).test(out) && !declared.has(name)) {
       if (!imports.has(module)) imports.set(module, new Set());
@@ -238,7 +271,8 @@ function rewriteUser(
   const names = new Set<string>();
   for (const decl of appImports) {
     const bindings = decl.importClause?.namedBindings;
-    if (!bindings || !ts.isNamedImports(bindings) || decl.importClause?.name) fail(`${file}: an import of App this step cannot read`);
+    if (!bindings || !ts.isNamedImports(bindings) || decl.importClause?.name)
+      fail(`${file}: an import of App this step cannot read`);
     for (const el of bindings.elements) {
       if (el.propertyName) fail(`${file}: App's "${el.propertyName.text}" is imported under another name`);
       names.add(el.name.text);
@@ -248,13 +282,25 @@ function rewriteUser(
   const first = appImports[0];
   const cut = applyEdits(
     text,
-    appImports.map((d) => ({ start: d.getStart(source), end: d.getEnd() + (text[d.getEnd()] === '\n' ? 1 : 0), text: d === first ? '\u0000' : '' })),
+    appImports.map((d) => ({
+      start: d.getStart(source),
+      end: d.getEnd() + (text[d.getEnd()] === '\n' ? 1 : 0),
+      text: d === first ? '\u0000' : '',
+    })),
   );
-  const { body, imports } = rewriteAppUses(file, cut, members, new Map([...exportsTo].filter(([n]) => names.has(n))));
-  if (/(?<![.\w])App\b(?!\.)/.test(body.replace(/\/\/.*|\/\*[\s\S]*?\*\/|'[^'\n]*'|"[^"\n]*"|`[^`]*`/g, ''))) {
+  const { body, imports } = rewriteAppUses(
+    file,
+    cut,
+    members,
+    new Map([...exportsTo].filter(([n]) => names.has(n))),
+  );
+  if (
+    /(?<![.\w])App\b(?!\.)/.test(body.replace(/\/\/.*|\/\*[\s\S]*?\*\/|'[^'\n]*'|"[^"\n]*"|`[^`]*`/g, ''))
+  ) {
     fail(`${file}: uses App other than as App.<member>`);
   }
   const wanted = new Map<string, { names: Map<string, boolean> }>();
-  for (const [module, set] of imports) wanted.set(module, { names: new Map([...set].map((n) => [n, false])) });
+  for (const [module, set] of imports)
+    wanted.set(module, { names: new Map([...set].map((n) => [n, false])) });
   return body.replace('\u0000', importLines(wanted) + '\n');
 }

@@ -8,9 +8,18 @@ export function declaredNames(source: ts.SourceFile): Set<string> {
     else for (const e of name.elements) if (!ts.isOmittedExpression(e)) addBinding(e.name);
   };
   const visit = (node: ts.Node) => {
-    if (ts.isVariableDeclaration(node) || ts.isParameter(node) || ts.isBindingElement(node)) addBinding(node.name);
-    else if ((ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node) || ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node)) && node.name) names.add(node.name.text);
-    else if (ts.isImportSpecifier(node) || ts.isImportClause(node) || ts.isNamespaceImport(node)) if (node.name) names.add(node.name.text);
+    if (ts.isVariableDeclaration(node) || ts.isParameter(node) || ts.isBindingElement(node))
+      addBinding(node.name);
+    else if (
+      (ts.isFunctionDeclaration(node) ||
+        ts.isClassDeclaration(node) ||
+        ts.isInterfaceDeclaration(node) ||
+        ts.isTypeAliasDeclaration(node)) &&
+      node.name
+    )
+      names.add(node.name.text);
+    else if (ts.isImportSpecifier(node) || ts.isImportClause(node) || ts.isNamespaceImport(node))
+      if (node.name) names.add(node.name.text);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -18,13 +27,23 @@ export function declaredNames(source: ts.SourceFile): Set<string> {
 }
 
 export function parse(file: string, text: string): ts.SourceFile {
-  return ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  return ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
 }
 
 /** The import declarations of a file whose module path is one of `specs`. */
-export function importsFrom(source: ts.SourceFile, matches: (spec: string) => boolean): ts.ImportDeclaration[] {
+export function importsFrom(
+  source: ts.SourceFile,
+  matches: (spec: string) => boolean,
+): ts.ImportDeclaration[] {
   return source.statements.filter(
-    (s): s is ts.ImportDeclaration => ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && matches(s.moduleSpecifier.text),
+    (s): s is ts.ImportDeclaration =>
+      ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier) && matches(s.moduleSpecifier.text),
   );
 }
 

@@ -60,9 +60,15 @@ export const RULES: MoveRule[] = [
   { from: 'src/pages/sgs/PrescriptionTimesPage.*', to: 'src/domain/plan/' },
   ...widget(['usePlanEditor', 'PrescriptionListPage'], 'src/domain/plan/'),
   ...util(['prescriptionPlan'], 'src/domain/plan/'),
-  ...service(['customerPlanOperations', 'planSourceOperations', 'sgsPlanOperations', 'referenceOperation'], 'src/domain/plan/'),
+  ...service(
+    ['customerPlanOperations', 'planSourceOperations', 'sgsPlanOperations', 'referenceOperation'],
+    'src/domain/plan/',
+  ),
   ...widget(['FamilyListHome', 'FamilyRelation', 'ProfileRows', 'useAvatarChoice'], 'src/domain/family/'),
-  ...service(['familyListOperation', 'familyOperations', 'memberSummaryOperations', 'avatarUploadOperation'], 'src/domain/family/'),
+  ...service(
+    ['familyListOperation', 'familyOperations', 'memberSummaryOperations', 'avatarUploadOperation'],
+    'src/domain/family/',
+  ),
   ...widget(['EyeRecordAlert', 'EyeStateChooser', 'eyeState'], 'src/domain/eye/'),
   ...util(['visionValues'], 'src/domain/eye/'),
   ...service(['eyeRecordOperations'], 'src/domain/eye/'),
@@ -85,7 +91,10 @@ export const RULES: MoveRule[] = [
   // How a screen talks to the back end.
   ...service(['ServiceOperation'], 'src/frame/'),
   ...widget(['useOperation', 'useRequestGuard', 'usePagedList'], 'src/frame/'),
-  ...util(['HttpUtils', 'Loading', 'ToastUtils', 'Session', 'sessionPreferences', 'requestDeadline'], 'src/frame/'),
+  ...util(
+    ['HttpUtils', 'Loading', 'ToastUtils', 'Session', 'sessionPreferences', 'requestDeadline'],
+    'src/frame/',
+  ),
 
   // Generic parts.
   { from: 'src/widget/public/*', to: 'src/ui/' },

@@ -17,12 +17,15 @@ export function planMoves(files: string[]): Map<string, string> {
     }
     let to = rule.to;
     if (to.endsWith('/')) {
-      const fixed = rule.from.includes('**') ? rule.from.slice(0, rule.from.indexOf('**')) : path.posix.dirname(rule.from) + '/';
+      const fixed = rule.from.includes('**')
+        ? rule.from.slice(0, rule.from.indexOf('**'))
+        : path.posix.dirname(rule.from) + '/';
       to += rule.from.includes('**') ? file.slice(fixed.length) : path.posix.basename(file);
     }
     if (to !== file) moves.set(file, to);
   }
-  if (unknown.length) fail('No rule of scripts/restructure/mapping.ts places these files; add one for each:', unknown);
+  if (unknown.length)
+    fail('No rule of scripts/restructure/mapping.ts places these files; add one for each:', unknown);
   const targets = new Map<string, string>();
   const clashes: string[] = [];
   for (const [from, to] of moves) {

@@ -25,7 +25,13 @@ import { exists, Fail, read, repoFiles, ROOT, write } from './files.ts';
 import { isCode, rewriteHtml, rewriteModulePaths } from './imports.ts';
 import { DOMAIN_USES, REMOVED } from './mapping.ts';
 import { planMoves } from './plan.ts';
-import { movePageLeaving, moveRouteArgumentTypes, removePlanSheets, timesSheetOperations } from './sourceSteps.ts';
+import {
+  applyFixups,
+  movePageLeaving,
+  moveRouteArgumentTypes,
+  removePlanSheets,
+  timesSheetOperations,
+} from './sourceSteps.ts';
 import { replaceColourLiterals } from '../theme/replaceColourLiterals.ts';
 
 const args = process.argv.slice(2);
@@ -35,7 +41,11 @@ const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefi
 const git = (...a: string[]) => execFileSync('git', a, { cwd: ROOT, encoding: 'utf8' });
 const prettier = (files: string[]) => {
   const present = files.filter((f) => exists(f) && /\.(tsx?|jsx?|css|json)$/.test(f));
-  if (present.length) execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', ...present], { cwd: ROOT, stdio: 'inherit' });
+  if (present.length)
+    execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', ...present], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
 };
 const done = (step: string, message: string, files: string[]) => {
   prettier(files);
@@ -54,6 +64,7 @@ function splitStep() {
     ...timesSheetOperations(),
     ...removePlanSheets(repoFiles()),
     ...movePageLeaving(repoFiles()),
+    ...applyFixups(),
   ];
   for (const file of REMOVED) if (exists(file)) rmSync(path.join(ROOT, file));
   done(
@@ -65,7 +76,8 @@ function splitStep() {
 
 const ESLINT_OLD_IMPORT = "import { oneWayImports } from './eslint/oneWayImports.js';";
 const ESLINT_NEW_IMPORT = "import { layers } from './eslint/layers.js';";
-const ESLINT_OLD_RULE = /plugins: \{ mirelo: \{ rules: \{ 'one-way-imports': oneWayImports \} \} \},\s*rules: \{ 'mirelo\/one-way-imports': \[.*\] \},/;
+const ESLINT_OLD_RULE =
+  /plugins: \{ mirelo: \{ rules: \{ 'one-way-imports': oneWayImports \} \} \},\s*rules: \{ 'mirelo\/one-way-imports': \[.*\] \},/;
 const ESLINT_NEW_RULE = `plugins: { mirelo: { rules: { layers } } },
     rules: {
       'mirelo/layers': [
@@ -83,7 +95,9 @@ function moveStep() {
   if (exists('eslint/oneWayImports.js')) {
     const config = read('eslint.config.js');
     if (!config.includes(ESLINT_OLD_IMPORT) || !ESLINT_OLD_RULE.test(config)) {
-      throw new Fail('eslint.config.js: the old one-way-imports rule is not where this step expects it; swap it for eslint/layers.js by hand');
+      throw new Fail(
+        'eslint.config.js: the old one-way-imports rule is not where this step expects it; swap it for eslint/layers.js by hand',
+      );
     }
   }
   const set = new Set(files);
@@ -109,20 +123,26 @@ function moveStep() {
   // The lint rule of the layers replaces the one of the old folders.
   if (exists('eslint/oneWayImports.js')) {
     const config = read('eslint.config.js');
-    write('eslint.config.js', config.replace(ESLINT_OLD_IMPORT, ESLINT_NEW_IMPORT).replace(ESLINT_OLD_RULE, ESLINT_NEW_RULE));
+    write(
+      'eslint.config.js',
+      config.replace(ESLINT_OLD_IMPORT, ESLINT_NEW_IMPORT).replace(ESLINT_OLD_RULE, ESLINT_NEW_RULE),
+    );
     git('rm', '-q', 'eslint/oneWayImports.js', 'eslint/oneWayImports.test.js');
     writes.set('eslint.config.js', '');
   }
   // Tests reach into the dev server through an alias, not through ../../devserver.
   if ([...writes.values()].some((t) => t.includes("'@devserver/"))) {
-    const tsconfig = JSON.parse(read('tsconfig.test.json')) as { compilerOptions: { paths: Record<string, string[]> } };
+    const tsconfig = JSON.parse(read('tsconfig.test.json')) as {
+      compilerOptions: { paths: Record<string, string[]> };
+    };
     tsconfig.compilerOptions.paths['@devserver/*'] = ['devserver/*'];
     write('tsconfig.test.json', JSON.stringify(tsconfig, null, 2) + '\n');
     writes.set('tsconfig.test.json', '');
     const vitest = read('vitest.config.ts');
     const alias = "const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };";
     if (!vitest.includes("'@devserver'")) {
-      if (!vitest.includes(alias)) throw new Fail('vitest.config.ts: no alias line to add @devserver to; add it by hand');
+      if (!vitest.includes(alias))
+        throw new Fail('vitest.config.ts: no alias line to add @devserver to; add it by hand');
       write(
         'vitest.config.ts',
         vitest.replace(
@@ -135,7 +155,11 @@ function moveStep() {
   }
   removeEmptyFolders('src');
   console.log(`move: ${moves.size} files moved`);
-  done('move', `Move src/ into its layers (app, pages, domain, ui, frame, navigation, lib, theme, model, test): ${moves.size} files moved, module paths rewritten, nothing else changed; the layers' lint rule replaces the one of the old folders`, [...writes.keys()]);
+  done(
+    'move',
+    `Move src/ into its layers (app, pages, domain, ui, frame, navigation, lib, theme, model, test): ${moves.size} files moved, module paths rewritten, nothing else changed; the layers' lint rule replaces the one of the old folders`,
+    [...writes.keys()],
+  );
 }
 
 function removeEmptyFolders(folder: string) {
@@ -151,8 +175,12 @@ function themeStep() {
   const changed: string[] = [];
   const main = read('src/main.tsx');
   if (!main.includes(THEME_IMPORT)) {
-    if (!/^import '\.\/app\/index\.css';$/m.test(main)) throw new Fail("src/main.tsx: no import './app/index.css' to put the theme before");
-    write('src/main.tsx', main.replace(/^import '\.\/app\/index\.css';$/m, `${THEME_IMPORT}import './app/index.css';`));
+    if (!/^import '\.\/app\/index\.css';$/m.test(main))
+      throw new Fail("src/main.tsx: no import './app/index.css' to put the theme before");
+    write(
+      'src/main.tsx',
+      main.replace(/^import '\.\/app\/index\.css';$/m, `${THEME_IMPORT}import './app/index.css';`),
+    );
     changed.push('src/main.tsx');
   }
   const css = read('src/app/index.css');
@@ -161,14 +189,36 @@ function themeStep() {
     write('src/app/index.css', css.replace(primary, ''));
     changed.push('src/app/index.css');
   }
+  // The check that no literal comes back runs with the other node-side tests.
+  const vitest = read('vitest.config.ts');
+  const serverTests = "include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js'],";
+  if (!vitest.includes("'scripts/**/*.test.ts'")) {
+    if (!vitest.includes(serverTests))
+      throw new Fail(
+        "vitest.config.ts: no server project include to add 'scripts/**/*.test.ts' to; add it by hand",
+      );
+    write(
+      'vitest.config.ts',
+      vitest.replace(
+        serverTests,
+        "include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js', 'scripts/**/*.test.ts'],",
+      ),
+    );
+    changed.push('vitest.config.ts');
+  }
   const report = replaceColourLiterals();
   changed.push(...report.files);
   console.log(`theme: ${report.replaced} colour literals replaced in ${report.files.length} files`);
-  done('theme', `Colours from the theme's tokens: ${report.replaced} colour literals outside theme/ replaced by their roles or palette entries (near-equal values merged), the toolkit's primary colour generated from the brand green`, changed);
+  done(
+    'theme',
+    `Colours from the theme's tokens: ${report.replaced} colour literals outside theme/ replaced by their roles or palette entries (near-equal values merged), the toolkit's primary colour generated from the brand green`,
+    changed,
+  );
 }
 
 try {
-  if (commit && git('status', '--porcelain').trim()) throw new Fail('The tree has changes; commit or stash them first (each step commits on its own)');
+  if (commit && git('status', '--porcelain').trim())
+    throw new Fail('The tree has changes; commit or stash them first (each step commits on its own)');
   if (!only || only === 'split') splitStep();
   if (!only || only === 'move') moveStep();
   if (!only || only === 'theme') themeStep();

@@ -39,7 +39,9 @@ export function moveRouteArgumentTypes(files: string[]): string[] {
     for (const s of source.statements) {
       if (!ts.isImportDeclaration(s)) continue;
       const b = s.importClause?.namedBindings;
-      if (b && ts.isNamedImports(b)) for (const el of b.elements) fileImports.set(el.name.text, { module: (s.moduleSpecifier as ts.StringLiteral).text });
+      if (b && ts.isNamedImports(b))
+        for (const el of b.elements)
+          fileImports.set(el.name.text, { module: (s.moduleSpecifier as ts.StringLiteral).text });
     }
     const local = declaredNames(source);
     const used = new Set<string>();
@@ -53,11 +55,14 @@ export function moveRouteArgumentTypes(files: string[]): string[] {
       if (imp) {
         if (!neededImports.has(imp.module)) neededImports.set(imp.module, { names: new Map() });
         neededImports.get(imp.module)!.names.set(u, true);
-      } else if (local.has(u) && u !== name) fail(`${file}: ${name} uses ${u}, declared in the page; move it by hand`);
+      } else if (local.has(u) && u !== name)
+        fail(`${file}: ${name} uses ${u}, declared in the page; move it by hand`);
     }
     target += '\n' + declText.trimEnd() + '\n';
     // The page itself now imports the type.
-    const stillUsed = new RegExp(`\\b${name}\\b`).test(applyEdits(text, [{ start: decl.getFullStart(), end: decl.getEnd(), text: '' }]));
+    const stillUsed = new RegExp(`\\b${name}\\b`).test(
+      applyEdits(text, [{ start: decl.getFullStart(), end: decl.getEnd(), text: '' }]),
+    );
     let pageText = applyEdits(text, [{ start: decl.getFullStart(), end: decl.getEnd(), text: '' }]);
     if (stillUsed) pageText = addImport(file, pageText, ROUTE_ARGUMENTS.module, name);
     write(file, pageText);
@@ -67,7 +72,13 @@ export function moveRouteArgumentTypes(files: string[]): string[] {
       if (!isCode(other) || other === file) continue;
       const t = read(other);
       if (!t.includes(name)) continue;
-      const out = redirectNamedImport(other, t, (spec) => resolveSpecifier(spec, other, all) === file, name, ROUTE_ARGUMENTS.module);
+      const out = redirectNamedImport(
+        other,
+        t,
+        (spec) => resolveSpecifier(spec, other, all) === file,
+        name,
+        ROUTE_ARGUMENTS.module,
+      );
       if (out !== t) {
         write(other, out);
         changed.add(other);
@@ -94,7 +105,13 @@ function addImport(file: string, text: string, module: string, name: string, typ
 }
 
 /** Takes `name` out of the imports from a module and imports it from `module` instead. */
-export function redirectNamedImport(file: string, text: string, from: (spec: string) => boolean, name: string, module: string): string {
+export function redirectNamedImport(
+  file: string,
+  text: string,
+  from: (spec: string) => boolean,
+  name: string,
+  module: string,
+): string {
   const source = parse(file, text);
   const edits: Edit[] = [];
   let found = false;
@@ -107,8 +124,14 @@ export function redirectNamedImport(file: string, text: string, from: (spec: str
     if (!el) continue;
     found = true;
     typeOnly = !!(decl.importClause?.isTypeOnly || el.isTypeOnly);
-    if (!keep.length && !decl.importClause?.name) edits.push({ start: decl.getStart(source), end: decl.getEnd() + 1, text: '' });
-    else edits.push({ start: b.getStart(source), end: b.getEnd(), text: `{ ${keep.map((e) => e.getText(source)).join(', ')} }` });
+    if (!keep.length && !decl.importClause?.name)
+      edits.push({ start: decl.getStart(source), end: decl.getEnd() + 1, text: '' });
+    else
+      edits.push({
+        start: b.getStart(source),
+        end: b.getEnd(),
+        text: `{ ${keep.map((e) => e.getText(source)).join(', ')} }`,
+      });
   }
   if (!found) return text;
   return addImport(file, applyEdits(text, edits), module, name, typeOnly);
@@ -127,7 +150,8 @@ export function removePlanSheets(files: string[]): string[] {
   const all = new Set(files);
   const sheets = read(PLAN_SHEETS);
   const methods = [...sheets.matchAll(/^\s{2}(?:async\s+)?(\w+)\(/gm)].map((m) => m[1]);
-  if (methods.join() !== 'prescriptionTimes') fail(`${PLAN_SHEETS} has sheets this step does not know`, methods);
+  if (methods.join() !== 'prescriptionTimes')
+    fail(`${PLAN_SHEETS} has sheets this step does not know`, methods);
   const changed: string[] = [];
   for (const file of files) {
     if (!isCode(file) || file === PLAN_SHEETS) continue;
@@ -136,12 +160,16 @@ export function removePlanSheets(files: string[]): string[] {
     const source = parse(file, text);
     const decls = importsFrom(source, (spec) => resolveSpecifier(spec, file, all) === PLAN_SHEETS);
     if (!decls.length) continue;
-    let out = applyEdits(text, decls.map((d) => ({ start: d.getStart(source), end: d.getEnd() + 1, text: '' })));
+    let out = applyEdits(
+      text,
+      decls.map((d) => ({ start: d.getStart(source), end: d.getEnd() + 1, text: '' })),
+    );
     out = out
       .replace(/\bPlanSheets\.prescriptionTimes\(/g, 'PrescriptionTimesPage.show(')
       .replace(/\(PlanSheets, 'prescriptionTimes'\)/g, "(PrescriptionTimesPage, 'show')");
     if (/\bPlanSheets\b/.test(out)) fail(`${file}: uses PlanSheets in a way this step does not rewrite`);
-    if (!/import[^;]*\bPrescriptionTimesPage\b[^;]*from/.test(out)) out = addImport(file, out, '@/pages/sgs/PrescriptionTimesPage', 'PrescriptionTimesPage', false);
+    if (!/import[^;]*\bPrescriptionTimesPage\b[^;]*from/.test(out))
+      out = addImport(file, out, '@/pages/sgs/PrescriptionTimesPage', 'PrescriptionTimesPage', false);
     write(file, out);
     changed.push(file);
   }
@@ -161,7 +189,10 @@ export function timesSheetOperations(): string[] {
   const missing = used.filter((u) => !new RegExp(`\\b${u}:`).test(ops));
   if (missing.length) fail(`${TIMES_PAGE} uses SGSService operations outside sgsPlanOperations`, missing);
   const out = text
-    .replace(/import \{ SGSService \} from '[^']+';/, "import { sgsPlanOperations } from '@/service/sgsPlanOperations';")
+    .replace(
+      /import \{ SGSService \} from '[^']+';/,
+      "import { sgsPlanOperations } from '@/service/sgsPlanOperations';",
+    )
     .replace(/\bSGSService\./g, 'sgsPlanOperations.');
   write(TIMES_PAGE, out);
   return [TIMES_PAGE];
@@ -172,7 +203,12 @@ export function timesSheetOperations(): string[] {
  * them; the old module imports what it still uses, and every importer of a moved name takes it from
  * the new module. The new module gets the old one's imports that its text names.
  */
-export function moveDeclarations(files: string[], from: string, names: string[], to: { file: string; module: string }): string[] {
+export function moveDeclarations(
+  files: string[],
+  from: string,
+  names: string[],
+  to: { file: string; module: string },
+): string[] {
   if (!exists(from)) fail(`${from} is gone; say in sourceSteps.ts where ${names.join(', ')} live now`);
   const all = new Set(files);
   let text = read(from);
@@ -180,12 +216,17 @@ export function moveDeclarations(files: string[], from: string, names: string[],
   const statements = source.statements.filter((s) => {
     const declared = ts.isVariableStatement(s)
       ? s.declarationList.declarations.map((d) => d.name.getText(source))
-      : (ts.isFunctionDeclaration(s) || ts.isInterfaceDeclaration(s) || ts.isTypeAliasDeclaration(s)) && s.name
+      : (ts.isFunctionDeclaration(s) || ts.isInterfaceDeclaration(s) || ts.isTypeAliasDeclaration(s)) &&
+          s.name
         ? [s.name.text]
         : [];
     return declared.some((d) => names.includes(d));
   });
-  const found = statements.flatMap((s) => (ts.isVariableStatement(s) ? s.declarationList.declarations.map((d) => d.name.getText(source)) : [(s as ts.FunctionDeclaration).name!.text]));
+  const found = statements.flatMap((s) =>
+    ts.isVariableStatement(s)
+      ? s.declarationList.declarations.map((d) => d.name.getText(source))
+      : [(s as ts.FunctionDeclaration).name!.text],
+  );
   const missing = names.filter((n) => !found.includes(n));
   if (missing.length) {
     if (exists(to.file) && missing.every((n) => new RegExp(`\\b${n}\\b`).test(read(to.file)))) return [];
@@ -199,7 +240,10 @@ export function moveDeclarations(files: string[], from: string, names: string[],
       return (exported ? full : full.slice(0, at) + 'export ' + full.slice(at)).replace(/^\n+/, '').trimEnd();
     })
     .join('\n\n');
-  text = applyEdits(text, statements.map((s) => ({ start: s.getFullStart(), end: s.getEnd(), text: '' })));
+  text = applyEdits(
+    text,
+    statements.map((s) => ({ start: s.getFullStart(), end: s.getEnd(), text: '' })),
+  );
   // The new module's imports: those of the old module its text names.
   const wanted = new Map<string, { names: Map<string, boolean> }>();
   for (const s of source.statements) {
@@ -214,14 +258,23 @@ export function moveDeclarations(files: string[], from: string, names: string[],
     }
   }
   write(to.file, `${importLines(wanted)}\n\n${moved}\n`);
-  for (const n of found) if (new RegExp(`\\b${n}\\b`).test(text)) text = addImport(from, text, to.module, n, false);
+  for (const n of found)
+    if (new RegExp(`\\b${n}\\b`).test(text)) text = addImport(from, text, to.module, n, false);
   write(from, text);
   const changed = [from, to.file];
   for (const other of files) {
     if (!isCode(other) || other === from) continue;
     let t = read(other);
     const before = t;
-    for (const n of found) if (t.includes(n)) t = redirectNamedImport(other, t, (spec) => resolveSpecifier(spec, other, all) === from, n, to.module);
+    for (const n of found)
+      if (t.includes(n))
+        t = redirectNamedImport(
+          other,
+          t,
+          (spec) => resolveSpecifier(spec, other, all) === from,
+          n,
+          to.module,
+        );
     if (t !== before) {
       write(other, t);
       changed.push(other);
@@ -236,4 +289,30 @@ export function movePageLeaving(files: string[]): string[] {
     file: 'src/navigation/pageLeaving.ts',
     module: '@/navigation/pageLeaving',
   });
+}
+
+/**
+ * Edits the other steps leave to be made by hand, written down so a re-run makes them too: tests
+ * that compared an App colour (a CSS rgb() text) with what the DOM reports compare through
+ * toHaveStyle, which reads both the same way. A fix-up whose text is gone stops the run.
+ */
+const FIXUPS: { file: string; from: string; to: string }[] = [
+  {
+    file: 'src/pages/vip/VipHomePage.test.tsx',
+    from: "expect(button('坏颜色').style.background).toBe(color.brand);",
+    to: "expect(button('坏颜色')).toHaveStyle({ background: color.brand });",
+  },
+];
+
+export function applyFixups(): string[] {
+  const changed: string[] = [];
+  for (const { file, from, to } of FIXUPS) {
+    const text = exists(file) ? read(file) : '';
+    if (text.includes(to)) continue;
+    if (!text.includes(from))
+      fail(`A fix-up of sourceSteps.ts no longer applies to ${file}; check it and drop or mend it`, [from]);
+    write(file, text.replace(from, to));
+    changed.push(file);
+  }
+  return changed;
 }

@@ -29,7 +29,9 @@ function nearest(literal: string): string {
     const d = distance(parseColour(value)!, c);
     if (d < best[1]) best = [name, d];
   }
-  return best[1] === Infinity ? 'no entry of that opacity' : `nearest palette.${best[0]} at ${best[1].toFixed(1)}`;
+  return best[1] === Infinity
+    ? 'no entry of that opacity'
+    : `nearest palette.${best[0]} at ${best[1].toFixed(1)}`;
 }
 
 export function replaceColourLiterals({ dry = false } = {}): { replaced: number; files: string[] } {
@@ -66,7 +68,14 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
     const local = (group: TokenRef['group']) => {
       if (!locals.has(group)) {
         const alias = `theme${group[0].toUpperCase()}${group.slice(1)}`;
-        locals.set(group, importedAlready.has(group) || !declared.has(group) ? group : importedAlready.has(alias) || !declared.has(alias) ? alias : fail(`${file}: declares ${group} and ${alias}`));
+        locals.set(
+          group,
+          importedAlready.has(group) || !declared.has(group)
+            ? group
+            : importedAlready.has(alias) || !declared.has(alias)
+              ? alias
+              : fail(`${file}: declares ${group} and ${alias}`),
+        );
       }
       return locals.get(group)!;
     };
@@ -104,7 +113,11 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
         const inner = body.slice(1, -1).replace(/`/g, '\\`');
         const quote = raw[0];
         const template = '`' + inner.replace(new RegExp(`\\\\${quote}`, 'g'), quote) + '`';
-        edits.push({ start, end: node.getEnd(), text: ts.isJsxAttribute(node.parent) ? `{${template}}` : template });
+        edits.push({
+          start,
+          end: node.getEnd(),
+          text: ts.isJsxAttribute(node.parent) ? `{${template}}` : template,
+        });
       } else edits.push({ start, end: node.getEnd(), text: body });
     }
     plans.set(file, () => {
@@ -117,7 +130,10 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
       const after = parse(file, out);
       const old = importsFrom(after, (s) => s === TOKENS);
       if (old.length) {
-        out = applyEdits(out, old.map((d, i) => ({ start: d.getStart(after), end: d.getEnd(), text: i === 0 ? line : '' })));
+        out = applyEdits(
+          out,
+          old.map((d, i) => ({ start: d.getStart(after), end: d.getEnd(), text: i === 0 ? line : '' })),
+        );
       } else {
         const last = [...after.statements].reverse().find(ts.isImportDeclaration);
         const at = last ? last.getEnd() + 1 : 0;
@@ -126,7 +142,11 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
       return out;
     });
   }
-  if (unknown.length) fail('Colours no token holds or is near; add them to src/theme/tokens.ts (palette, and a role if one fits):', unknown);
+  if (unknown.length)
+    fail(
+      'Colours no token holds or is near; add them to src/theme/tokens.ts (palette, and a role if one fits):',
+      unknown,
+    );
   if (!dry) for (const [file, plan] of plans) write(file, plan());
   return { replaced, files: [...plans.keys()] };
 }

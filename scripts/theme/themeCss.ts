@@ -20,8 +20,10 @@ export function themeCss(): string {
   for (const [role, value] of Object.entries(color)) {
     lines.push(`--color-${kebab(role)}: var(--palette-${kebab(paletteName.get(value)!)});`);
   }
-  for (const [step, size] of Object.entries(fontSize)) lines.push(`--font-${kebab(step)}: calc(var(--mf) * ${size});`);
-  for (const [step, size] of Object.entries(space)) lines.push(`--space-${kebab(step)}: calc(var(--mw) * ${size});`);
+  for (const [step, size] of Object.entries(fontSize))
+    lines.push(`--font-${kebab(step)}: calc(var(--mf) * ${size});`);
+  for (const [step, size] of Object.entries(space))
+    lines.push(`--space-${kebab(step)}: calc(var(--mw) * ${size});`);
   for (const [step, size] of Object.entries(radius)) {
     lines.push(`--radius-${kebab(step)}: ${typeof size === 'number' ? `calc(var(--mw) * ${size})` : size};`);
   }
