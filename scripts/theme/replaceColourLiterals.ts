@@ -59,22 +59,31 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
     const source = parse(file, text);
     const declared = declaredNames(source);
     const existing = importsFrom(source, (s) => s === TOKENS);
+    // What the file imports from the tokens already: specifier text, and the local name of each export.
     const importedAlready = new Set<string>();
+    const localOf = new Map<string, string>();
     for (const d of existing) {
       const b = d.importClause?.namedBindings;
-      if (b && ts.isNamedImports(b)) for (const el of b.elements) importedAlready.add(el.name.text);
+      if (b && ts.isNamedImports(b)) {
+        for (const el of b.elements) {
+          importedAlready.add(el.getText(source));
+          localOf.set((el.propertyName ?? el.name).text, el.name.text);
+        }
+      }
     }
     const locals = new Map<string, string>();
     const local = (group: TokenRef['group']) => {
       if (!locals.has(group)) {
         const alias = `theme${group[0].toUpperCase()}${group.slice(1)}`;
+        const known = localOf.get(group);
         locals.set(
           group,
-          importedAlready.has(group) || !declared.has(group)
-            ? group
-            : importedAlready.has(alias) || !declared.has(alias)
-              ? alias
-              : fail(`${file}: declares ${group} and ${alias}`),
+          known ??
+            (!declared.has(group)
+              ? group
+              : !declared.has(alias)
+                ? alias
+                : fail(`${file}: declares ${group} and ${alias}`)),
         );
       }
       return locals.get(group)!;
@@ -122,10 +131,21 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
     }
     plans.set(file, () => {
       let out = applyEdits(text, edits);
+      // HexColor calls replaced by tokens may leave its import unused.
+      if (/\bHexColor\b/.test(text)) {
+        const parsed = parse(file, out);
+        const uses = (out.match(/\bHexColor\b/g) ?? []).length;
+        const decl = importsFrom(parsed, (s) => /\/HexColor$/.test(s))[0];
+        const b = decl?.importClause?.namedBindings;
+        if (decl && uses === 1 && b && ts.isNamedImports(b) && b.elements.length === 1) {
+          out = applyEdits(out, [{ start: decl.getStart(parsed), end: decl.getEnd() + 1, text: '' }]);
+        }
+      }
       if (!locals.size) return out;
       const names = new Map<string, boolean>();
       for (const n of importedAlready) names.set(n, false);
-      for (const [group, name] of locals) names.set(name === group ? group : `${group} as ${name}`, false);
+      for (const [group, name] of locals)
+        if (localOf.get(group) !== name) names.set(name === group ? group : `${group} as ${name}`, false);
       const line = importLines(new Map([[TOKENS, { names }]]));
       const after = parse(file, out);
       const old = importsFrom(after, (s) => s === TOKENS);
