@@ -134,10 +134,10 @@ export function replaceColourLiterals({ dry = false } = {}): { replaced: number;
       // HexColor calls replaced by tokens may leave its import unused.
       if (/\bHexColor\b/.test(text)) {
         const parsed = parse(file, out);
-        const uses = (out.match(/\bHexColor\b/g) ?? []).length;
         const decl = importsFrom(parsed, (s) => /\/HexColor$/.test(s))[0];
         const b = decl?.importClause?.namedBindings;
-        if (decl && uses === 1 && b && ts.isNamedImports(b) && b.elements.length === 1) {
+        const rest = decl ? out.slice(0, decl.getStart(parsed)) + out.slice(decl.getEnd()) : out;
+        if (decl && !/\bHexColor\b/.test(rest) && b && ts.isNamedImports(b) && b.elements.length === 1) {
           out = applyEdits(out, [{ start: decl.getStart(parsed), end: decl.getEnd() + 1, text: '' }]);
         }
       }
