@@ -15,7 +15,8 @@ export const LAYERS = {
   ui: ['frame', 'navigation', 'lib', 'theme'],
   frame: ['navigation', 'lib', 'theme', 'model'],
   navigation: ['model'],
-  lib: ['model'],
+  // A platform adapter that draws (the scanner's frame, a compressed picture's ground) takes its colour from the theme.
+  lib: ['theme', 'model'],
   theme: [],
   model: [],
   test: '*',

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
 
 import { findCircle, layers } from './layers.js';
 
@@ -92,7 +93,7 @@ tester.run('layers', layers, {
     invalid('lib/monthDate.ts', "import { MyDate } from '../ui/datePicker/MyDate';", 'layer', {
       from: 'lib',
       to: 'ui/datePicker',
-      allowed: 'model',
+      allowed: 'theme, model',
     }),
     invalid('theme/tokens.ts', "import { x } from '@/lib/Tools';", 'layer', {
       from: 'theme',
