@@ -302,6 +302,12 @@ const FIXUPS: { file: string; from: string; to: string }[] = [
     from: "expect(button('坏颜色').style.background).toBe(color.brand);",
     to: "expect(button('坏颜色')).toHaveStyle({ background: color.brand });",
   },
+  {
+    // The theme spells its colours in lower case; the report's rows keep their values.
+    file: 'src/pages/practice/reports.test.tsx',
+    from: 'expect(rowColour(flag, row)).toBe(colour);',
+    to: 'expect(rowColour(flag, row)).toBe(colour.toLowerCase());',
+  },
 ];
 
 export function applyFixups(): string[] {
