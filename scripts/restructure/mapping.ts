@@ -64,7 +64,10 @@ export const RULES: MoveRule[] = [
     ['customerPlanOperations', 'planSourceOperations', 'sgsPlanOperations', 'referenceOperation'],
     'src/domain/plan/',
   ),
-  ...widget(['FamilyListHome', 'FamilyRelation', 'ProfileRows', 'useAvatarChoice'], 'src/domain/family/'),
+  ...widget(
+    ['FamilyListHome', 'FamilyListSheet', 'FamilyRelation', 'ProfileRows', 'useAvatarChoice'],
+    'src/domain/family/',
+  ),
   ...service(
     ['familyListOperation', 'familyOperations', 'memberSummaryOperations', 'avatarUploadOperation'],
     'src/domain/family/',

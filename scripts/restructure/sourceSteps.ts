@@ -308,6 +308,12 @@ const FIXUPS: { file: string; from: string; to: string }[] = [
     from: 'expect(rowColour(flag, row)).toBe(colour);',
     to: 'expect(rowColour(flag, row)).toBe(colour.toLowerCase());',
   },
+  {
+    // The sex wheel's look is handed the brand green as the theme spells it.
+    file: 'src/pages/sgs/SGSAddPersonalInfo.test.tsx',
+    from: "look: { confirmText: '确定', confirmColor: 'rgb(19, 217, 178)', confirmWeight: 700 },",
+    to: "look: { confirmText: '确定', confirmColor: '#13d9b2', confirmWeight: 700 },",
+  },
 ];
 
 export function applyFixups(): string[] {
