@@ -77,7 +77,7 @@ export const RULES: MoveRule[] = [
   ...service(['eyeRecordOperations'], 'src/domain/eye/'),
   ...widget(['RecordCard', 'recordFilters'], 'src/domain/records/'),
   ...service(['sgsExamRecordOperation'], 'src/domain/records/'),
-  ...widget(['AddressCard', 'RegionPicker'], 'src/domain/mall/'),
+  ...widget(['AddressCard', 'RegionPicker', 'RegionSheet'], 'src/domain/mall/'),
   ...service(['pointOrderOperations'], 'src/domain/mall/'),
   ...service(['sgsStoreListOperation', 'sgsScanOperations'], 'src/domain/store/'),
   ...service(['sgsOcrOperations'], 'src/domain/sheet/'),
