@@ -162,6 +162,22 @@ export const palette = {
   grey0A55: 'rgba(0, 0, 0, 0.55)',
   grey0A18: 'rgba(0, 0, 0, 0.18)',
   grey0A16: 'rgba(0, 0, 0, 0.16)',
+  // Colours a screen's description names exactly: kept as they are, not merged with a near one.
+  grey13_2: '#212121',
+  grey63_2: '#989898',
+  grey73_2: '#b2b2b2',
+  grey74: '#b5b5b5',
+  grey80_2: '#c6c6c6',
+  grey81_2: '#c8c8c8',
+  grey81_3: '#c9c9c9',
+  grey85_2: '#d3d3d3',
+  grey90_2: '#e2e2e2',
+  grey94: '#eeeeee',
+  grey95_2: '#f0f0f4',
+  grey96_4: '#f3f5f9',
+  grey96_5: '#f4f4f5',
+  grey97_2: '#f5f5f5',
+  grey97_3: '#f7f7f7',
 } as const;
 
 /** What a colour is for. A screen names a role; a raw palette entry only where no role fits. */
