@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+import { themeCssPlugin } from './scripts/theme/themeCss.ts';
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 // Two projects: the app's tests (among them the contract tests under src/service/contract, which
@@ -11,7 +13,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        plugins: [react(), themeCssPlugin()],
         resolve: { alias },
         test: {
           name: 'app',
