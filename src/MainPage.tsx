@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Suspense, type MouseEvent, type ReactElement } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { Navigator } from '@/Router';
 import { LoadingHost } from '@/utils/Loading';
 import { Session } from '@/utils/Session';
@@ -19,7 +19,9 @@ export function chooseFirstScreen(): FirstScreen {
 
 /** The first screen is built by its route, so that its code loads the way every page's does. */
 function firstScreenPage(screen: FirstScreen): ReactElement {
-  return screen === 'TabbarPage' ? App.router.build('TabbarPage', 0) : App.router.build(screen, undefined);
+  return screen === 'TabbarPage'
+    ? Navigation.router.build('TabbarPage', 0)
+    : Navigation.router.build(screen, undefined);
 }
 
 /** A tap that no control takes for itself closes the keyboard, but only while a text field has focus. */

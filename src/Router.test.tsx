@@ -2,14 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { Navigator, StackRouter, TRANSITION_MS, type PreloadingHandler } from '@/Router';
 import type { SystemBack } from '@/utils/platform/systemBack';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 // The browser's history is left alone here but in the one test about it, which has a router of its own.
 const router = new StackRouter({ history: false });
-App.router = router;
+Navigation.router = router;
 
 /** A page with state of its own, to see that it survives being covered. */
 function CounterPage({ label }: { label: string }) {
@@ -142,10 +142,10 @@ describe('opening and closing pages', () => {
 
   it("exposes the stack's page names to code without a page", async () => {
     mount();
-    expect(App.navigatorKey.current?.pageNames).toEqual(['']);
+    expect(Navigation.navigatorKey.current?.pageNames).toEqual(['']);
     await open('A');
     await open('B');
-    expect(App.navigatorKey.current?.pageNames).toEqual(['', 'A', 'B']);
+    expect(Navigation.navigatorKey.current?.pageNames).toEqual(['', 'A', 'B']);
   });
 
   it('slides the new page in and the old one out, removing the old one afterwards', async () => {

@@ -14,7 +14,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { AppHeader } from '@/ui/AppHeader';
 import type {
   AppRouter,
   NavigatorHandle,
@@ -24,6 +25,7 @@ import type {
   Transition,
 } from '@/RouterTypes';
 import { systemBack, type SystemBack } from '@/utils/platform/systemBack';
+import { PageLeaving } from '@/navigation/pageLeaving';
 
 /** How long a page takes to slide or fade in and out, in ms (kept in step with Router.css). */
 export const TRANSITION_MS = 300;
@@ -518,7 +520,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     if (!this.state.failed) return this.props.children;
     return (
       <div className="route-failed">
-        {App.getAppBar('')}
+        {AppHeader.getAppBar('')}
         <div className="route-failed__body">
           <p>页面加载失败</p>
           <button
@@ -578,17 +580,6 @@ const Layer = memo(function Layer({
 
 const InsideNavigator = createContext(false);
 
-/** Whether the page around a component has left the stack and is only still drawn while it slides out. */
-const PageLeaving = createContext(false);
-
-/**
- * True once the page around the caller has been closed: it stays mounted while it animates out,
- * and whatever it does then (a late reply that would close it) must not touch the page now on top.
- */
-export function usePageLeaving(): boolean {
-  return useContext(PageLeaving);
-}
-
 /**
  * The mounted navigation stack, with `home` as its first screen. It draws every entry of App.router
  * as a full-screen layer and connects the stack to the back buttons. A navigator inside a page
@@ -597,18 +588,18 @@ export function usePageLeaving(): boolean {
 export function Navigator({ home, router }: { home: ReactElement; router?: StackRouter }) {
   const nested = useContext(InsideNavigator);
   if (nested) return home;
-  return <StackView home={home} router={router ?? (App.router as StackRouter)} />;
+  return <StackView home={home} router={router ?? (Navigation.router as StackRouter)} />;
 }
 
 function StackView({ home, router }: { home: ReactElement; router: StackRouter }) {
   useState(() => router.reset(home));
   const entries = useSyncExternalStore(router.subscribe, router.getSnapshot);
   useEffect(() => {
-    App.navigatorKey.current = router.handle;
+    Navigation.navigatorKey.current = router.handle;
     const disconnect = router.connect();
     return () => {
       disconnect();
-      if (App.navigatorKey.current === router.handle) App.navigatorKey.current = null;
+      if (Navigation.navigatorKey.current === router.handle) Navigation.navigatorKey.current = null;
     };
   }, [router]);
   const layout = router.layout(entries);

@@ -4,11 +4,11 @@ import type { AddressResults } from '@/model/AddressAllModel';
 import type { AnswerModel } from '@/model/AnswerModel';
 import type { AvatarRow } from '@/model/AvatarList';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
-import type { QRScanParams } from '@/pages/customer/QRScanPage';
-import type { CheckResultPrescriptionParams } from '@/pages/practice/CheckResultPrescription';
 import type { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import type { PasswordSetArguments } from '@/pages/login/PasswordSetPage';
-import type { CustomerSetParams } from '@/pages/sgs/CustomerSetPage';
+import type { QRScanParams } from '@/navigation/routeArguments';
+import type { CheckResultPrescriptionParams } from '@/navigation/routeArguments';
+import type { PasswordSetArguments } from '@/navigation/routeArguments';
+import type { CustomerSetParams } from '@/navigation/routeArguments';
 
 /**
  * The contract of the app's navigation layer. Pages are opened by route name with one argument

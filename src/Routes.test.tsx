@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import type { AnswerModel } from '@/model/AnswerModel';
 import { ScanType } from '@/model/ScanType';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
@@ -9,7 +9,7 @@ import { routeProps, Routes, routeTable } from '@/Routes';
 import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
 
 const router = new StackRouter({ history: false });
-App.router = router;
+Navigation.router = router;
 Routes.configRoutes(router);
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { App, AppHeaderBar } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
+import { AppHeader, AppHeaderBar } from '@/ui/AppHeader';
 import { Settings } from '@/config/settings';
 import { openExternalUrl } from '@/utils/platform/externalUrl';
 import { sp, w } from '@/utils/screen';
@@ -99,7 +100,10 @@ export function TovrinWebviewPage({ title = '', urlStr = '', isHaveNav = true }:
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       {isHaveNav ? (
-        <AppHeaderBar leading={App.getBackButton()} title={title ? App.getTitleTextBold(title) : null} />
+        <AppHeaderBar
+          leading={AppHeader.getBackButton()}
+          title={title ? AppHeader.getTitleTextBold(title) : null}
+        />
       ) : null}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {address.kind === 'inApp' ? (
@@ -152,9 +156,7 @@ function ExternalNotice({ url }: { url: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        style={{ color: '#212121', fontSize: sp(48), fontWeight: App.boldFontWeight, marginBottom: w(24) }}
-      >
+      <div style={{ color: '#212121', fontSize: sp(48), fontWeight: fontWeight.bold, marginBottom: w(24) }}>
         已在浏览器中打开
       </div>
       <div style={{ wordBreak: 'break-all' }}>{host}</div>
@@ -164,10 +166,10 @@ function ExternalNotice({ url }: { url: string }) {
         style={{
           marginTop: w(72),
           padding: `${w(24)} ${w(72)}`,
-          border: `1px solid ${App.greenColor}`,
+          border: `1px solid ${color.brand}`,
           borderRadius: w(60),
           background: '#fff',
-          color: App.greenColor,
+          color: color.brand,
           fontSize: sp(42),
           cursor: 'pointer',
         }}

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { installDevHook, type DevHook } from '@/devHook';
 import { Navigator, StackRouter, type PreloadingHandler } from '@/Router';
 
 const router = new StackRouter({ history: false });
-App.router = router;
+Navigation.router = router;
 
 const Heading = ({ text }: { text: string }) => <h1>{text}</h1>;
 router.define('Plain', (argument) => <Heading text={`Plain ${JSON.stringify(argument)}`} />);

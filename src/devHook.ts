@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import type { StackRouter } from '@/Router';
 import type { OpenOptions } from '@/RouterTypes';
 import { HttpUtils } from '@/utils/HttpUtils';
@@ -24,7 +24,7 @@ export interface DevHook {
   readonly router: StackRouter;
   readonly HttpUtils: typeof HttpUtils;
   readonly Loading: typeof Loading;
-  readonly App: typeof App;
+  readonly Navigation: typeof Navigation;
 }
 
 /** Route names reach the hook as text typed by a person; the route's reader checks the argument. */
@@ -36,7 +36,7 @@ export function installDevHook(router: StackRouter): DevHook {
     openRoute: (name, argument, options = {}) => open(name, { ...options, arguments: argument }),
     routes: () => router.routeNames,
     pageNames: () => {
-      const names = App.navigatorKey.current?.pageNames;
+      const names = Navigation.navigatorKey.current?.pageNames;
       return names ? [...names] : null;
     },
     settled: async () => {
@@ -50,7 +50,7 @@ export function installDevHook(router: StackRouter): DevHook {
     router,
     HttpUtils,
     Loading,
-    App,
+    Navigation,
   };
   (window as unknown as { __mirelo?: DevHook }).__mirelo = hook;
   return hook;

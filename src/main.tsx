@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { afterFirstPaint } from '@/utils/afterFirstPaint';
 import { configLoading } from '@/utils/Loading';
 import { chooseFirstScreen, MainPage } from '@/MainPage';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   setDefaultConfig({ locale: zhCN });
   await preparePlatform();
   const router = new StackRouter();
-  App.router = router;
+  Navigation.router = router;
   Routes.configRoutes(router);
   // End-to-end builds only (dropped from every other build): a gallery of the shared parts.
   if (import.meta.env.MODE === 'e2e') (await import('@/e2e/PartsGallery')).registerPartsGallery();

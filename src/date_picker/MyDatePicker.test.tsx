@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { MyDate } from '@/date_picker/MyDate';
 import { applyWheel, clampToBounds, initialState, momentOf, wheelRows } from '@/date_picker/MyDatePicker';
 import { DRAG_CLOSE_DISTANCE, MyPicker } from '@/date_picker/MyPicker';
@@ -290,7 +290,7 @@ describe('MyPicker.showPicker', () => {
           document.querySelector('.adm-mask-aria-button') ?? document.querySelector('.adm-mask')!,
         ),
     ],
-    ['back', () => Promise.resolve(App.router.pop())],
+    ['back', () => Promise.resolve(Navigation.router.pop())],
     [
       'a downward drag on its header',
       () => {

@@ -1,7 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { MyDate } from '@/date_picker/MyDate';
 import { type MyPickerMode, type PickerField, ROW_HEIGHT, WHEELS } from '@/date_picker/MyPickerMode';
 
@@ -251,7 +251,7 @@ export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel, bounds
         </button>
         <button
           type="button"
-          style={{ ...headerButtonStyle, color: App.primaryColor }}
+          style={{ ...headerButtonStyle, color: color.accent }}
           onClick={() => onConfirm(momentOf(state, baseYear))}
         >
           确认

@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { type DateBounds, MyDatePicker, SHEET_HEIGHT } from '@/date_picker/MyDatePicker';
 import type { MyPickerMode } from '@/date_picker/MyPickerMode';
 
@@ -85,7 +85,7 @@ export const MyPicker = {
   ): void {
     const confirm = onConfirm ?? (() => undefined);
     let answered = false;
-    void App.router.showOverlay(
+    void Navigation.router.showOverlay(
       (close, leave) => (
         <PickerSheet
           current={current}

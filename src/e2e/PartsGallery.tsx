@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import { MyDate } from '@/date_picker/MyDate';
 import { MyPicker } from '@/date_picker/MyPicker';
 import { MyPickerMode } from '@/date_picker/MyPickerMode';
@@ -40,12 +42,12 @@ export function PartsGallery() {
   const [result, setResult] = useState('');
   const row = { display: 'flex', flexWrap: 'wrap', gap: 12, padding: '12px 16px' } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: App.greyBgColor }}>
-      {App.getAppBar('组件', { actions: App.getRightButton(() => setResult('明细')) })}
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: color.ground }}>
+      {AppHeader.getAppBar('组件', { actions: AppHeader.getRightButton(() => setResult('明细')) })}
       <div style={row}>
         <ButtonCustom
           title="确认对话框"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() =>
             void DialogCustomPage.show({
@@ -57,7 +59,7 @@ export function PartsGallery() {
         />
         <ButtonCustom
           title="单按钮对话框"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() =>
             void DialogCustomPage.show({
@@ -71,7 +73,7 @@ export function PartsGallery() {
         />
         <ButtonCustom
           title="选择月份"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() =>
             MyPicker.showPicker(new Date(2024, 0, 31), MyPickerMode.month, (date) =>
@@ -81,7 +83,7 @@ export function PartsGallery() {
         />
         <ButtonCustom
           title="选择日期"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() =>
             MyPicker.showPicker(new Date(2024, 2, 31), MyPickerMode.date, (date) =>
@@ -99,7 +101,7 @@ export function PartsGallery() {
           <ButtonCustom
             key={mode}
             title={title}
-            color={App.greenColor}
+            color={color.brand}
             fontSize={44}
             onPressed={() =>
               MyPicker.showPicker(new Date(2024, 1, 29, 9, 5), mode, (date) =>
@@ -110,7 +112,7 @@ export function PartsGallery() {
         ))}
         <ButtonCustom
           title="裁切照片"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() =>
             void samplePhoto()
@@ -120,7 +122,7 @@ export function PartsGallery() {
         />
         <ButtonCustom
           title="压缩照片"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() =>
             void samplePhoto()
@@ -130,7 +132,7 @@ export function PartsGallery() {
         />
         <ButtonCustom
           title="提示"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={44}
           onPressed={() => ToastUtils.showToast('保存成功')}
         />
@@ -148,6 +150,6 @@ export function PartsGallery() {
 
 /** Registers the gallery under a name of its own; it exists only in end-to-end builds. */
 export function registerPartsGallery(): void {
-  App.router.define('PartsGallery', () => <PartsGallery />);
-  App.router.define('PlanListGallery', () => <PlanListGallery />);
+  Navigation.router.define('PartsGallery', () => <PartsGallery />);
+  Navigation.router.define('PlanListGallery', () => <PlanListGallery />);
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
 import {
@@ -57,7 +58,7 @@ export function PlanListGallery() {
   const edit = async (index?: number) => {
     const entry = index === undefined ? undefined : plan[index];
     if (entry && entryKind(entry) !== 'item') return;
-    const popped = await App.router.navigateTo('PrescriptionAddPage', {
+    const popped = await Navigation.router.navigateTo('PrescriptionAddPage', {
       arguments: {
         dic: entry ?? {},
         isCheck: false,
@@ -79,7 +80,7 @@ export function PlanListGallery() {
       actions={
         <ButtonCustom
           title="当前方案"
-          color={App.greenColor}
+          color={color.brand}
           fontSize={40}
           style={{ paddingRight: 16 }}
           onPressed={() =>
@@ -90,7 +91,7 @@ export function PlanListGallery() {
         />
       }
     >
-      <div aria-label="合计" style={{ padding: '10px 16px 0', color: App.greenColor, fontWeight: 500 }}>
+      <div aria-label="合计" style={{ padding: '10px 16px 0', color: color.brand, fontWeight: 500 }}>
         共{plan.length}项训练，预计用时{totalText(total)}分钟
       </div>
       {PrescriptionListPage.prescriptionList(plan, {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { type CropFractions, CropImageRoute, squareCropRect } from '@/utils/CropImageRoute';
 
@@ -66,7 +66,7 @@ describe('CropImageRoute.open', () => {
     expect(screen.getByTestId('crop-screen')).toBeVisible();
     expect(router.overlayCount).toBe(1);
 
-    App.router.pop();
+    Navigation.router.pop();
     expect(await result).toBeUndefined();
     expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(router.pageNames).toEqual(['home', 'PersonalInfo']);

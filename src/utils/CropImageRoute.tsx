@@ -3,7 +3,8 @@ import Cropper, { type Area } from 'react-easy-crop';
 // The cropper's own styles as a file: the page's security policy refuses a style element made at run time.
 import 'react-easy-crop/react-easy-crop.css';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { fontWeight } from '@/theme/tokens';
 import { sp, w } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
 
@@ -147,7 +148,7 @@ export function CropImageRoute({ photoUrl, close }: CropImageRouteProps) {
 CropImageRoute.open = async (file: Blob): Promise<File | undefined> => {
   const photoUrl = URL.createObjectURL(file);
   try {
-    return await App.router.showOverlay<File>(
+    return await Navigation.router.showOverlay<File>(
       (close) => <CropImageRoute photoUrl={photoUrl} close={close} />,
       {
         dismissible: true,
@@ -175,6 +176,6 @@ const finishStyle: CSSProperties = {
   borderRadius: w(80),
   color: '#fff',
   fontSize: sp(50),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   cursor: 'pointer',
 };

@@ -8,7 +8,7 @@ import { createApp } from '../../devserver/app';
 import { ok, type ApiModule } from '../../devserver/kit';
 import { issue } from '../../devserver/sessions';
 import { controls, type Fault } from '../../devserver/testControls';
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { Settings } from '@/config/settings';
 import type { AppRouter, OpenOptions } from '@/RouterTypes';
 import { HttpUtils } from '@/utils/HttpUtils';
@@ -77,7 +77,7 @@ beforeAll(async () => {
     server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
   });
   apiBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  App.router = router;
+  Navigation.router = router;
 });
 afterAll(() => {
   server.close();
@@ -104,13 +104,13 @@ beforeEach(async () => {
   await start();
   router.stack = ['', 'TabbarPage'];
   router.opened = [];
-  App.navigatorKey.current = navigator;
+  Navigation.navigatorKey.current = navigator;
   toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await settle(); // no expiry of one test may land in the next
   vi.restoreAllMocks();
-  App.navigatorKey.current = null;
+  Navigation.navigatorKey.current = null;
 });
 
 describe('the identifying headers', () => {
@@ -293,7 +293,7 @@ describe('the login expiry (status 600)', () => {
   });
 
   it('only forgets the login while no navigator is mounted', async () => {
-    App.navigatorKey.current = null;
+    Navigation.navigatorKey.current = null;
     await HttpUtils.postJson(PRIVATE);
     await settle();
     expect(SPUtil.get('Authorization')).toBe('');

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AxiosInstance, AxiosResponse, AxiosStatic, CreateAxiosDefaults } from 'axios';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { Settings } from '@/config/settings';
 import { d } from '@/utils/log';
 import { Loading } from '@/utils/Loading';
@@ -156,7 +156,7 @@ function makeClient(headers: Record<string, string>): AxiosInstance {
 /** Only one login page remains: nothing opens when the login page is already the only page. */
 function loginPageShown(wasLoggedOut: boolean): boolean {
   if (loginOpened) return true;
-  const names = App.navigatorKey.current?.pageNames ?? [];
+  const names = Navigation.navigatorKey.current?.pageNames ?? [];
   if (names.length !== 1) return false;
   // The first screen is named ""; it is the login page when the app started without a login.
   return names[0] === 'LoginPage' || (names[0] === '' && wasLoggedOut);
@@ -166,14 +166,14 @@ function loginPageShown(wasLoggedOut: boolean): boolean {
 function expire(): void {
   const wasLoggedOut = !Session.view.isLogin;
   Session.expire();
-  if (!App.navigatorKey.current || loginPageShown(wasLoggedOut)) return;
+  if (!Navigation.navigatorKey.current || loginPageShown(wasLoggedOut)) return;
   loginOpened = true;
   const failed = () => {
     loginOpened = false;
     console.warn('could not open LoginPage after the login expired');
   };
   try {
-    App.router.navigateTo('LoginPage', { clear: true, transition: 'platform' }).catch(failed);
+    Navigation.router.navigateTo('LoginPage', { clear: true, transition: 'platform' }).catch(failed);
   } catch {
     failed();
   }

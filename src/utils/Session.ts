@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { signInPreferences, type SignIn, type StoreChoice } from '@/utils/sessionPreferences';
 import { SPUtil } from '@/utils/SPUtil';
 
@@ -151,7 +151,7 @@ export const Session = {
     SPUtil.setBool('isLogin', false);
     keepToken('');
     changed();
-    void App.router.navigateTo('LoginPage', { clear: true, transition: 'platform' });
+    void Navigation.router.navigateTo('LoginPage', { clear: true, transition: 'platform' });
   },
 
   /**

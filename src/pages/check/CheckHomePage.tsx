@@ -1,6 +1,8 @@
 import './CheckHomePage.css';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { CustomerDetailModel } from '@/model/CustomerDetailModel';
 import type { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import type { ExamPrescriptionStatModel } from '@/model/ExamPrescriptionStatModel';
@@ -40,7 +42,7 @@ export function CheckHomePage() {
     examinationTimesOperation.checkTime({ customerId: '' }, accept),
   );
 
-  useEvent(App.eventBus, UpdateCustomerInfo, () => {
+  useEvent(appEvents, UpdateCustomerInfo, () => {
     if (Session.view.isCustom === true) void member.reload();
   });
 
@@ -57,7 +59,7 @@ export function CheckHomePage() {
     });
 
   const openEyeFiles = async () => {
-    await App.router.navigateTo('EyeFilesPage');
+    await Navigation.router.navigateTo('EyeFilesPage');
     void health.reload();
   };
 
@@ -65,7 +67,7 @@ export function CheckHomePage() {
     <Page
       name="CheckHomePage"
       header={null}
-      background={`${App.greyBgColor} url(${image('check/check_bg')}) center top / 100% 100% no-repeat`}
+      background={`${color.ground} url(${image('check/check_bg')}) center top / 100% 100% no-repeat`}
     >
       <div className="check-home">
         <img className="check-home__logo" src={image('check/check_logo')} alt="Mirelo 视觉训练" />
@@ -123,7 +125,7 @@ function PlanCard({ model }: { model: ExamPrescriptionStatModel | undefined }) {
     <button
       type="button"
       className="check-home__half check-home__half--plan"
-      onClick={() => void App.router.navigateTo('CheckPrescriptionPage')}
+      onClick={() => void Navigation.router.navigateTo('CheckPrescriptionPage')}
     >
       <span className="check-home__half-title">
         检查方案
@@ -145,7 +147,7 @@ function ReportCard({ recordNum }: { recordNum: number | null | undefined }) {
     <button
       type="button"
       className="check-home__half check-home__half--report"
-      onClick={() => void App.router.navigateTo('ExaminationReportList', { arguments: { id: -1 } })}
+      onClick={() => void Navigation.router.navigateTo('ExaminationReportList', { arguments: { id: -1 } })}
     >
       <span className="check-home__half-title">
         检查报告
@@ -215,7 +217,7 @@ function RecordCard({ model }: { model: ExamRecordStatModel | undefined }) {
     <button
       type="button"
       className="check-home__card check-home__records"
-      onClick={() => void App.router.navigateTo('CheckRecordListPage')}
+      onClick={() => void Navigation.router.navigateTo('CheckRecordListPage')}
     >
       <span className="check-home__records-top">
         <span className="check-home__card-title">检查记录</span>

@@ -3,7 +3,8 @@ import './AvatarEdit.css';
 import { ActionSheet } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { AvatarList } from '@/model/AvatarList';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import type { AvatarChoice } from '@/RouterTypes';
@@ -123,11 +124,11 @@ export function AvatarEdit() {
     <Page
       name="AvatarEdit"
       title="头像修改"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       footer={
         <div className="avatar-edit__footer">
-          <ButtonCustom isMain title="完成" onPressed={finish} style={{ background: App.primaryColor }} />
+          <ButtonCustom isMain title="完成" onPressed={finish} style={{ background: color.accent }} />
         </div>
       }
     >
@@ -150,7 +151,7 @@ export function AvatarEdit() {
 /** The grey camera button; its menu offers the album and the camera. */
 function CameraButton({ onChoose }: { onChoose: (source: Source) => void }) {
   const open = () =>
-    void App.router.showOverlay<void>(
+    void Navigation.router.showOverlay<void>(
       (close, leave) => <SourceMenu onChoose={onChoose} close={() => close()} leave={() => leave()} />,
       { dismissible: true },
     );

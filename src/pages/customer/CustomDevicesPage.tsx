@@ -1,6 +1,6 @@
 import './DeviceStoreLists.css';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import type { DeviceListModel } from '@/model/DeviceListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { NodataPage } from '@/widget/public/NodataPage';
@@ -12,12 +12,7 @@ export function CustomDevicesPage() {
   const { data } = useOperation<DeviceListModel>((accept) => CustomerService.deviceList(accept), []);
   const devices = data?.data?.results ?? [];
   return (
-    <Page
-      name="CustomDevicesPage"
-      title="我的设备"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
-    >
+    <Page name="CustomDevicesPage" title="我的设备" barBackground={color.ground} background={color.ground}>
       {devices.length === 0 ? (
         <div className="owned-list__empty">{NodataPage.buildUI('暂无设备')}</div>
       ) : (

@@ -2,7 +2,9 @@ import './CustomerHomePage.css';
 
 import { type MouseEvent, useEffect } from 'react';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { UpdateCustomerHome, UpdateCustomerInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import type { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
@@ -41,10 +43,10 @@ export function CustomerHomePage() {
     CustomerService.familyDetail({ id: Session.view.customerId ?? null }, accept),
   );
 
-  useEvent(App.eventBus, UpdateCustomerInfo, () => {
+  useEvent(appEvents, UpdateCustomerInfo, () => {
     if (Session.view.isCustom === true) void member.reload();
   });
-  useEvent(App.eventBus, UpdateCustomerHome, () => void plan.reload());
+  useEvent(appEvents, UpdateCustomerHome, () => void plan.reload());
 
   const switchMember = () =>
     FamilyListHome.show({
@@ -57,7 +59,7 @@ export function CustomerHomePage() {
     });
 
   const editPlan = async () => {
-    await App.router.navigateTo('PrescriptionHomePage');
+    await Navigation.router.navigateTo('PrescriptionHomePage');
     void stat.reload();
     void plan.reload();
   };
@@ -66,7 +68,7 @@ export function CustomerHomePage() {
     <Page
       name="CustomerHomePage"
       header={null}
-      background={`${App.greyBgColor} url(${image('customer_bg')}) center top / 100% auto no-repeat`}
+      background={`${color.ground} url(${image('customer_bg')}) center top / 100% auto no-repeat`}
     >
       <div className="customer-home">
         <img
@@ -108,7 +110,7 @@ function ReportCard() {
         icon="practise/customer_report"
         title="训练报告"
         note="训练结果即时呈现"
-        onTap={() => void App.router.navigateTo('routeName')}
+        onTap={() => void Navigation.router.navigateTo('routeName')}
       />
       <span className="customer-home__divider" aria-hidden="true" />
       <Entry
@@ -116,7 +118,9 @@ function ReportCard() {
         title="自测方案"
         note="算法模型智能推荐"
         onTap={() =>
-          void App.router.navigateTo('SelfTest1', { arguments: { fromId: 2, customerId: 0, answerList: [] } })
+          void Navigation.router.navigateTo('SelfTest1', {
+            arguments: { fromId: 2, customerId: 0, answerList: [] },
+          })
         }
       />
     </section>
@@ -156,7 +160,7 @@ function PlanCard({
 }) {
   const data = model?.data;
   const scan = () =>
-    void App.router.navigateTo('QRScanPage', {
+    void Navigation.router.navigateTo('QRScanPage', {
       arguments: { type: ScanType.customerAddStoreOrTrainingOractivity },
     });
   // A loaded plan without entries has nothing to sum up: its line stays empty.
@@ -208,7 +212,7 @@ function PlanCard({
 
 function RecordCard({ model }: { model: TrainStatModel | undefined }) {
   const data = model?.data;
-  const openRecords = () => void App.router.navigateTo('PracticeRecoedList');
+  const openRecords = () => void Navigation.router.navigateTo('PracticeRecoedList');
   const openLevels = (event: MouseEvent) => {
     event.stopPropagation();
     CustomerLelveAlert.show(model);

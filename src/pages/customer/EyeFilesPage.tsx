@@ -3,7 +3,7 @@ import './EyeFilesPage.css';
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import type { CustomerDetailModel } from '@/model/CustomerDetailModel';
 import { eyeRecordOperations, type HealthRecordBody } from '@/service/eyeRecordOperations';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -30,10 +30,10 @@ const NO_VISIONS: Visions = {
 
 /** The two kinds of vision, each with its left and right eye. */
 const KINDS: { title: string; color: string; left: VisionKey; right: VisionKey }[] = [
-  { title: '裸眼视力', color: App.errorColor, left: 'nakedEyeLeftVision', right: 'nakedEyeRightVision' },
+  { title: '裸眼视力', color: color.danger, left: 'nakedEyeLeftVision', right: 'nakedEyeRightVision' },
   {
     title: '矫正视力',
-    color: App.greenColor,
+    color: color.brand,
     left: 'correctedEyeLeftVision',
     right: 'correctedEyeRightVision',
   },
@@ -94,7 +94,7 @@ export function EyeFilesPage() {
   };
 
   return (
-    <Page name="EyeFilesPage" title="眼健康档案" background={App.whiteColor}>
+    <Page name="EyeFilesPage" title="眼健康档案" background={color.surface}>
       <div className="eye-files">
         <section className="eye-files__section">
           <h2 className="eye-files__heading">
@@ -111,7 +111,7 @@ export function EyeFilesPage() {
                 checked={isWearGlasses}
                 onChange={() => setWearGlasses((on) => !on)}
                 aria-label="是否戴镜"
-                style={{ '--checked-color': App.greenColor }}
+                style={{ '--checked-color': color.brand }}
               />
             </label>
             {KINDS.map((kind) => (

@@ -1,6 +1,6 @@
 import { type CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { OrderListModel, OrderRow } from '@/model/OrderListModel';
 import { pointOrderOperations } from '@/service/pointOrderOperations';
 import { copyText } from '@/utils/platform/clipboard';
@@ -17,8 +17,8 @@ import { oneLineStyle } from '@/widget/public/textStyles';
 /** Each order state's text, colour and icon; any other status shows none of them. */
 export const ORDER_STATES: Record<number, { text: string; color: string; icon: string }> = {
   0: { text: '待发货', color: '#C32C2C', icon: 'order_ship' },
-  1: { text: '已发货', color: App.greenColor, icon: 'order_shipped' },
-  2: { text: '已签收', color: App.greenColor, icon: 'order_qs' },
+  1: { text: '已发货', color: color.brand, icon: 'order_shipped' },
+  2: { text: '已签收', color: color.brand, icon: 'order_qs' },
   3: { text: '用户取消', color: '#666666', icon: 'order_usercancle' },
   4: { text: '系统取消', color: '#666666', icon: 'order_cancle' },
 };
@@ -52,7 +52,7 @@ export function OrderListPage() {
     });
 
   return (
-    <Page name="OrderListPage" title="我的兑换订单" background={App.whiteColor} fixedBody>
+    <Page name="OrderListPage" title="我的兑换订单" background={color.surface} fixedBody>
       <PagedListView
         list={list}
         contentStyle={{ padding: `${w(30)} ${w(44)} 0` }}
@@ -109,7 +109,7 @@ function OrderCard({ order, onCancel }: { order: OrderRow; onCancel: () => void 
 const cardStyle: CSSProperties = {
   marginBottom: w(36),
   padding: `${w(36)} ${w(44)} ${w(30)}`,
-  background: App.greyBgColor,
+  background: color.ground,
   borderRadius: w(30),
 };
 const timeStyle: CSSProperties = { color: '#999999', fontSize: sp(36), marginBottom: w(24) };
@@ -127,13 +127,13 @@ const nameStyle: CSSProperties = {
   ...oneLineStyle,
   color: '#333333',
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
 };
 const priceStyle: CSSProperties = {
   flex: 'none',
   color: '#C32C2C',
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const lineStyle: CSSProperties = { height: 1, margin: `${w(30)} 0 ${w(24)}`, background: '#E5E5E5' };
 const stateRowStyle: CSSProperties = {
@@ -150,7 +150,7 @@ const cancelStyle: CSSProperties = {
   padding: `0 ${w(40)}`,
   border: '1px solid #D0D0D0',
   borderRadius: w(40),
-  background: App.greyBgColor,
+  background: color.ground,
   color: '#999999',
   fontSize: sp(38),
 };

@@ -2,7 +2,8 @@ import './PersonalInfo.css';
 
 import { useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
 import { showBirthdayPicker } from '@/date_picker/birthday';
 import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
@@ -158,7 +159,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
         Loading.dismiss();
         return;
       }
-      if (!adding) App.eventBus.fire(forStore ? new UpdateSgsInfo() : new UpdateCustomerInfo());
+      if (!adding) appEvents.fire(forStore ? new UpdateSgsInfo() : new UpdateCustomerInfo());
       // The member in use shows its name and avatar elsewhere (the training tab's header).
       if (!adding && !forStore && id === Session.view.customerId) {
         Session.updateProfile({ nickName: name, headUrl: stored.url });
@@ -230,7 +231,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
             title="修改手机号"
             onTap={() => {
               leaveName();
-              void App.router.navigateTo('SGSPwdPhonePage');
+              void Navigation.router.navigateTo('SGSPwdPhonePage');
             }}
           >
             <ProfileValue text={mobile} />

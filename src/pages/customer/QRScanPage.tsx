@@ -3,7 +3,7 @@ import './QRScanPage.css';
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import type { ScanMadeResult } from '@/RouterTypes';
 import { isScanType, type ScanType } from '@/model/ScanType';
 import { CustomerService } from '@/pages/customer/CustomerService';
@@ -15,12 +15,7 @@ import { ToastUtils } from '@/utils/ToastUtils';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 import { Page } from '@/widget/public/Page';
 import { useRequestGuard, type RequestGuard } from '@/widget/public/useRequestGuard';
-
-export interface QRScanParams {
-  type?: ScanType;
-  /** The customer on whose behalf an optometrist scans. */
-  customerId?: number;
-}
+import type { QRScanParams } from '@/navigation/routeArguments';
 
 export interface QRScanPageProps {
   params: QRScanParams;
@@ -102,7 +97,7 @@ export function QRScanPage({ params }: QRScanPageProps) {
   }, [type]);
 
   return (
-    <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : App.blackColor} fixedBody>
+    <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : color.ink} fixedBody>
       <div className="qr-scan" style={ACCENT}>
         <div ref={viewRef} className="qr-scan__camera" aria-hidden="true" />
         <div className="qr-scan__frame">
@@ -213,4 +208,4 @@ function start(
 }
 
 /** The window's corner marks and sweeping light, in the app's green. */
-const ACCENT = { '--qr-accent': App.greenColor } as CSSProperties;
+const ACCENT = { '--qr-accent': color.brand } as CSSProperties;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/service/LoginService';
 import { codeCheckProblem } from '@/service/passwordRule';
@@ -28,7 +28,7 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
   };
 
   return (
-    <Page name="PasswordSendCodePage" header={null} background={App.whiteColor}>
+    <Page name="PasswordSendCodePage" header={null} background={color.surface}>
       <BackToLoginButton isCustom={isCustom} />
       <div style={accountFormStyle}>
         <h1 style={accountTitleStyle}>找回密码</h1>

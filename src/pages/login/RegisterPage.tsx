@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
 import { LoginService } from '@/service/LoginService';
 import { accountFormStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
@@ -13,7 +13,7 @@ export function RegisterPage({ isCustom }: { isCustom: boolean }) {
     check(username, captcha);
 
   return (
-    <Page name="RegisterPage" header={null} background={App.whiteColor}>
+    <Page name="RegisterPage" header={null} background={color.surface}>
       <BackToLoginButton isCustom={isCustom} />
       <div style={accountFormStyle}>
         <LoginWidget

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 
 import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { MyPicker } from '@/date_picker/MyPicker';
 import { OCRUseListPage } from '@/pages/ocr/OCRUseListPage';
 import { SGSOcrHomePage } from '@/pages/ocr/SGSOcrHomePage';
@@ -419,9 +419,9 @@ describe('OCRUseListPage', () => {
   });
 
   it.each([
-    ['0', 0, App.redColor],
-    ['1', 1, App.greenColor],
-    ['absent', undefined, App.greenColor],
+    ['0', 0, color.dangerStrong],
+    ['1', 1, color.brand],
+    ['absent', undefined, color.brand],
   ])('a row of status %s shows its count in its colour', async (_, status, colour) => {
     controls.faults.set('/app-api/ocr-store/page', {
       reply: { status: 0, msg: '', data: { total: 1, results: [{ title: 'OCR识别', num: '3', status }] } },

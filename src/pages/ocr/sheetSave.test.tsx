@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { controls } from '../../../devserver/testControls';
 import { greyJpeg } from '../../../devserver/testPictures';
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { SheetTextKey } from '@/pages/ocr/sheetFields';
 import { loadSheet, withFlags, withText, type SheetRecord } from '@/pages/ocr/sheetRecord';
@@ -19,7 +19,7 @@ import { recordToasts } from '@/test/toastLog';
 withDevServer();
 
 const router = new StackRouter({ history: false });
-App.router = router;
+Navigation.router = router;
 
 const toasts = recordToasts();
 beforeEach(() => void asOptometrist());

@@ -5,7 +5,7 @@
  */
 import { useCallback } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { eyeStateCodes, type SheetRecord } from '@/pages/ocr/sheetRecord';
 import { judge, shownText } from '@/pages/ocr/sheetRules';
 import { SHEET_FIELDS, type SheetTextKey } from '@/pages/ocr/sheetFields';
@@ -55,7 +55,7 @@ export function _ocrEdit(record: SheetRecord, onSaved: (url: string) => void): P
 
 /** Opens the saved sheet's report in the place of the form. */
 function openReport(url: unknown): void {
-  void App.router.navigateTo('TovrinWebviewPage', {
+  void Navigation.router.navigateTo('TovrinWebviewPage', {
     arguments: {
       title: '报告详情',
       urlStr: typeof url === 'string' ? url : '',

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { TrainRecordDetail } from '@/model/TrainRecordDetail';
 import { PracticeService } from '@/pages/practice/PracticeService';
@@ -47,7 +47,7 @@ export function PracticeReportDetailPage({ id }: PracticeReportDetailPageProps) 
     <Page
       name="PracticeReportDetailPage"
       header={<ClearAppBar title="训练报告" />}
-      background={`${App.greyBgColor} url(${assetUrl('assets/images/practise/report_bg.png')}) top center / 100% 100% no-repeat`}
+      background={`${color.ground} url(${assetUrl('assets/images/practise/report_bg.png')}) top center / 100% 100% no-repeat`}
       fixedBody
     >
       <div style={scrollStyle}>
@@ -62,7 +62,7 @@ export function PracticeReportDetailPage({ id }: PracticeReportDetailPageProps) 
         <section style={scoreCardStyle} aria-label="综合评定">
           <div>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-              <span style={{ color: '#1F2633', fontSize: sp(44), fontWeight: App.boldFontWeight }}>
+              <span style={{ color: '#1F2633', fontSize: sp(44), fontWeight: fontWeight.bold }}>
                 综合评定：
               </span>
               {verdictPicture ? (
@@ -178,7 +178,7 @@ const avatarStyle: CSSProperties = {
 const nickNameStyle: CSSProperties = {
   color: '#fff',
   fontSize: sp(56),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   ...oneLineStyle,
   textShadow: '0 1px 2px rgba(0, 80, 60, 0.2)',
 };
@@ -205,7 +205,7 @@ const verdictStyle: CSSProperties = {
   flex: 'none',
   color: '#1F2633',
   fontSize: sp(68),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
   paddingBottom: w(6),
 };
 const verdictBarStyle: CSSProperties = {
@@ -215,7 +215,7 @@ const verdictBarStyle: CSSProperties = {
   bottom: w(8),
   height: w(24),
   borderRadius: w(12),
-  background: App.greenColor,
+  background: color.brand,
   opacity: 0.8,
 };
 const linksStyle: CSSProperties = {
@@ -242,7 +242,7 @@ const resultsHeadingStyle: CSSProperties = {
   margin: `0 0 ${w(16)}`,
   color: '#1F2633',
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const groupHeaderStyle: CSSProperties = {
   display: 'flex',
@@ -258,7 +258,7 @@ const groupTitleStyle: CSSProperties = {
   minWidth: 0,
   color: '#1F2633',
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const attentionStyle: CSSProperties = { flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
 const arrowStyle: CSSProperties = { flex: 'none', width: w(40), height: w(40) };
@@ -291,5 +291,5 @@ const disclaimerHeadingStyle: CSSProperties = {
   margin: `0 0 ${w(12)}`,
   color: '#4A505C',
   fontSize: sp(40),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

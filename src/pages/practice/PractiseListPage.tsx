@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { TrainRecordListModel } from '@/model/TrainRecordListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
@@ -81,7 +82,7 @@ export function PractiseListPage({ customerId }: PractiseListPageProps) {
 
 function openReport(id: number | null) {
   if (id === null) return;
-  void App.router.navigateTo(isCustomer() ? 'PracticeReportDetailPage' : 'SGSReportDetailPage', {
+  void Navigation.router.navigateTo(isCustomer() ? 'PracticeReportDetailPage' : 'SGSReportDetailPage', {
     arguments: id,
   });
 }
@@ -123,11 +124,11 @@ const tabStyle: CSSProperties = {
   background: '#fff',
   color: '#B5B5B5',
   fontSize: sp(40),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
-const selectedTabStyle: CSSProperties = { ...tabStyle, background: App.greenColor, color: '#fff' };
+const selectedTabStyle: CSSProperties = { ...tabStyle, background: color.brand, color: '#fff' };
 const cardStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -149,7 +150,7 @@ const nameStyle: CSSProperties = {
   maxWidth: w(300),
   color: '#1F2633',
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
 const titleStyle: CSSProperties = {
@@ -157,9 +158,9 @@ const titleStyle: CSSProperties = {
   flex: 1,
   // The plan's title stands 41 units in from the card's text edge.
   paddingLeft: w(41),
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const starsStyle: CSSProperties = { flex: 'none', width: w(210), height: w(45) };
 const scoreStyle: CSSProperties = {
@@ -167,5 +168,5 @@ const scoreStyle: CSSProperties = {
   marginLeft: w(14),
   color: '#FFB400',
   fontSize: sp(42),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
 };

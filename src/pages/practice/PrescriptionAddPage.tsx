@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import {
@@ -123,7 +123,7 @@ export function PrescriptionAddPage({
       bodyRef={bodyRef}
       footer={
         <div className="item-editor__footer">
-          <ButtonCustom isMain title="保存" onPressed={save} style={{ fontWeight: App.boldFontWeight }} />
+          <ButtonCustom isMain title="保存" onPressed={save} style={{ fontWeight: fontWeight.bold }} />
         </div>
       }
     >
@@ -140,7 +140,7 @@ export function PrescriptionAddPage({
           {NodataPage.buildUI()}
           <ButtonCustom
             title="重新加载"
-            color={App.greenColor}
+            color={color.brand}
             fontSize={44}
             onPressed={() => void tree.reload()}
           />
@@ -206,7 +206,7 @@ function RepeatStrip({
         <button
           type="button"
           className="item-editor__group"
-          style={{ background: App.greenColor }}
+          style={{ background: color.brand }}
           onClick={onGroup}
         >
           训练组
@@ -251,7 +251,7 @@ function LevelBlock({
               aria-pressed={chosen}
               onClick={() => onTap(option)}
               style={{
-                background: chosen ? (typeBelowFirst ? DARK_GREEN : App.greenColor) : TILE_GREY,
+                background: chosen ? (typeBelowFirst ? DARK_GREEN : color.brand) : TILE_GREY,
                 color: chosen ? '#fff' : '#000',
               }}
             >

@@ -1,7 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { firstMap, groupDuration, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
 import { h } from '@/utils/screen';
 import { ToastUtils } from '@/utils/ToastUtils';
@@ -70,7 +71,7 @@ export const PrescriptionGroupPage = {
    * tap outside the sheet does not close it; back and a downward drag of its head do.
    */
   show({ options, time }: PrescriptionGroupOptions): Promise<PlanEntry[] | undefined> {
-    return App.router.showOverlay<PlanEntry[]>(
+    return Navigation.router.showOverlay<PlanEntry[]>(
       (close, leave) => (
         <GroupSheet options={options} time={Number(time) || 0} close={() => close()} leave={leave} />
       ),
@@ -115,7 +116,7 @@ function GroupSheet({
     if (choosing.current) return;
     choosing.current = true;
     try {
-      const popped = await App.router.navigateTo('PrescriptionAddPage', {
+      const popped = await Navigation.router.navigateTo('PrescriptionAddPage', {
         arguments: {
           dic: names[i] ? slots[i] : {},
           isCheck: false,
@@ -204,7 +205,7 @@ function GroupSheet({
         <div className="group-sheet__slots">
           {slots.map((_, i) => (
             <div key={i} className="group-sheet__slot">
-              <span className="group-sheet__number" style={{ background: App.greenColor }}>
+              <span className="group-sheet__number" style={{ background: color.brand }}>
                 {i + 1}
               </span>
               <button
@@ -233,7 +234,7 @@ function GroupSheet({
         <button
           type="button"
           className="group-sheet__save"
-          style={{ background: App.greenColor }}
+          style={{ background: color.brand }}
           onClick={accept}
         >
           保存训练组

@@ -1,4 +1,5 @@
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PlanArea } from '@/pages/practice/PlanPageParts';
 import { entryKind, totalText } from '@/utils/prescriptionPlan';
@@ -48,7 +49,7 @@ export function PrescriptionHomePage() {
   };
 
   const selfTest = () =>
-    void App.router.navigateTo('SelfTest1', {
+    void Navigation.router.navigateTo('SelfTest1', {
       arguments: { fromId: 1, customerId: 0, answerList: [] },
       replace: true,
     });
@@ -61,14 +62,14 @@ export function PrescriptionHomePage() {
           <div className="plan-page__cycle" style={{ color: CYCLE_ORANGE }}>
             建议训练频率：{edited?.cycle ? `${edited.cycle}次每周` : '--'}
           </div>
-          <div className="plan-page__summary" style={{ color: App.greenColor }}>
+          <div className="plan-page__summary" style={{ color: color.brand }}>
             共{edited?.plan.length ?? 0}项训练，预计用时{totalText(total)}分钟
           </div>
         </div>
         <button
           type="button"
           className="plan-page__self-test"
-          style={{ background: SELF_TEST_GREEN, color: App.greenColor }}
+          style={{ background: SELF_TEST_GREEN, color: color.brand }}
           onClick={selfTest}
         >
           自测定制方案

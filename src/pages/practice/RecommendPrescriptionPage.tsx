@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { storedPlanOperation } from '@/service/customerPlanOperations';
 import { sgsPlanOperations } from '@/service/sgsPlanOperations';
@@ -54,7 +54,7 @@ export function RecommendPrescriptionPage({ id, customerId }: RecommendPrescript
         </PlanFooterButton>
       }
     >
-      <div className="plan-detail__header" style={{ color: App.orangeTextColor, background: App.whiteColor }}>
+      <div className="plan-detail__header" style={{ color: color.warn, background: color.surface }}>
         <img src={`${IMAGES}prescription_icon.png`} alt="" draggable={false} />
         {`共${prescription?.length ?? 0}项训练项目，预估时间：${decimalText(timeLen)}分钟`}
       </div>

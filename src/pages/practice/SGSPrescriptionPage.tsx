@@ -1,5 +1,4 @@
-import { App } from '@/App';
-import { PlanSheets } from '@/PlanSheets';
+import { Navigation } from '@/navigation/navigation';
 import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
@@ -11,6 +10,7 @@ import { usePlanEditor } from '@/widget/public/usePlanEditor';
 import { useRequestGuard } from '@/widget/public/useRequestGuard';
 
 import './planPages.css';
+import { PrescriptionTimesPage } from '@/pages/sgs/PrescriptionTimesPage';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -36,7 +36,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
 
   const choosePreset = async () => {
     if (!edited) return;
-    const presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
+    const presetId = await Navigation.router.navigateTo('PreintallPrescriptionPage', {
       arguments: { isEdit: false, type: PreintallPrescriptionType.practice },
     });
     if (presetId === undefined || presetId === null) return;
@@ -46,7 +46,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
 
   const changeCycle = async () => {
     if (!edited) return;
-    const cycle = await PlanSheets.prescriptionTimes({
+    const cycle = await PrescriptionTimesPage.show({
       id: customerId,
       cycle: edited.cycle,
       isPreset: false,
@@ -55,7 +55,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
   };
 
   const selfTest = () =>
-    void App.router.navigateTo('SelfTest1', {
+    void Navigation.router.navigateTo('SelfTest1', {
       arguments: { fromId: 0, customerId, answerList: [] },
       replace: true,
     });

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
@@ -34,7 +34,7 @@ export function SGSReportDetailPage({ id }: SGSReportDetailPageProps) {
   const data = detail.data?.data;
 
   return (
-    <Page name="SGSReportDetailPage" header={<ClearAppBar title="训练报告" />} background={App.greyBgColor}>
+    <Page name="SGSReportDetailPage" header={<ClearAppBar title="训练报告" />} background={color.ground}>
       <div style={{ padding: `0 ${w(44)} ${w(60)}` }}>
         <section style={headerCardStyle} aria-label="报告概要">
           <NetworkPicture src={data?.avatarUrl} alt="头像" round style={avatarStyle} />
@@ -53,9 +53,7 @@ export function SGSReportDetailPage({ id }: SGSReportDetailPageProps) {
           </div>
           <div style={storeBarStyle}>
             <span style={{ color: '#8A909C' }}>门店：</span>
-            <span style={{ color: App.greenColor, fontWeight: App.boldFontWeight }}>
-              {shown(data?.storeName)}
-            </span>
+            <span style={{ color: color.brand, fontWeight: fontWeight.bold }}>{shown(data?.storeName)}</span>
           </div>
         </section>
 
@@ -83,7 +81,7 @@ function Figure({ value, unit, caption }: { value: string; unit?: string; captio
 
 /** The cells' text style, in pixels, for measuring headers. */
 function cellTextStyle() {
-  return { fontSize: CELL_FONT * screenFactors().font, fontWeight: App.boldFontWeight };
+  return { fontSize: CELL_FONT * screenFactors().font, fontWeight: fontWeight.bold };
 }
 
 /** The column widths of a table in pixels, from its first row. */
@@ -187,17 +185,17 @@ const planTitleStyle: CSSProperties = {
   right: w(30),
   maxWidth: w(330),
   padding: `${w(6)} ${w(20)}`,
-  border: `1px solid ${App.greenColor}`,
+  border: `1px solid ${color.brand}`,
   borderRadius: w(30),
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(32),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   ...oneLineStyle,
 };
 const nickNameStyle: CSSProperties = {
   color: '#1F2633',
   fontSize: sp(58),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   overflowWrap: 'anywhere',
 };
 const timePillStyle: CSSProperties = {
@@ -217,7 +215,7 @@ const verdictLineStyle: CSSProperties = {
   marginTop: w(34),
   color: '#1F2633',
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const topStarsStyle: CSSProperties = { width: w(340), height: w(68) };
 const verdictPictureStyle: CSSProperties = { width: w(100), height: w(100) };
@@ -225,7 +223,7 @@ const figuresStyle: CSSProperties = { display: 'flex', marginTop: w(40) };
 const figureValueStyle: CSSProperties = {
   color: '#1F2633',
   fontSize: sp(60),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   overflowWrap: 'anywhere',
 };
 const figureCaptionStyle: CSSProperties = { marginTop: w(8), color: '#A3A9B5', fontSize: sp(34) };
@@ -241,7 +239,7 @@ const resultsHeadingStyle: CSSProperties = {
   margin: `${w(60)} 0 ${w(30)}`,
   color: '#1F2633',
   fontSize: sp(50),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
 };
 const tableCardStyle: CSSProperties = {
   marginBottom: w(30),
@@ -256,13 +254,13 @@ const tableTitleStyle: CSSProperties = {
   margin: `0 0 ${w(30)}`,
   color: '#1F2633',
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const titleBarStyle: CSSProperties = {
   width: w(10),
   height: w(40),
   borderRadius: w(5),
-  background: App.greenColor,
+  background: color.brand,
 };
 const tableStyle: CSSProperties = { tableLayout: 'fixed', borderCollapse: 'collapse' };
 const cellStyle: CSSProperties = {
@@ -273,6 +271,6 @@ const cellStyle: CSSProperties = {
   overflowWrap: 'anywhere',
   color: '#1F2633',
   fontSize: sp(CELL_FONT),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   lineHeight: 1.35,
 };

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { AppHeader } from '@/ui/AppHeader';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
@@ -43,7 +44,7 @@ export function ScorePicture({
 
 /** The standard header bar without its white, over the page's own ground. */
 export function ClearAppBar({ title }: { title: string }) {
-  return <div className="report-clear-bar">{App.getAppBar(title)}</div>;
+  return <div className="report-clear-bar">{AppHeader.getAppBar(title)}</div>;
 }
 
 /**
@@ -59,7 +60,7 @@ export function ReferenceLink({ reference }: { reference: ReferenceModel | undef
       type="button"
       style={linkStyle}
       onClick={() =>
-        void App.router.navigateTo('TovrinWebviewPage', {
+        void Navigation.router.navigateTo('TovrinWebviewPage', {
           arguments: { title: '', urlStr: data.url ?? '', isLoad: true },
         })
       }

@@ -180,6 +180,6 @@ describe('the store report', () => {
     [false, 1, '#FFFFFF'],
     [false, 4, '#F4F4F4'],
   ])('headerFlag %s colours row %i %s', (flag, row, colour) => {
-    expect(rowColour(flag, row)).toBe(colour);
+    expect(rowColour(flag, row)).toBe(colour.toLowerCase());
   });
 });

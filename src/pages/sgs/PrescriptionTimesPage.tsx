@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
-import { SGSService } from '@/pages/sgs/SGSService';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { sgsPlanOperations } from '@/service/sgsPlanOperations';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { DialogFrame } from '@/widget/public/DialogFrame';
 import { OptionPicker } from '@/widget/public/OptionPicker';
@@ -28,7 +29,7 @@ export const PrescriptionTimesPage = {
    * only), or with undefined when the sheet was closed by a tap outside it or by back.
    */
   show(args: PrescriptionTimesArguments): Promise<string | undefined> {
-    return App.router.showOverlay<string>((close) => <TimesSheet {...args} close={close} />, {
+    return Navigation.router.showOverlay<string>((close) => <TimesSheet {...args} close={close} />, {
       dismissible: true,
     });
   },
@@ -61,8 +62,8 @@ function TimesSheet({
     const done = () => guard.close(value, () => close(value));
     void guard.run(() =>
       isPreset
-        ? SGSService.prescriptionPresetCycle({ id, cycle: value }, done)
-        : SGSService.prescriptionTimes({ customerId: id, cycle: value, review: '' }, done),
+        ? sgsPlanOperations.prescriptionPresetCycle({ id, cycle: value }, done)
+        : sgsPlanOperations.prescriptionTimes({ customerId: id, cycle: value, review: '' }, done),
     );
   };
 
@@ -84,14 +85,14 @@ function TimesSheet({
           >
             {value}
           </button>
-          <span className="times-sheet__unit" style={{ color: App.greenColor }}>
+          <span className="times-sheet__unit" style={{ color: color.brand }}>
             次每周
           </span>
         </div>
         <button
           type="button"
           className="times-sheet__save"
-          style={{ background: App.greenColor }}
+          style={{ background: color.brand }}
           onClick={save}
         >
           保存

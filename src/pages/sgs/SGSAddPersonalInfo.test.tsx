@@ -60,7 +60,7 @@ describe('SGSAddPersonalInfo', () => {
     await user.click(screen.getByRole('button', { name: /性别/ }));
     // Nothing chosen yet: the wheel opens on 女.
     expect(sexes).toHaveBeenCalledWith(['女', '男'], 0, {
-      look: { confirmText: '确定', confirmColor: 'rgb(19, 217, 178)', confirmWeight: 700 },
+      look: { confirmText: '确定', confirmColor: '#13d9b2', confirmWeight: 700 },
     });
     await user.click(screen.getByRole('button', { name: /生日/ }));
     expect(screen.getByRole('button', { name: /生日/ })).toHaveTextContent('1990-01-05');

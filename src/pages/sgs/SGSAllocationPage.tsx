@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { SGSFreqcardListModel } from '@/model/SGSFreqcardListModel';
 import {
   CUSTOMER_ICON,
@@ -91,7 +91,7 @@ const contentStyle: CSSProperties = {
   ...oneLineStyle,
   flex: '0 1 auto',
   maxWidth: '50%',
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

@@ -1,6 +1,7 @@
 import './SGSMyPage.css';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import type { OcrStoreDetailModel } from '@/model/OcrStoreDetailModel';
 import type { SGSStoreAllModel, SGSStoreRow } from '@/model/SGSStoreAllModel';
@@ -29,7 +30,7 @@ function afterLeaving(left: number, stores: readonly SGSStoreRow[]): boolean {
   const next = chooseStore(current, stores);
   if (!next || next.storeId === -1) {
     Session.chooseStore({ storeId: -1, storeName: '' });
-    void App.router.navigateTo('SGSNodataPage', { clear: true });
+    void Navigation.router.navigateTo('SGSNodataPage', { clear: true });
     return false;
   }
   Session.chooseStore(next);
@@ -48,7 +49,7 @@ export function SGSMyPage() {
   const showOcr = ocr.data?.data?.showStatus === true;
 
   const openProfile = () => {
-    void App.router.navigateTo('SgsPersonalInfoPage').then(() => detail.reload());
+    void Navigation.router.navigateTo('SgsPersonalInfoPage').then(() => detail.reload());
   };
 
   const leave = (store: SGSStoreRow) => {
@@ -123,10 +124,10 @@ export function SGSMyPage() {
             <button
               type="button"
               className="sgs-my__row"
-              onClick={() => void App.router.navigateTo('OCRUseListPage')}
+              onClick={() => void Navigation.router.navigateTo('OCRUseListPage')}
             >
               <span className="sgs-my__row-title">OCR明细</span>
-              <span className="sgs-my__remain" style={{ color: App.greenColor }}>
+              <span className="sgs-my__remain" style={{ color: color.brand }}>
                 {ocr.data?.data?.remainNum ?? ''}
               </span>
               <Arrow />
@@ -135,7 +136,7 @@ export function SGSMyPage() {
           <button
             type="button"
             className="sgs-my__row"
-            onClick={() => void App.router.navigateTo('SGSSetPage')}
+            onClick={() => void Navigation.router.navigateTo('SGSSetPage')}
           >
             <span className="sgs-my__row-title">设置</span>
             <Arrow />

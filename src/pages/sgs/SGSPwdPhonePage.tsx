@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { LoginService } from '@/service/LoginService';
 import {
   AccountButton,
@@ -32,13 +33,16 @@ export function SGSPwdPhonePage() {
     void guard.run(() =>
       LoginService.login(isCustom, phone, password, (ok) => {
         if (!ok) return;
-        guard.close(undefined, () => void App.router.navigateTo('SGSUpdatePhonePage', { replace: true }));
+        guard.close(
+          undefined,
+          () => void Navigation.router.navigateTo('SGSUpdatePhonePage', { replace: true }),
+        );
       }),
     );
   };
 
   return (
-    <Page name="SGSPwdPhonePage" title="" background={App.whiteColor}>
+    <Page name="SGSPwdPhonePage" title="" background={color.surface}>
       <div style={accountFormStyle}>
         <h1 style={accountTitleStyle}>验证登录密码</h1>
         <input
@@ -53,7 +57,7 @@ export function SGSPwdPhonePage() {
           autoComplete="current-password"
           style={accountInputStyle}
         />
-        <AccountNotice color={App.noticeRedColor}>
+        <AccountNotice color={color.notice}>
           如果忘记密码，请退出登录，点击“忘记密码”，使用短信验证码重新登录后重置密码。
         </AccountNotice>
         <AccountButton title="下一步" onPressed={next} />

@@ -1,6 +1,7 @@
 import './SGSSetPage.css';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { Settings } from '@/config/settings';
 import { accountDeleteOperation } from '@/service/accountDeleteOperation';
 import { Session } from '@/utils/Session';
@@ -50,7 +51,7 @@ export function SGSSetPage() {
     );
 
   const rows: { title: string; onTap: () => void }[] = [
-    { title: '关于我们', onTap: () => void App.router.navigateTo('AboutUsPage') },
+    { title: '关于我们', onTap: () => void Navigation.router.navigateTo('AboutUsPage') },
     { title: '隐私政策', onTap: () => openAgreement(agreementsOf().privacy) },
     { title: '用户协议', onTap: () => openAgreement(agreementsOf().use) },
     {
@@ -69,14 +70,14 @@ export function SGSSetPage() {
     <Page
       name="SGSSetPage"
       title="设置"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       footer={
         <div className="sgs-set__footer">
           <button
             type="button"
             className="sgs-set__logout"
-            style={{ background: App.greenColor }}
+            style={{ background: color.brand }}
             onClick={() => guard.close(undefined, () => Session.signOut())}
           >
             退出登录

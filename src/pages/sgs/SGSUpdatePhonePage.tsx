@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { LoginService } from '@/service/LoginService';
 import {
   AccountButton,
@@ -45,7 +45,7 @@ export function SGSUpdatePhonePage() {
   };
 
   return (
-    <Page name="SGSUpdatePhonePage" title="" background={App.whiteColor}>
+    <Page name="SGSUpdatePhonePage" title="" background={color.surface}>
       <div style={accountFormStyle}>
         <h1 style={accountTitleStyle}>换绑手机号</h1>
         <input

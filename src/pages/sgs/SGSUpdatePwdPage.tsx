@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import { LoginService } from '@/service/LoginService';
 import {
   AccountButton,
@@ -29,13 +31,16 @@ export function SGSUpdatePwdPage() {
     void guard.run(() =>
       LoginService.codeVerify(false, phone, code, codeType.forgot, (ok) => {
         if (!ok) return;
-        guard.close(undefined, () => void App.router.navigateTo('SGSRePassWordPage', { replace: true }));
+        guard.close(
+          undefined,
+          () => void Navigation.router.navigateTo('SGSRePassWordPage', { replace: true }),
+        );
       }),
     );
   };
 
   return (
-    <Page name="SGSUpdatePwdPage" title={App.getTitleTextBold('修改密码')} background={App.whiteColor}>
+    <Page name="SGSUpdatePwdPage" title={AppHeader.getTitleTextBold('修改密码')} background={color.surface}>
       <div style={accountFormStyle}>
         <input
           className="account-input"
@@ -47,7 +52,7 @@ export function SGSUpdatePwdPage() {
           style={{
             ...accountInputStyle,
             userSelect: 'none',
-            WebkitTextFillColor: App.titleColor,
+            WebkitTextFillColor: color.inkTitle,
             opacity: 1,
           }}
         />

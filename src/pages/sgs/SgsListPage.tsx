@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import {
@@ -47,7 +48,7 @@ export function SgsListPage() {
   };
 
   const openSearch = async () => {
-    await App.router.navigateTo('SearchAddPage');
+    await Navigation.router.navigateTo('SearchAddPage');
     // Whatever happened there, the list starts again at page 1.
     list.restart();
   };
@@ -56,7 +57,7 @@ export function SgsListPage() {
     <Page
       name="SgsListPage"
       title="视光师"
-      background={App.whiteColor}
+      background={color.surface}
       fixedBody
       footer={
         <div style={staffFooterStyle}>

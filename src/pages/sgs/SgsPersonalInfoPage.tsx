@@ -1,6 +1,6 @@
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { AvatarList } from '@/model/AvatarList';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
@@ -98,14 +98,14 @@ export function SgsPersonalInfoPage() {
         />
         <ProfileRow
           title="手机号"
-          onTap={open(() => App.router.navigateTo('SGSPwdPhonePage'))}
+          onTap={open(() => Navigation.router.navigateTo('SGSPwdPhonePage'))}
           arrow={DARK_ARROW}
         >
           <ProfileValue text={mobile} />
         </ProfileRow>
         <ProfileRow
           title="修改密码"
-          onTap={open(() => App.router.navigateTo('SGSUpdatePwdPage'))}
+          onTap={open(() => Navigation.router.navigateTo('SGSUpdatePwdPage'))}
           arrow={DARK_ARROW}
         />
       </ProfileCard>

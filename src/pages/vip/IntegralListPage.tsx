@@ -2,7 +2,8 @@ import './IntegralListPage.css';
 
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import type { VipPointStatModel, VipPointStatRow } from '@/model/VipPointStatModel';
 import { VIPService } from '@/pages/vip/VIPService';
 import { monthDate } from '@/utils/monthDate';
@@ -40,8 +41,8 @@ export function IntegralListPage() {
       name="IntegralListPage"
       header={
         <header className="integral-header">
-          <div className="integral-header__back">{App.getBackButton()}</div>
-          <h1 className="integral-header__title">{App.getTitleTextBold('积分明细')}</h1>
+          <div className="integral-header__back">{AppHeader.getBackButton()}</div>
+          <h1 className="integral-header__title">{AppHeader.getTitleTextBold('积分明细')}</h1>
         </header>
       }
       background={`url(${assetUrl('assets/images/vip/integral_bg.png')}) 0 0 / 100% 100% no-repeat`}
@@ -60,7 +61,7 @@ export function IntegralListPage() {
         </div>
         <section className="integral__records" aria-label="积分记录">
           <div className="integral__records-head">
-            <h2 style={{ color: App.greenColor }}>明细</h2>
+            <h2 style={{ color: color.brand }}>明细</h2>
             <MonthFilter date={month} onChange={choose} pickerDate={today} style={monthChipStyle} />
           </div>
           <PagedListView
@@ -98,4 +99,4 @@ function RecordRow({ row }: { row: VipPointStatRow }) {
 }
 
 /** The month chip of the records card: 90 high on the app's grey. */
-const monthChipStyle = { height: h(90), borderRadius: w(20), background: App.greyBgColor };
+const monthChipStyle = { height: h(90), borderRadius: w(20), background: color.ground };

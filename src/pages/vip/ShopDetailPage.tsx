@@ -2,7 +2,9 @@ import './PillButton.css';
 import './GoodsCard.css';
 import './ShopDetailPage.css';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import type { CommodityDetailModel } from '@/model/CommodityDetailModel';
 import type { PricePiece } from '@/pages/vip/GoodsCard';
 import { VIPService } from '@/pages/vip/VIPService';
@@ -65,7 +67,7 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
     void guard.run(async () => {
       let opened: Promise<unknown> | undefined;
       await VIPService.commodityConfirmCheck({ id }, () => {
-        opened = App.router.navigateTo('OrderConfirmPage', { arguments: id });
+        opened = Navigation.router.navigateTo('OrderConfirmPage', { arguments: id });
       });
       await opened;
     });
@@ -77,10 +79,10 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
       name="ShopDetailPage"
       header={
         <div className="shop-detail__top">
-          <div className="shop-detail__back">{App.getBackButton()}</div>
+          <div className="shop-detail__back">{AppHeader.getBackButton()}</div>
         </div>
       }
-      background={App.greyBgColor}
+      background={color.ground}
       footer={
         <div className="shop-detail__bar" onClick={exchange}>
           <button
@@ -88,8 +90,8 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
             className="vip-pill shop-detail__button"
             aria-disabled={!active}
             style={{
-              background: active ? App.greenColor : DISABLED_BUTTON,
-              fontWeight: App.boldFontWeight,
+              background: active ? color.brand : DISABLED_BUTTON,
+              fontWeight: fontWeight.bold,
             }}
           >
             立即兑换

@@ -2,7 +2,7 @@ import './login.css';
 
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { sp } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 
@@ -75,7 +75,7 @@ export function InputTextField({
         alignItems: 'center',
         height: 46,
         borderRadius: radius,
-        background: App.greyBgColor,
+        background: color.ground,
         boxSizing: 'border-box',
         paddingLeft: 20,
       }}

@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { color as themeColor, fontWeight } from '@/theme/tokens';
 import { sp } from '@/utils/screen';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
 
@@ -6,7 +6,7 @@ import { ButtonCustom } from '@/widget/public/ButtonCustom';
 export function LoginBlockButton({
   title,
   onPressed,
-  color = App.primaryColor,
+  color = themeColor.accent,
 }: {
   title: string;
   onPressed: () => void;
@@ -27,7 +27,7 @@ export function LoginBlockButton({
             background: color,
             color: '#fff',
             fontSize: sp(50),
-            fontWeight: App.mediumFontWeight,
+            fontWeight: fontWeight.medium,
             whiteSpace: 'pre',
             transition: 'background-color 160ms ease',
           }}

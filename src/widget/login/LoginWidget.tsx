@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { Protocol } from '@/config/Protocol';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { sp, w } from '@/utils/screen';
@@ -51,7 +52,7 @@ export function agreementLinksOf(isCustom: boolean): AgreementLink[] {
 
 /** Opens one of the back end's agreement pages in the web page view. */
 export function openAgreement(path: string): void {
-  void App.router.navigateTo('TovrinWebviewPage', {
+  void Navigation.router.navigateTo('TovrinWebviewPage', {
     arguments: { title: '', urlStr: Protocol.baseUrl + path },
   });
 }
@@ -163,7 +164,7 @@ export function LoginWidget({ config, onSubmit, sendCode }: LoginWidgetProps) {
             margin: 0,
             color: '#CBCBCB',
             fontSize: sp(33),
-            fontWeight: App.mediumFontWeight,
+            fontWeight: fontWeight.medium,
             lineHeight: w(46),
           }}
         >
@@ -177,7 +178,7 @@ export function LoginWidget({ config, onSubmit, sendCode }: LoginWidgetProps) {
               onKeyDown={(event) => {
                 if (event.key === 'Enter') openAgreement(link.path);
               }}
-              style={{ color: App.primaryColor, cursor: 'pointer' }}
+              style={{ color: color.accent, cursor: 'pointer' }}
             >
               {link.text}
             </a>

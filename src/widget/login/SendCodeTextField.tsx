@@ -2,7 +2,7 @@ import './login.css';
 
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { sp, w } from '@/utils/screen';
 import type { CodeType } from '@/widget/login/codeType';
@@ -101,7 +101,7 @@ export function SendCodeTextField({
         position: 'relative',
         height: 46,
         borderRadius: 23,
-        background: App.greyBgColor,
+        background: color.ground,
         display: 'flex',
         alignItems: 'center',
         paddingLeft: 20,
@@ -152,10 +152,10 @@ export function SendCodeTextField({
         }}
       >
         {idle ? (
-          <span style={{ color: phone.length > 10 ? App.greenColor : '#BBC1C9' }}>发送验证码</span>
+          <span style={{ color: phone.length > 10 ? color.brand : '#BBC1C9' }}>发送验证码</span>
         ) : (
           <>
-            <span style={{ color: App.primaryColor }}>{seconds}s</span>
+            <span style={{ color: color.accent }}>{seconds}s</span>
             <span>后重新发送</span>
           </>
         )}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { maskPhone } from '@/utils/phoneMask';
 import { sp, w } from '@/utils/screen';
@@ -84,7 +84,7 @@ const cardStyle: CSSProperties = {
   alignItems: 'center',
   gap: w(30),
   padding: `${w(40)} ${w(40)} ${w(40)} ${w(48)}`,
-  background: App.greyBgColor,
+  background: color.ground,
   borderRadius: w(24),
 };
 const textsStyle: CSSProperties = { flex: 1, minWidth: 0 };
@@ -98,14 +98,14 @@ const nameStyle: CSSProperties = {
   ...oneLineStyle,
   color: '#333333',
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const badgeStyle: CSSProperties = {
   flex: 'none',
   padding: `${w(4)} ${w(16)}`,
   borderRadius: w(10),
-  background: App.greenColor,
-  color: App.whiteColor,
+  background: color.brand,
+  color: color.surface,
   fontSize: sp(32),
 };
 const phoneStyle: CSSProperties = { flex: 'none', color: '#333333', fontSize: sp(42) };

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App } from '@/App';
+import { color as themeColor } from '@/theme/tokens';
 import { h, sp, w } from '@/utils/screen';
 
 export interface ButtonCustomProps {
@@ -48,7 +48,7 @@ export function ButtonCustom({
       width: '100%',
       height: h(126),
       borderRadius: w(12),
-      background: App.greenColor,
+      background: themeColor.brand,
       color: '#fff',
       fontSize: sp(44),
     };

@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { h, sp, w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
 import { dialogButtonStyle, dialogCardStyle, useOnePress } from '@/widget/public/DialogCustomPage';
@@ -13,7 +14,7 @@ export const DeleteAlert = {
    * before the dialog closes, so the work it starts is under way when the dialog is gone.
    */
   show(text: string, onConfirm: () => void, onCancel: () => void): Promise<true | undefined> {
-    return App.router.showOverlay<true>(
+    return Navigation.router.showOverlay<true>(
       (close) => <DeleteAlertView text={text} onConfirm={onConfirm} onCancel={onCancel} close={close} />,
       { dismissible: true },
     );
@@ -46,7 +47,7 @@ function DeleteAlertView({
         <button
           type="button"
           className="parts-dialog-button"
-          style={{ ...dialogButtonStyle, ...halfStyle, color: '#989898', fontWeight: App.mediumFontWeight }}
+          style={{ ...dialogButtonStyle, ...halfStyle, color: '#989898', fontWeight: fontWeight.medium }}
           onClick={() =>
             once(() => {
               onConfirm();
@@ -62,8 +63,8 @@ function DeleteAlertView({
           style={{
             ...dialogButtonStyle,
             ...halfStyle,
-            color: App.greenColor,
-            fontWeight: App.boldFontWeight,
+            color: color.brand,
+            fontWeight: fontWeight.bold,
           }}
           onClick={() =>
             once(() => {
@@ -82,16 +83,16 @@ function DeleteAlertView({
 const titleStyle: CSSProperties = {
   margin: 0,
   padding: `${h(80)} ${w(60)} ${h(30)}`,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
 };
 const textStyle: CSSProperties = {
   padding: `0 ${w(70)} ${h(60)}`,
   color: '#212121',
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   lineHeight: 1.6,
   textAlign: 'left',
   // Line breaks and leading blanks of the notice are kept.

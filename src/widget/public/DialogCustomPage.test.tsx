@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
 
@@ -51,7 +51,7 @@ describe('DialogCustomPage.show', () => {
       message: '您修改的方案尚未保存，是否现在退出？',
       leftBtnText: '确定',
       rightBtnText: '我再想想',
-      onLeft: () => App.router.pop(),
+      onLeft: () => Navigation.router.pop(),
       onRight: () => undefined,
     });
     await user.click(await screen.findByRole('button', { name: '确定' }));
@@ -83,7 +83,7 @@ describe('DialogCustomPage.show', () => {
 
   it.each([
     ['a tap on the dimmed background', () => userEvent.click(screen.getByTestId('dialog-mask'))],
-    ['the back action', () => Promise.resolve(App.router.pop())],
+    ['the back action', () => Promise.resolve(Navigation.router.pop())],
   ])('%s closes it with no result and runs neither callback', async (_label, dismiss) => {
     setup();
     const onLeft = vi.fn();

@@ -2,7 +2,8 @@ import './parts.css';
 
 import { type CSSProperties, useRef } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { h, sp, w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
 
@@ -41,7 +42,7 @@ export const DialogCustomPage = {
    * tap on the dimmed background, back). A tap on the background or back runs no callback.
    */
   show(options: DialogCustomOptions): Promise<true | undefined> {
-    return App.router.showOverlay<true>((close) => <DialogCustomView {...options} close={close} />, {
+    return Navigation.router.showOverlay<true>((close) => <DialogCustomView {...options} close={close} />, {
       dismissible: true,
     });
   },
@@ -75,8 +76,8 @@ function DialogCustomView({
       style={{
         ...dialogButtonStyle,
         width: w((CARD_WIDTH - 100) / 2),
-        color: App.greenColor,
-        fontWeight: App.boldFontWeight,
+        color: color.brand,
+        fontWeight: fontWeight.bold,
       }}
     >
       {rightBtnText}
@@ -102,7 +103,7 @@ function DialogCustomView({
               ...dialogButtonStyle,
               width: w(CARD_WIDTH / 2),
               color: '#989898',
-              fontWeight: App.mediumFontWeight,
+              fontWeight: fontWeight.medium,
             }}
           >
             {leftBtnText}
@@ -121,7 +122,7 @@ const messageStyle: CSSProperties = {
   padding: `${h(110)} ${w(120)} ${h(80)}`,
   color: '#212121',
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   lineHeight: 1.45,
   textAlign: 'center',
   whiteSpace: 'pre-line',

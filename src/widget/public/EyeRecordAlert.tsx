@@ -2,7 +2,8 @@ import '@/widget/public/parts.css';
 
 import { type CSSProperties, useReducer } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { h, sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { DialogFrame } from '@/widget/public/DialogFrame';
@@ -37,7 +38,7 @@ export function EyeRecordAlert({ eyeState, onConfirm, close }: EyeRecordAlertPro
       top={`calc((100% - ${h(CARD_HEIGHT)}) * 0.4)`}
     >
       <p id="eye-record-alert-title" style={titleStyle}>
-        <span style={{ fontWeight: App.boldFontWeight }}>请先确认当前眼健康情况： </span>
+        <span style={{ fontWeight: fontWeight.bold }}>请先确认当前眼健康情况： </span>
         <span style={hintStyle}>(可多选)</span>
       </p>
       <div role="group" aria-label="眼健康情况" style={choicesStyle}>
@@ -85,7 +86,7 @@ export function EyeRecordAlert({ eyeState, onConfirm, close }: EyeRecordAlertPro
 
 /** Opens the dialog over the current page and returns at once; a tap outside or back closes it. */
 EyeRecordAlert.show = (props: EyeRecordAlertProps): void => {
-  void App.router
+  void Navigation.router
     .showOverlay((close) => <EyeRecordAlert {...props} close={() => close()} />, { dismissible: true })
     .then(() => props.onClose?.());
 };
@@ -127,9 +128,9 @@ const confirmStyle: CSSProperties = {
   width: w(300),
   height: h(100),
   borderRadius: w(12),
-  background: App.greenColor,
+  background: color.brand,
   color: '#fff',
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   cursor: 'pointer',
 };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { EYE_STATES, toggleEyeState } from '@/widget/public/eyeState';
 import { sp, w } from '@/utils/screen';
@@ -51,7 +51,7 @@ const optionStyle: CSSProperties = {
   gap: w(24),
   padding: `${w(20)} 0`,
   fontSize: sp(44),
-  color: App.textColor,
+  color: color.inkBody,
   cursor: 'pointer',
 };
 const markStyle: CSSProperties = { width: w(54), height: w(54), display: 'block' };

@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { overlayCode } from '@/widget/public/overlayCode';
 
 export interface FamilyListHomeProps {
@@ -34,7 +34,7 @@ export const FamilyListHome = {
     opening = true;
     sheetCode()
       .then(({ FamilyListSheet }) => {
-        void App.router.showOverlay(
+        void Navigation.router.showOverlay(
           (close, leave) => <FamilyListSheet {...props} close={() => close()} leave={() => leave()} />,
           { dismissible: true },
         );

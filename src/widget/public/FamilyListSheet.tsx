@@ -3,7 +3,8 @@ import './FamilyListSheet.css';
 import { DotLoading, Popup } from 'antd-mobile';
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { FamilyListModel } from '@/model/FamilyListModel';
 import { familyListOperation } from '@/service/familyListOperation';
 import { customerFamilyOperations, storeFamilyOperations } from '@/service/familyOperations';
@@ -76,7 +77,9 @@ export function FamilyListSheet({
   const openForm = (id: number) =>
     guard.close(undefined, () => {
       close();
-      void App.router.navigateTo('PersonalInfo', { arguments: optometrist ? { id, customerId } : { id } });
+      void Navigation.router.navigateTo('PersonalInfo', {
+        arguments: optometrist ? { id, customerId } : { id },
+      });
     });
 
   const confirm = () => {
@@ -153,7 +156,7 @@ export function FamilyListSheet({
         <div role="radiogroup" aria-label="家庭成员" className="family-sheet__list">
           {family.pending && !family.data ? (
             <div className="family-sheet__loading" role="status" aria-label="加载中">
-              <DotLoading color={App.greenColor} />
+              <DotLoading color={color.brand} />
             </div>
           ) : null}
           {members.map((member, index) => {
@@ -216,5 +219,5 @@ const confirmStyle = {
   height: w(140),
   borderRadius: w(70),
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 import { oneLineStyle } from '@/widget/public/textStyles';
@@ -72,9 +72,9 @@ const buttonStyle: CSSProperties = {
 };
 const labelStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(FILTER_LABEL_FONT_UNITS),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const arrowStyle: CSSProperties = { flex: 'none', width: w(30), height: w(30) };
 const rowStyle: CSSProperties = {

@@ -1,7 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { h, sp } from '@/utils/screen';
 
 /** One row's height, in design units; the sheet is one row taller than its rows, up to six. */
@@ -64,7 +65,7 @@ function ListSheetView({
             style={{
               ...rowStyle,
               borderBottom:
-                dividerUnderLast || index < titles.length - 1 ? `1px solid ${App.lineColor}` : 'none',
+                dividerUnderLast || index < titles.length - 1 ? `1px solid ${color.line}` : 'none',
             }}
             onClick={() => hide(index)}
           >
@@ -85,7 +86,7 @@ export const ListSheet = {
   show(titles: readonly string[], options: ListSheetOptions = {}): Promise<number | undefined> {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    return App.router.showOverlay<number>(
+    return Navigation.router.showOverlay<number>(
       (close, leave) => (
         <ListSheetView titles={titles} options={options} close={() => close()} leave={leave} />
       ),
@@ -99,7 +100,7 @@ const sheetStyle: CSSProperties = {
   borderTopRightRadius: 20,
   paddingTop: 20,
   boxSizing: 'border-box',
-  background: App.whiteColor,
+  background: color.surface,
   display: 'flex',
   flexDirection: 'column',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -118,6 +119,6 @@ const rowStyle: CSSProperties = {
   height: h(ROW_UNITS),
   flexShrink: 0,
   fontSize: sp(48),
-  color: App.titleColor,
+  color: color.inkTitle,
   cursor: 'pointer',
 };

@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { ROW_HEIGHT } from '@/date_picker/MyPickerMode';
 import { overlayCode } from '@/widget/public/overlayCode';
 
@@ -40,7 +40,7 @@ export const OptionPicker = {
     const start = Number.isInteger(selected) && selected >= 0 && selected < options.length ? selected : 0;
     return sheetCode().then(
       ({ OptionSheet }) =>
-        App.router.showOverlay<number>(
+        Navigation.router.showOverlay<number>(
           (close, leave) => (
             <OptionSheet
               options={options}

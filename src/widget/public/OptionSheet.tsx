@@ -1,7 +1,7 @@
 import { PickerView, Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { ROW_HEIGHT } from '@/date_picker/MyPickerMode';
 import { OPTION_SHEET_HEADER_HEIGHT, type OptionPickerLook } from '@/widget/public/OptionPicker';
 
@@ -9,7 +9,7 @@ const DEFAULT_LOOK = {
   cancelText: '取消',
   confirmText: '确认',
   cancelColor: '#999999',
-  confirmColor: App.primaryColor,
+  confirmColor: color.accent,
 } as const;
 
 /** The one-column picker in its bottom sheet; open it with `OptionPicker.show`. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 
 import './Page.css';
 
@@ -54,18 +55,13 @@ export function Page({
   const bar =
     header !== undefined
       ? header
-      : App.getAppBar(title ?? '', {
+      : AppHeader.getAppBar(title ?? '', {
           actions,
           background: barBackground,
-          ...(onBack ? { leading: App.getBackButton({ onPressed: onBack }) } : {}),
+          ...(onBack ? { leading: AppHeader.getBackButton({ onPressed: onBack }) } : {}),
         });
   return (
-    <div
-      ref={pageRef}
-      className="page"
-      data-page={name}
-      style={{ background: background ?? App.greyBgColor }}
-    >
+    <div ref={pageRef} className="page" data-page={name} style={{ background: background ?? color.ground }}>
       {bar}
       <div
         ref={bodyRef}

@@ -3,7 +3,7 @@ import './PagedList.css';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import { h, sp, w } from '@/utils/screen';
 import { NodataPage } from '@/widget/public/NodataPage';
 import type { PagedList } from '@/widget/public/usePagedList';
@@ -142,7 +142,7 @@ const scrollStyle: CSSProperties = {
 };
 const indicatorStyle: CSSProperties = { color: '#A3A9B5', fontSize: sp(38) };
 const retryStyle: CSSProperties = {
-  color: App.greenColor,
-  fontWeight: App.mediumFontWeight,
+  color: color.brand,
+  fontWeight: fontWeight.medium,
   cursor: 'pointer',
 };

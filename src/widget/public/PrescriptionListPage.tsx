@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import {
   displayOption,
   entryKind,
@@ -87,7 +87,7 @@ function Rows({ rows }: { rows: DetailRow[] }) {
       {rows.map((row, i) => (
         <div key={i} className="plan-card__row">
           <span className="plan-card__label">{row.label}</span>
-          <span className="plan-card__value" style={{ color: App.greenColor }}>
+          <span className="plan-card__value" style={{ color: color.brand }}>
             {row.value}
           </span>
         </div>
@@ -221,13 +221,13 @@ function BottomButtons({ onAdd, onSave, title }: { onAdd: () => void; onSave: ()
       <ButtonCustom
         className="plan-buttons__button"
         onPressed={onAdd}
-        child={<span style={{ fontWeight: App.boldFontWeight }}>{title}</span>}
-        style={{ background: App.greenColor, color: '#fff' }}
+        child={<span style={{ fontWeight: fontWeight.bold }}>{title}</span>}
+        style={{ background: color.brand, color: '#fff' }}
       />
       <ButtonCustom
         className="plan-buttons__button"
         onPressed={onSave}
-        child={<span style={{ fontWeight: App.boldFontWeight }}>保存</span>}
+        child={<span style={{ fontWeight: fontWeight.bold }}>保存</span>}
         style={{ background: SAVE_GREY, color: '#000' }}
       />
     </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, shadow } from '@/theme/tokens';
 import { sp, w } from '@/utils/screen';
 import { oneLineStyle } from '@/widget/public/textStyles';
 
@@ -47,9 +47,9 @@ const cardStyle: CSSProperties = {
   position: 'relative',
   marginBottom: w(30),
   padding: `${w(44)} ${w(48)} ${w(40)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
-  boxShadow: App.cardShadow,
+  boxShadow: shadow.card,
 };
 const topLineStyle: CSSProperties = {
   display: 'flex',
@@ -60,8 +60,8 @@ const topLineStyle: CSSProperties = {
 };
 const nameStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const timeStyle: CSSProperties = { flex: 'none', fontSize: sp(36) };

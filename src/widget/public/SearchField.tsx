@@ -2,7 +2,7 @@ import './SearchField.css';
 
 import type { CSSProperties, InputHTMLAttributes, Ref } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { sp, w } from '@/utils/screen';
 import { assetUrl } from '@/widget/login/assetUrl';
 
@@ -59,7 +59,7 @@ const inputStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   background: 'transparent',
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(42),
-  ['--search-field-hint' as string]: App.searchHintColor,
+  ['--search-field-hint' as string]: color.hintStrong,
 };

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { ToastUtils } from '@/utils/ToastUtils';
 import { ButtonCustom } from '@/widget/public/ButtonCustom';
@@ -12,7 +13,7 @@ const router = installFakeRouter(['home', 'DetailPage']);
 
 describe('header builders', () => {
   it('the app bar shows its title and its back button closes the page', async () => {
-    render(App.getAppBar('个人信息'));
+    render(AppHeader.getAppBar('个人信息'));
     expect(screen.getByText('个人信息')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: '返回上一页' }));
     expect(router.pageNames).toEqual(['home']);
@@ -20,7 +21,7 @@ describe('header builders', () => {
 
   it('a back button with a handler runs it and does not close the page', async () => {
     const onPressed = vi.fn();
-    render(App.getBackButton({ onPressed }));
+    render(AppHeader.getBackButton({ onPressed }));
     await userEvent.click(screen.getByRole('button', { name: '返回上一页' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(router.pageNames).toEqual(['home', 'DetailPage']);
@@ -28,17 +29,17 @@ describe('header builders', () => {
 
   it('the right button "明细" runs its handler, and without one does nothing', async () => {
     const onTap = vi.fn();
-    const { unmount } = render(App.getAppBar('次卡', { actions: App.getRightButton(onTap) }));
+    const { unmount } = render(AppHeader.getAppBar('次卡', { actions: AppHeader.getRightButton(onTap) }));
     await userEvent.click(screen.getByRole('button', { name: '明细' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     unmount();
-    render(App.getRightButton());
+    render(AppHeader.getRightButton());
     await userEvent.click(screen.getByRole('button', { name: '明细' }));
     expect(router.pageNames).toEqual(['home', 'DetailPage']);
   });
 
   it('the bold title is black and bold', () => {
-    render(App.getTitleTextBold('新建用户'));
+    render(AppHeader.getTitleTextBold('新建用户'));
     expect(screen.getByText('新建用户')).toHaveStyle({ fontWeight: '700', color: 'rgb(0, 0, 0)' });
   });
 });
@@ -49,7 +50,7 @@ describe('ButtonCustom', () => {
     render(<ButtonCustom isMain title="保存" child={<span>自定义</span>} onPressed={onPressed} />);
     const button = screen.getByRole('button');
     expect(button).toHaveTextContent(/^自定义$/);
-    expect(button).not.toHaveStyle({ background: App.greenColor });
+    expect(button).not.toHaveStyle({ background: color.brand });
     await userEvent.click(screen.getByText('自定义'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +58,7 @@ describe('ButtonCustom', () => {
   it('the main form is the green block with the white title', () => {
     render(<ButtonCustom isMain title="新建" onPressed={() => undefined} />);
     expect(screen.getByRole('button', { name: '新建' })).toHaveStyle({
-      background: App.greenColor,
+      background: color.brand,
       color: 'rgb(255, 255, 255)',
       width: '100%',
     });

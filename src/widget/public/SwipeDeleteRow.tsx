@@ -3,7 +3,7 @@ import './SwipeDeleteRow.css';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { App } from '@/App';
+import { color, palette } from '@/theme/tokens';
 
 export interface SwipeDeleteRowProps {
   children: ReactNode;
@@ -62,7 +62,7 @@ export function SwipeDeleteRow({
             text: (
               <span
                 className="swipe-delete-row-delete"
-                style={{ background: App.deleteColor, color: App.whiteColor }}
+                style={{ background: palette.orange60_3, color: color.surface }}
               >
                 {deleteText}
               </span>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { device } from '@/utils/platform/device';
 import { openExternalUrl } from '@/utils/platform/externalUrl';
@@ -95,9 +95,7 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
         />
       }
     >
-      <div style={{ color: App.greenColor, fontSize: sp(60), fontWeight: App.boldFontWeight }}>
-        发现新版本
-      </div>
+      <div style={{ color: color.brand, fontSize: sp(60), fontWeight: fontWeight.bold }}>发现新版本</div>
       <div style={notesStyle} data-testid="update-notes">
         {`V${data?.code ?? ''}：\n\n${data?.content ?? ''}`}
       </div>
@@ -107,7 +105,7 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
         onClick={() => {
           if (data) launchUpdate(data);
         }}
-        style={{ ...buttonStyle, background: App.greenColor, color: '#fff' }}
+        style={{ ...buttonStyle, background: color.brand, color: '#fff' }}
       >
         立即体验
       </button>
@@ -124,8 +122,8 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
             ...buttonStyle,
             marginTop: w(36),
             background: '#fff',
-            color: App.greenColor,
-            border: `${w(1)} solid ${App.greenColor}`,
+            color: color.brand,
+            border: `${w(1)} solid ${color.brand}`,
           }}
         >
           暂不升级
@@ -154,7 +152,7 @@ const notesStyle: CSSProperties = {
   overflowWrap: 'anywhere',
   color: '#333',
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   lineHeight: 1.5,
 };
 const buttonStyle: CSSProperties = {
@@ -163,7 +161,7 @@ const buttonStyle: CSSProperties = {
   height: w(124),
   borderRadius: w(62),
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };

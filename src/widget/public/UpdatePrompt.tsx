@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { Settings } from '@/config/settings';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { VersionService, type VersionCheckBody } from '@/service/VersionService';
@@ -54,7 +54,7 @@ export const UpdatePrompt = {
     dialogOpen = true;
     // On Android the optional update counts as offered as soon as it is shown.
     if (device.isAndroid() && model.data?.force === false) rememberOfferedVersion(model.data);
-    void App.router
+    void Navigation.router
       .showOverlay((close) => <OpenUpdateAlert model={model} close={() => close()} />, { dismissible: false })
       .finally(() => {
         dialogOpen = false;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { AvatarList, type AvatarRow } from '@/model/AvatarList';
 import { avatarUploadOperation } from '@/service/avatarUploadOperation';
 import { Loading } from '@/utils/Loading';
@@ -58,7 +58,7 @@ export function useAvatarChoice(): AvatarChoice {
   };
 
   const choose = async () => {
-    const choice = await App.router.navigateTo('AvatarEdit');
+    const choice = await Navigation.router.navigateTo('AvatarEdit');
     if (!choice) return;
     chosen.current = true;
     setAvatar({ record: choice.acatar, isImage: choice.isImage, file: choice.file });

@@ -1,6 +1,6 @@
 import { type DependencyList, useCallback, useLayoutEffect, useRef } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import {
   asMap,
   copyPlan,
@@ -76,13 +76,13 @@ export const UNSAVED_PLAN_QUESTION = '您修改的方案尚未保存，是否现
 /** A plan page's back: closes it at once, or first asks while there are unsaved changes. */
 export function leavePlanPage(isChanged: boolean): void {
   if (!isChanged) {
-    App.router.pop();
+    Navigation.router.pop();
     return;
   }
   void DialogCustomPage.show({
     message: UNSAVED_PLAN_QUESTION,
     onLeft: () => undefined,
-    onRight: () => App.router.pop(),
+    onRight: () => Navigation.router.pop(),
   });
 }
 
@@ -166,7 +166,7 @@ export function usePlanEditor(
     if (opening.current || !latest.current) return;
     opening.current = true;
     try {
-      const returned = await App.router.navigateTo('PrescriptionAddPage', {
+      const returned = await Navigation.router.navigateTo('PrescriptionAddPage', {
         arguments: {
           dic,
           isCheck,

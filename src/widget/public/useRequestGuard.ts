@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
-import { usePageLeaving } from '@/Router';
+import { Navigation } from '@/navigation/navigation';
+import { usePageLeaving } from '@/navigation/pageLeaving';
 
 export interface RequestGuard {
   /**
@@ -53,7 +53,7 @@ export function useRequestGuard(): RequestGuard {
     // A reply that lands after its screen went away closes nothing.
     if (closed.current || !mounted.current) return;
     closed.current = true;
-    (closer ?? ((v?: unknown) => App.router.pop(v)))(value);
+    (closer ?? ((v?: unknown) => Navigation.router.pop(v)))(value);
   }, []);
 
   return { run, busy, close };

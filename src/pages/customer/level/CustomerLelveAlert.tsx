@@ -2,7 +2,8 @@ import '@/widget/public/parts.css';
 
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { TrainStatModel } from '@/model/TrainStatModel';
 import { h, sp, w } from '@/utils/screen';
 import { DialogFrame } from '@/widget/public/DialogFrame';
@@ -15,7 +16,7 @@ function LevelDialog({ model, close }: { model: TrainStatModel | undefined; clos
         {rules.map((rule, index) => (
           <li key={index} style={rowStyle}>
             <span style={{ color: '#000' }}>{`${rule.name ?? ''}：`}</span>
-            <span style={{ color: App.greenColor }}>{rule.content ?? ''}</span>
+            <span style={{ color: color.brand }}>{rule.content ?? ''}</span>
           </li>
         ))}
       </ul>
@@ -39,7 +40,7 @@ export const CustomerLelveAlert = {
    * returns at once; "好的" closes the dialog with true, a tap beside it or back without a value.
    */
   show(model: TrainStatModel | undefined): void {
-    void App.router.showOverlay<true>((close) => <LevelDialog model={model} close={close} />, {
+    void Navigation.router.showOverlay<true>((close) => <LevelDialog model={model} close={close} />, {
       dismissible: true,
     });
   },
@@ -61,7 +62,7 @@ const listStyle: CSSProperties = {
 const rowStyle: CSSProperties = {
   marginBottom: h(36),
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   lineHeight: 1.5,
   overflowWrap: 'anywhere',
 };
@@ -70,9 +71,9 @@ const buttonStyle: CSSProperties = {
   display: 'block',
   width: '100%',
   height: h(150),
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
