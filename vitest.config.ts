@@ -4,7 +4,10 @@ import { defineConfig } from 'vitest/config';
 
 import { themeCssPlugin } from './scripts/theme/themeCss.ts';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@devserver': fileURLToPath(new URL('./devserver', import.meta.url)),
+};
 
 // Two projects: the app's tests (among them the contract tests under src/service/contract, which
 // drive the app's services against the dev server in process) run in a browser-like jsdom with

@@ -1,4 +1,4 @@
-import { EventBus } from '@/utils/EventBus';
+import { EventBus } from '@/lib/EventBus';
 
 /** The app's one event bus. */
 export const appEvents = new EventBus();

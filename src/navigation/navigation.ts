@@ -1,4 +1,4 @@
-import type { AppRouter, NavigatorHandle } from '@/RouterTypes';
+import type { AppRouter, NavigatorHandle } from '@/navigation/RouterTypes';
 
 let router: AppRouter | undefined;
 

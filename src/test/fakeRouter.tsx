@@ -3,7 +3,7 @@ import { act, type ReactElement, type ReactNode, useSyncExternalStore } from 're
 import { beforeAll, beforeEach } from 'vitest';
 
 import { Navigation } from '@/navigation/navigation';
-import type { AppRouter, OpenOptions, OverlayOptions, RouteHandler } from '@/RouterTypes';
+import type { AppRouter, OpenOptions, OverlayOptions, RouteHandler } from '@/navigation/RouterTypes';
 
 interface Entry {
   kind: 'page' | 'overlay';

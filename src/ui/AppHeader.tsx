@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
-import { sp, w } from '@/utils/screen';
+import { sp, w } from '@/theme/screen';
 
 /** The header builders most pages use: the bar, its back arrow, a bold title and the "明细" action. */
 export const AppHeader = {

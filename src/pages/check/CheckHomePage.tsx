@@ -10,15 +10,15 @@ import type { ExamRecordStatModel } from '@/model/ExamRecordStatModel';
 import { UpdateCustomerInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CheckService } from '@/pages/check/CheckService';
-import { examinationTimesOperation, familyDetailOperation } from '@/service/memberSummaryOperations';
-import { useEvent } from '@/utils/EventBus';
-import { Session } from '@/utils/Session';
-import { visionText } from '@/utils/visionValues';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { examinationTimesOperation, familyDetailOperation } from '@/domain/family/memberSummaryOperations';
+import { useEvent } from '@/lib/EventBus';
+import { Session } from '@/frame/Session';
+import { visionText } from '@/domain/eye/visionValues';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 

@@ -11,7 +11,7 @@ import {
   type ExamPlanState,
 } from '@/pages/check/examinationPlan';
 import { CheckService } from '@/pages/check/CheckService';
-import { planSourceOperations } from '@/service/planSourceOperations';
+import { planSourceOperations } from '@/domain/plan/planSourceOperations';
 import {
   copyPlan,
   mapsOf,
@@ -19,15 +19,15 @@ import {
   planTotal,
   type Plan,
   type PlanEntry,
-} from '@/utils/prescriptionPlan';
-import { useSession } from '@/utils/Session';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useOperation } from '@/widget/public/useOperation';
-import { leavePlanPage } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+} from '@/domain/plan/prescriptionPlan';
+import { useSession } from '@/frame/Session';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useOperation } from '@/frame/useOperation';
+import { leavePlanPage } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './CheckPrescriptionPage.css';
 

@@ -1,15 +1,15 @@
 import { color, fontWeight } from '@/theme/tokens';
 import type { ExamRecordListModel, ExamRecordRow } from '@/model/ExamRecordListModel';
 import { CheckService } from '@/pages/check/CheckService';
-import { Loading } from '@/utils/Loading';
-import { screenFactors } from '@/utils/screen';
-import { Tools } from '@/utils/Tools';
-import { FILTER_LABEL_FONT_UNITS, FilterButtons } from '@/widget/public/FilterButton';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { RecordCard, recordLineStyle } from '@/widget/public/RecordCard';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { usePeriodMemberFilters } from '@/widget/public/recordFilters';
+import { Loading } from '@/frame/Loading';
+import { screenFactors } from '@/theme/screen';
+import { Tools } from '@/lib/Tools';
+import { FILTER_LABEL_FONT_UNITS, FilterButtons } from '@/ui/FilterButton';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { RecordCard, recordLineStyle } from '@/domain/records/RecordCard';
+import { usePagedList } from '@/frame/usePagedList';
+import { usePeriodMemberFilters } from '@/domain/records/recordFilters';
 
 /** The widest member label, in design units: a third of the two buttons' row less the arrow's room. */
 const MEMBER_LABEL_UNITS = (1125 - 180) / 3 - 100;

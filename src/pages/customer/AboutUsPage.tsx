@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 
 import { color } from '@/theme/tokens';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { Page } from '@/widget/public/Page';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { Page } from '@/ui/Page';
 
 /** Our own words about the company behind Mirelo; the same each time it opens. */
 const PARAGRAPHS = [

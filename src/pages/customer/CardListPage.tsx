@@ -5,21 +5,17 @@ import type { CardListModel, CardRow } from '@/model/CardListModel';
 import type { CardUseListModel, CardUseRow } from '@/model/CardUseListModel';
 import type { StoreListModel } from '@/model/StoreListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { Loading } from '@/utils/Loading';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { FilterButton } from '@/widget/public/FilterButton';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import {
-  OPTION_SHEET_HEADER_HEIGHT,
-  OptionPicker,
-  type OptionPickerLook,
-} from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { useOperation } from '@/widget/public/useOperation';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { Loading } from '@/frame/Loading';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { FilterButton } from '@/ui/FilterButton';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { OPTION_SHEET_HEADER_HEIGHT, OptionPicker, type OptionPickerLook } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { useOperation } from '@/frame/useOperation';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 const ALL_STORES = '全部门店';
 

@@ -3,9 +3,9 @@ import './DeviceStoreLists.css';
 import { color } from '@/theme/tokens';
 import type { DeviceListModel } from '@/model/DeviceListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** The customer's training devices ("我的设备"), loaded once when the page opens. */
 export function CustomDevicesPage() {

@@ -12,14 +12,14 @@ import type { TrainStatModel } from '@/model/TrainStatModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { CustomerLelveAlert } from '@/pages/customer/level/CustomerLelveAlert';
 import { ScanType } from '@/model/ScanType';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { useEvent } from '@/utils/EventBus';
-import { Session } from '@/utils/Session';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { useEvent } from '@/lib/EventBus';
+import { Session } from '@/frame/Session';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 // Its pictures load lazily (each <img loading="lazy">): they are fetched once the first frame is laid
 // out, not while it is built. Fetched with the first render, their replies came in before that

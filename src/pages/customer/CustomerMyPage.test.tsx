@@ -1,8 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
 import { CustomerMyPage } from '@/pages/customer/CustomerMyPage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';

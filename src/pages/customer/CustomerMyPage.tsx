@@ -8,16 +8,16 @@ import { color, fontWeight } from '@/theme/tokens';
 import type { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import type { FamilyListModel, FamilyRow } from '@/model/FamilyListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import type { RouteArgs } from '@/RouterTypes';
-import { useSession } from '@/utils/Session';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { useOperation } from '@/widget/public/useOperation';
+import type { RouteArgs } from '@/navigation/RouterTypes';
+import { useSession } from '@/frame/Session';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { oneLineStyle } from '@/ui/textStyles';
+import { useOperation } from '@/frame/useOperation';
 
 const MY = 'assets/images/my/';
 

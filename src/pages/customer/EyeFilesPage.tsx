@@ -5,16 +5,16 @@ import { useState } from 'react';
 
 import { color } from '@/theme/tokens';
 import type { CustomerDetailModel } from '@/model/CustomerDetailModel';
-import { eyeRecordOperations, type HealthRecordBody } from '@/service/eyeRecordOperations';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { VISION_VALUES, visionSent, visionShown } from '@/utils/visionValues';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { eyeStatesOf } from '@/widget/public/eyeState';
-import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { eyeRecordOperations, type HealthRecordBody } from '@/domain/eye/eyeRecordOperations';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { VISION_VALUES, visionSent, visionShown } from '@/domain/eye/visionValues';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { eyeStatesOf } from '@/domain/eye/eyeState';
+import { EyeStateChooser } from '@/domain/eye/EyeStateChooser';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** The four vision fields, by the key each is stored and sent under. */
 type VisionKey =

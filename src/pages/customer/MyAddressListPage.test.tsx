@@ -1,12 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
 import { MyAddressListPage } from '@/pages/customer/MyAddressListPage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { maskPhone } from '@/utils/phoneMask';
+import { maskPhone } from '@/lib/phoneMask';
 
 const router = installFakeRouter(['TabbarPage', 'MyAddressListPage']);
 withDevServer();

@@ -3,12 +3,12 @@ import type { CSSProperties } from 'react';
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
-import { pointOrderOperations } from '@/service/pointOrderOperations';
-import { h, sp, w } from '@/utils/screen';
-import { AddressCard } from '@/widget/public/AddressCard';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { pointOrderOperations } from '@/domain/mall/pointOrderOperations';
+import { h, sp, w } from '@/theme/screen';
+import { AddressCard } from '@/domain/mall/AddressCard';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** "收货地址": the delivery addresses, edited in the points mall's editor and deleted by a swipe. */
 export function MyAddressListPage() {

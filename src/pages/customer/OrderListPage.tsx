@@ -2,17 +2,17 @@ import { type CSSProperties } from 'react';
 
 import { color, fontWeight } from '@/theme/tokens';
 import type { OrderListModel, OrderRow } from '@/model/OrderListModel';
-import { pointOrderOperations } from '@/service/pointOrderOperations';
-import { copyText } from '@/utils/platform/clipboard';
-import { sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { pointOrderOperations } from '@/domain/mall/pointOrderOperations';
+import { copyText } from '@/lib/platform/clipboard';
+import { sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 /** Each order state's text, colour and icon; any other status shows none of them. */
 export const ORDER_STATES: Record<number, { text: string; color: string; icon: string }> = {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf, people } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf, people } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { appEvents } from '@/lib/appEvents';
 import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
-import type { AvatarChoice } from '@/RouterTypes';
+import type { AvatarChoice } from '@/navigation/RouterTypes';
 import { PersonalInfo } from '@/pages/customer/PersonalInfo';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { SPUtil } from '@/utils/SPUtil';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['home']);
 withDevServer();

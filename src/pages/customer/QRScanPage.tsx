@@ -4,17 +4,17 @@ import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { color } from '@/theme/tokens';
-import type { ScanMadeResult } from '@/RouterTypes';
+import type { ScanMadeResult } from '@/navigation/RouterTypes';
 import { isScanType, type ScanType } from '@/model/ScanType';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { readScanCode, scanActionOf, type ScanAction } from '@/pages/customer/scanCode';
-import { sgsScanOperations } from '@/service/sgsScanOperations';
-import { d } from '@/utils/log';
-import { loadScanner } from '@/utils/platform/scanner';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard, type RequestGuard } from '@/widget/public/useRequestGuard';
+import { sgsScanOperations } from '@/domain/store/sgsScanOperations';
+import { d } from '@/lib/log';
+import { loadScanner } from '@/lib/platform/scanner';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { Page } from '@/ui/Page';
+import { useRequestGuard, type RequestGuard } from '@/frame/useRequestGuard';
 import type { QRScanParams } from '@/navigation/routeArguments';
 
 export interface QRScanPageProps {

@@ -6,9 +6,9 @@ import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
 import type { CommonQuestionModel, CommonQuestionRow } from '@/model/CommonQuestionModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
+import { assetUrl } from '@/lib/assetUrl';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
 
 /** Questions asked for at a time; a shorter batch is the last one. */
 const BATCH = 5;

@@ -3,9 +3,9 @@ import './DeviceStoreLists.css';
 import { color } from '@/theme/tokens';
 import type { StoreListModel } from '@/model/StoreListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** The stores the customer has joined ("我的门店") with the count-card uses left, loaded once. */
 export function ShopListPage() {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
-import { h, sp, w } from '@/utils/screen';
+import { h, sp, w } from '@/theme/screen';
 
 /** The top-right way back of the registration and password screens. */
 export function BackToLoginButton({ isCustom }: { isCustom: boolean }) {

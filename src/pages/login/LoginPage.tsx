@@ -2,19 +2,19 @@ import { useEffect, useState, type CSSProperties } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
-import { LoginService } from '@/service/LoginService';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { afterFirstPaint } from '@/utils/afterFirstPaint';
-import { appExit } from '@/utils/platform/appExit';
-import { onConnectionChange } from '@/utils/platform/network';
-import { Session } from '@/utils/Session';
-import { SPUtil } from '@/utils/SPUtil';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { LoginWidget, openAgreement, type LoginWidgetConfig } from '@/widget/login/LoginWidget';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { LoginService } from '@/domain/account/LoginService';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { afterFirstPaint } from '@/lib/afterFirstPaint';
+import { appExit } from '@/lib/platform/appExit';
+import { onConnectionChange } from '@/lib/platform/network';
+import { Session } from '@/frame/Session';
+import { SPUtil } from '@/lib/SPUtil';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { LoginWidget, openAgreement, type LoginWidgetConfig } from '@/domain/account/LoginWidget';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const CUSTOMER_FORM: LoginWidgetConfig = {
   title: 'Hi，终于等到你',

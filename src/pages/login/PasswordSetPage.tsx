@@ -1,15 +1,15 @@
 import type { CSSProperties } from 'react';
 
 import { color, fontWeight } from '@/theme/tokens';
-import { AccountDefaults } from '@/config/accountDefaults';
+import { AccountDefaults } from '@/lib/config/accountDefaults';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { PASSWORD_RULE_TEXT } from '@/service/passwordRule';
+import { PASSWORD_RULE_TEXT } from '@/domain/account/passwordRule';
 import { accountFormStyle, accountTitleStyle } from '@/pages/login/useCodeCheck';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { NewPasswordField, useNewPasswordForm } from '@/widget/login/newPasswordForm';
-import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
-import { Page } from '@/widget/public/Page';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { NewPasswordField, useNewPasswordForm } from '@/domain/account/newPasswordForm';
+import { LoginBlockButton } from '@/domain/account/LoginBlockButton';
+import { Page } from '@/ui/Page';
 import type { PasswordSetArguments } from '@/navigation/routeArguments';
 
 /** Sets the login password after registration, or resets it after a forgotten password. */

@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
-import { LoginService } from '@/service/LoginService';
-import { h, sp, w } from '@/utils/screen';
-import { codeType } from '@/widget/login/codeType';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { LoginService } from '@/domain/account/LoginService';
+import { h, sp, w } from '@/theme/screen';
+import { codeType } from '@/domain/account/codeType';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /**
  * The SMS-code step of registration and of the password reset: checks the code once at a time and,

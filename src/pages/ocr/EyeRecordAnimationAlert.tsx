@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { h, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogFrame } from '@/widget/public/DialogFrame';
+import { h, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 /** How long the plan is shown being made before it is asked for. */
 export const PLAN_ANIMATION_MS = 1200;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 
 import { color } from '@/theme/tokens';
-import { h, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { Page } from '@/widget/public/Page';
+import { h, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { Page } from '@/ui/Page';
 
 /** The dark ground the example photo lies on. */
 const EXAMPLE_GROUND = '#151313';

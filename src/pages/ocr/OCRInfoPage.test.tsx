@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { cleanSheet, type Texts } from '../../../devserver/fixtures/ocrSheets';
-import { people } from '../../../devserver/fixtures/people';
+import { cleanSheet, type Texts } from '@devserver/fixtures/ocrSheets';
+import { people } from '@devserver/fixtures/people';
 import { color } from '@/theme/tokens';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import { OCRInfoPage } from '@/pages/ocr/OCRInfoPage';
 import { SHEET_FIELDS } from '@/pages/ocr/sheetFields';

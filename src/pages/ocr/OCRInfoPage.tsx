@@ -1,8 +1,8 @@
 import { type CSSProperties, useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { color, fontWeight, shadow } from '@/theme/tokens';
-import { MyPicker } from '@/date_picker/MyPicker';
-import { MyPickerMode } from '@/date_picker/MyPickerMode';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
+import { MyPickerMode } from '@/ui/datePicker/MyPickerMode';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import { SheetCard } from '@/pages/ocr/SheetCard';
 import { FIELD_STATES, SHEET_FIELDS, type SheetKey } from '@/pages/ocr/sheetFields';
@@ -11,13 +11,13 @@ import { isDate, loadSheet } from '@/pages/ocr/sheetRecord';
 import { judge, shownText } from '@/pages/ocr/sheetRules';
 import { useSheetSave } from '@/pages/ocr/sheetSave';
 import { SHEET_CARDS, type FormField } from '@/pages/ocr/sheetSections';
-import { useFirstFramePainted } from '@/utils/afterNextPaint';
-import { h, sp, w } from '@/utils/screen';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { EyeRecordAlert } from '@/widget/public/EyeRecordAlert';
-import type { EyeFlags } from '@/widget/public/eyeState';
-import { ListSheet } from '@/widget/public/ListSheet';
-import { Page } from '@/widget/public/Page';
+import { useFirstFramePainted } from '@/lib/afterNextPaint';
+import { h, sp, w } from '@/theme/screen';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { EyeRecordAlert } from '@/domain/eye/EyeRecordAlert';
+import type { EyeFlags } from '@/domain/eye/eyeState';
+import { ListSheet } from '@/ui/ListSheet';
+import { Page } from '@/ui/Page';
 
 import './OCRInfoPage.css';
 

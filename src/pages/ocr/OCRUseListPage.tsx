@@ -3,13 +3,13 @@ import { type CSSProperties, useState } from 'react';
 import { color, fontWeight } from '@/theme/tokens';
 import type { OcrStorePageModel, OcrStoreRow } from '@/model/OcrStorePageModel';
 import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The store's recognitions of one month, with the month's count; the rows take no taps. */
 export function OCRUseListPage() {

@@ -6,20 +6,20 @@ import type { OcrCustomerInfoModel, OcrCustomerInfoRow } from '@/model/OcrCustom
 import { EyeRecordAnimationAlert } from '@/pages/ocr/EyeRecordAnimationAlert';
 import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
 import { sheetPhoto, startPicking } from '@/pages/ocr/sheetPhoto';
-import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { monthDate } from '@/utils/monthDate';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { ListSheet } from '@/widget/public/ListSheet';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { SearchField } from '@/widget/public/SearchField';
-import { PagedListView } from '@/widget/public/PagedList';
-import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { ocrPlanOperations, sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { monthDate } from '@/lib/monthDate';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { ListSheet } from '@/ui/ListSheet';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { SearchField } from '@/ui/SearchField';
+import { PagedListView } from '@/ui/PagedList';
+import { SwipeDeleteRow } from '@/ui/SwipeDeleteRow';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface SGSOcrHomePageProps {
   customerId?: number;

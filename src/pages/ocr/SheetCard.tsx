@@ -4,7 +4,7 @@ import { color, fontWeight } from '@/theme/tokens';
 import type { SheetAction } from '@/pages/ocr/sheetForm';
 import type { Card, Cell, FormField, Keyboard, Line } from '@/pages/ocr/sheetSections';
 import type { SheetKey } from '@/pages/ocr/sheetFields';
-import { w } from '@/utils/screen';
+import { w } from '@/theme/screen';
 
 import './OCRInfoPage.css';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
 import { color, fontWeight, shadow } from '@/theme/tokens';
-import { sp, w } from '@/utils/screen';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { sp, w } from '@/theme/screen';
+import { oneLineStyle } from '@/ui/textStyles';
 
 /**
  * The three lines of a card of the OCR lists: the time in light grey, the name in bold green, a

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { color } from '@/theme/tokens';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { OCRUseListPage } from '@/pages/ocr/OCRUseListPage';
 import { SGSOcrHomePage } from '@/pages/ocr/SGSOcrHomePage';
-import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { ocrPlanOperations, sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
 import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
-import { CameraUtil } from '@/utils/CameraUtil';
-import type { ReplyMap, RequestBody } from '@/utils/HttpUtils';
+import { CameraUtil } from '@/lib/CameraUtil';
+import type { ReplyMap, RequestBody } from '@/frame/HttpUtils';
 import { recordToasts } from '@/test/toastLog';
 
 const router = installFakeRouter(['CustomerSetPage', 'SGSOcrHomePage']);

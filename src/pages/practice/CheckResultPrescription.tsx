@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { color } from '@/theme/tokens';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { asMap, planOfReply, planTotal, totalText } from '@/utils/prescriptionPlan';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { asMap, planOfReply, planTotal, totalText } from '@/domain/plan/prescriptionPlan';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './presetPages.css';
 import type { CheckResultPrescriptionParams } from '@/navigation/routeArguments';

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 
 import { color } from '@/theme/tokens';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
-import { entryKind, mapsOf, totalText } from '@/utils/prescriptionPlan';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import type { PlanEditor } from '@/widget/public/usePlanEditor';
+import { entryKind, mapsOf, totalText } from '@/domain/plan/prescriptionPlan';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { NodataPage } from '@/ui/NodataPage';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import type { PlanEditor } from '@/domain/plan/usePlanEditor';
 
 import './planPages.css';
 

@@ -5,13 +5,13 @@ import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { TrainRecordDetail } from '@/model/TrainRecordDetail';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ClearAppBar, ReferenceLink, scoreAsset, ScorePicture } from '@/pages/practice/reportParts';
-import { sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { referenceOperation } from '@/service/referenceOperation';
+import { sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { oneLineStyle } from '@/ui/textStyles';
+import { referenceOperation } from '@/domain/plan/referenceOperation';
 
 export interface PracticeReportDetailPageProps {
   id?: number;

@@ -4,11 +4,11 @@ import { Navigation } from '@/navigation/navigation';
 import { color, shadow } from '@/theme/tokens';
 import type { SGSPrescriptionListModel, SGSPrescriptionRow } from '@/model/SGSPrescriptionListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { monthDate } from '@/utils/monthDate';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { monthDate } from '@/lib/monthDate';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 import './presetPages.css';
 

@@ -5,15 +5,15 @@ import { color, fontWeight } from '@/theme/tokens';
 import type { TrainRecordListModel } from '@/model/TrainRecordListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
-import { lastDay, type PeriodBack } from '@/utils/lastDay';
-import { Loading } from '@/utils/Loading';
-import { sp, w } from '@/utils/screen';
-import { Session } from '@/utils/Session';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { lastDay, type PeriodBack } from '@/lib/lastDay';
+import { Loading } from '@/frame/Loading';
+import { sp, w } from '@/theme/screen';
+import { Session } from '@/frame/Session';
+import { assetUrl } from '@/lib/assetUrl';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 export interface PractiseListPageProps {
   /** The customer whose reports an optometrist views; nothing for the customer's own. */

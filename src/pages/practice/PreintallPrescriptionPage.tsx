@@ -5,14 +5,14 @@ import { color, palette } from '@/theme/tokens';
 import type { PrescriptionAllModel, PrescriptionRow } from '@/model/PrescriptionAllModel';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { reorder, SortableList } from '@/widget/public/SortableList';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { PreintallPrescriptionType } from '@/navigation/PreintallPrescriptionType';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { reorder, SortableList } from '@/ui/SortableList';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './presetPages.css';
 

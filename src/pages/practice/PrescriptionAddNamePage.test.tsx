@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { examPlanItem, groupItem, interestItem, planBook, planItem } from '../../../devserver/fixtures/plans';
+import { examPlanItem, groupItem, interestItem, planBook, planItem } from '@devserver/fixtures/plans';
 import { PrescriptionAddNamePage } from '@/pages/practice/PrescriptionAddNamePage';
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { UNSAVED_PLAN_QUESTION } from '@/widget/public/usePlanEditor';
-import { PrescriptionTimesPage } from '@/pages/sgs/PrescriptionTimesPage';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { UNSAVED_PLAN_QUESTION } from '@/domain/plan/usePlanEditor';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 withDevServer();
 const router = installFakeRouter(['PreintallPrescriptionPage', 'PrescriptionAddNamePage']);

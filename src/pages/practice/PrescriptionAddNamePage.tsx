@@ -3,16 +3,16 @@ import { type CSSProperties, useState } from 'react';
 import { color } from '@/theme/tokens';
 import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { asMap, textOf } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { usePlanEditor } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { asMap, textOf } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { usePlanEditor } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './planPages.css';
 import './presetPages.css';
-import { PrescriptionTimesPage } from '@/pages/sgs/PrescriptionTimesPage';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 /** The longest name a preset takes; further input is not accepted. */
 export const PRESET_NAME_LIMIT = 10;

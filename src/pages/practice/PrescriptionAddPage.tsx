@@ -13,16 +13,16 @@ import {
   treeOfReply,
   type EditorState,
 } from '@/pages/practice/prescriptionItem';
-import { asMap, groupEntry, mapsOf, textOf, type PlanEntry } from '@/utils/prescriptionPlan';
-import { Loading } from '@/utils/Loading';
-import { useSession } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Tools } from '@/utils/Tools';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { asMap, groupEntry, mapsOf, textOf, type PlanEntry } from '@/domain/plan/prescriptionPlan';
+import { Loading } from '@/frame/Loading';
+import { useSession } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Tools } from '@/lib/Tools';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './PrescriptionAddPage.css';
 

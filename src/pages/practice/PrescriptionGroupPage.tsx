@@ -3,13 +3,20 @@ import { useRef, useState } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
-import { firstMap, groupDuration, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
-import { h } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Tools } from '@/utils/Tools';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { useDragToClose } from '@/widget/public/useDragToClose';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import {
+  firstMap,
+  groupDuration,
+  mapsOf,
+  textOf,
+  topOption,
+  type PlanEntry,
+} from '@/domain/plan/prescriptionPlan';
+import { h } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Tools } from '@/lib/Tools';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { useDragToClose } from '@/ui/useDragToClose';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './PrescriptionGroupPage.css';
 

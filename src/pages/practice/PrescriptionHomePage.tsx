@@ -2,12 +2,12 @@ import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PlanArea } from '@/pages/practice/PlanPageParts';
-import { entryKind, totalText } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { usePlanEditor } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { entryKind, totalText } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { usePlanEditor } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './planPages.css';
 

@@ -1,13 +1,13 @@
 import { color } from '@/theme/tokens';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
-import { storedPlanOperation } from '@/service/customerPlanOperations';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { decimalText, planOfReply, planTotal, type Plan } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { storedPlanOperation } from '@/domain/plan/customerPlanOperations';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { decimalText, planOfReply, planTotal, type Plan } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './presetPages.css';
 

@@ -1,21 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import {
-  groupItem,
-  interestItem,
-  planBook,
-  planItem,
-  savePlanVersion,
-} from '../../../devserver/fixtures/plans';
+import { groupItem, interestItem, planBook, planItem, savePlanVersion } from '@devserver/fixtures/plans';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import { SGSPrescriptionPage } from '@/pages/practice/SGSPrescriptionPage';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { UNSAVED_PLAN_QUESTION } from '@/widget/public/usePlanEditor';
-import { PrescriptionTimesPage } from '@/pages/sgs/PrescriptionTimesPage';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { UNSAVED_PLAN_QUESTION } from '@/domain/plan/usePlanEditor';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 withDevServer();
 const router = installFakeRouter(['CustomerSetPage', 'SGSPrescriptionPage']);

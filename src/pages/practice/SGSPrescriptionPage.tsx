@@ -1,16 +1,16 @@
 import { Navigation } from '@/navigation/navigation';
 import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { usePlanEditor } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { PreintallPrescriptionType } from '@/navigation/PreintallPrescriptionType';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { usePlanEditor } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './planPages.css';
-import { PrescriptionTimesPage } from '@/pages/sgs/PrescriptionTimesPage';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 

@@ -6,13 +6,13 @@ import type { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ClearAppBar, ReferenceLink, ScorePicture } from '@/pages/practice/reportParts';
 import { columnWidths } from '@/pages/practice/reportTable';
-import { screenFactors, sp, w } from '@/utils/screen';
-import { Tools } from '@/utils/Tools';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { referenceOperation } from '@/service/referenceOperation';
+import { screenFactors, sp, w } from '@/theme/screen';
+import { Tools } from '@/lib/Tools';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { oneLineStyle } from '@/ui/textStyles';
+import { referenceOperation } from '@/domain/plan/referenceOperation';
 
 export interface SGSReportDetailPageProps {
   id?: number;

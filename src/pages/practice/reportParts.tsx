@@ -3,8 +3,8 @@ import type { CSSProperties } from 'react';
 import { Navigation } from '@/navigation/navigation';
 import { AppHeader } from '@/ui/AppHeader';
 import type { ReferenceModel } from '@/model/ReferenceModel';
-import { sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
 
 import './reportParts.css';
 

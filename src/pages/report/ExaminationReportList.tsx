@@ -6,18 +6,18 @@ import type {
   ExaminationReportListDataModel,
   ExaminationReportRow,
 } from '@/model/ExaminationReportListDataModel';
-import { ExaminationReportService } from '@/service/ExaminationReportService';
-import { planSourceOperations } from '@/service/planSourceOperations';
-import type { RequestBody } from '@/utils/HttpUtils';
-import { asMap } from '@/utils/prescriptionPlan';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { EyeRecordAlert } from '@/widget/public/EyeRecordAlert';
-import { eyeCodesOf, eyeFlagsOf, type EyeFlags } from '@/widget/public/eyeState';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { ExaminationReportService } from '@/pages/report/ExaminationReportService';
+import { planSourceOperations } from '@/domain/plan/planSourceOperations';
+import type { RequestBody } from '@/frame/HttpUtils';
+import { asMap } from '@/domain/plan/prescriptionPlan';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { EyeRecordAlert } from '@/domain/eye/EyeRecordAlert';
+import { eyeCodesOf, eyeFlagsOf, type EyeFlags } from '@/domain/eye/eyeState';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './ExaminationReportList.css';
 

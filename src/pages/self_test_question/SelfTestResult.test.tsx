@@ -1,8 +1,8 @@
 import { act, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { appEvents } from '@/lib/appEvents';
 import { freshAnswer, type AnswerModel } from '@/model/AnswerModel';
 import { UpdateCustomerHome } from '@/model/events';

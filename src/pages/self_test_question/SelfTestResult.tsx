@@ -8,17 +8,17 @@ import { color } from '@/theme/tokens';
 import type { AnswerModel } from '@/model/AnswerModel';
 import { UpdateCustomerHome } from '@/model/events';
 import { selectScheme } from '@/pages/self_test_question/selfTestScheme';
-import { customerPlanOperations } from '@/service/customerPlanOperations';
-import { SelfTestService } from '@/service/SelfTestService';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { asMap, mapsOf, planOfReply, type Plan } from '@/utils/prescriptionPlan';
-import { w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { customerPlanOperations } from '@/domain/plan/customerPlanOperations';
+import { SelfTestService } from '@/pages/self_test_question/SelfTestService';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { asMap, mapsOf, planOfReply, type Plan } from '@/domain/plan/prescriptionPlan';
+import { w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 import { usePageLeaving } from '@/navigation/pageLeaving';
 
 export interface SelfTestResultProps {

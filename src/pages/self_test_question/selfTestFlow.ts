@@ -1,6 +1,6 @@
 import { Navigation } from '@/navigation/navigation';
 import type { AnswerModel } from '@/model/AnswerModel';
-import type { SelfTestArguments } from '@/RouterTypes';
+import type { SelfTestArguments } from '@/navigation/RouterTypes';
 
 /** The routes of the self-test, the result included. */
 export type SelfTestRoute =

@@ -5,16 +5,16 @@ import { color, fontWeight } from '@/theme/tokens';
 import { AppHeader } from '@/ui/AppHeader';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { oneLineStyle } from '@/ui/textStyles';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface CardMangePageProps {
   customerId?: number;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
 import { CustomerListPage } from '@/pages/sgs/CustomerListPage';
 import { SGSService } from '@/pages/sgs/SGSService';

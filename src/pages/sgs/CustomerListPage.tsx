@@ -29,15 +29,15 @@ import {
 } from '@/pages/sgs/customerGroups';
 import { linePool, lineStarts, linesToDraw } from '@/pages/sgs/customerLines';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { Loading } from '@/utils/Loading';
-import { screenFactors } from '@/utils/screen';
-import { useSession } from '@/utils/Session';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { Loading } from '@/frame/Loading';
+import { screenFactors } from '@/theme/screen';
+import { useSession } from '@/frame/Session';
+import { assetUrl } from '@/lib/assetUrl';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** One line of the virtual list: a group's header or one main account's card. */
 type ListItem =

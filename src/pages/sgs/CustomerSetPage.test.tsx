@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf, people } from '../../../devserver/fixtures/people';
+import { membersOf, people } from '@devserver/fixtures/people';
 import { Navigation } from '@/navigation/navigation';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { ScanType } from '@/model/ScanType';
 import { CustomerSetPage } from '@/pages/sgs/CustomerSetPage';
 import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
 
 installFakeRouter(['TabbarPage', 'CustomerSetPage']);
 withDevServer();

@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { birthdayStart } from '@/date_picker/birthday';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { controls } from '@devserver/testControls';
+import { birthdayStart } from '@/ui/datePicker/birthday';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { newCustomerRefusal, SGSAddPersonalInfo, type NewCustomer } from '@/pages/sgs/SGSAddPersonalInfo';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { OptionPicker } from '@/widget/public/OptionPicker';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { OptionPicker } from '@/ui/OptionPicker';
 
 const router = installFakeRouter(['TabbarPage', 'SGSAddPersonalInfo']);
 withDevServer();

@@ -3,17 +3,17 @@ import './SGSAddPersonalInfo.css';
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 
 import { color, fontWeight } from '@/theme/tokens';
-import { AccountDefaults } from '@/config/accountDefaults';
-import { showBirthdayPicker } from '@/date_picker/birthday';
+import { AccountDefaults } from '@/lib/config/accountDefaults';
+import { showBirthdayPicker } from '@/ui/datePicker/birthday';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { PROFILE_SEXES, PROFILE_UNSET, ProfileRow, ProfileValue } from '@/widget/public/ProfileRows';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { EyeStateChooser } from '@/domain/eye/EyeStateChooser';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { PROFILE_SEXES, PROFILE_UNSET, ProfileRow, ProfileValue } from '@/domain/family/ProfileRows';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const NAME_LIMIT = 10;
 const MOBILE_LIMIT = 11;

@@ -13,12 +13,12 @@ import {
   StoreMonthList,
 } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { SPUtil } from '@/utils/SPUtil';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { SPUtil } from '@/lib/SPUtil';
+import { assetUrl } from '@/lib/assetUrl';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 type AllocationRow = NonNullable<NonNullable<SGSFreqcardListModel['data']>['results']>[number];
 

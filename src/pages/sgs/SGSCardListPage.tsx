@@ -5,12 +5,12 @@ import type { CardListModel } from '@/model/CardListModel';
 import type { CardUseListModel } from '@/model/CardUseListModel';
 import { LIGHT_GREY, MonthRecordsPage, recordCardStyle, rowKey, TIME_GREY } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 type AllocationRow = NonNullable<NonNullable<CardListModel['data']>['results']>[number];
 type UseRow = NonNullable<NonNullable<CardUseListModel['data']>['results']>[number];

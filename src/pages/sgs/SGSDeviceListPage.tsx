@@ -3,10 +3,10 @@ import { type CSSProperties, useState } from 'react';
 import { color, fontWeight } from '@/theme/tokens';
 import type { SGSStoreProductModel, SGSStoreProductRow } from '@/model/SGSStoreProductModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { sp, w } from '@/utils/screen';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { sp, w } from '@/theme/screen';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 export interface SGSDeviceListPageProps {
   /** true: the devices of product type "10" (the first brand); false: those of product type "20". */

@@ -1,13 +1,13 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
 import { SGSMyPage } from '@/pages/sgs/SGSMyPage';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();

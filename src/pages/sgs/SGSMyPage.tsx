@@ -6,14 +6,14 @@ import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import type { OcrStoreDetailModel } from '@/model/OcrStoreDetailModel';
 import type { SGSStoreAllModel, SGSStoreRow } from '@/model/SGSStoreAllModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { chooseStore } from '@/service/LoginService';
-import { Session } from '@/utils/Session';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { chooseStore } from '@/domain/account/LoginService';
+import { Session } from '@/frame/Session';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 function Arrow() {
   return <img className="sgs-my__arrow" src={assetUrl('assets/images/right_black.png')} alt="" />;

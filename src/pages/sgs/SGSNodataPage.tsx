@@ -3,12 +3,12 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
 import { ScanType } from '@/model/ScanType';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { h, sp, w } from '@/utils/screen';
-import { Session, useSession } from '@/utils/Session';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { h, sp, w } from '@/theme/screen';
+import { Session, useSession } from '@/frame/Session';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/head_placeholder.png`;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
-import { LoginService } from '@/service/LoginService';
+import { LoginService } from '@/domain/account/LoginService';
 import {
   AccountButton,
   AccountNotice,
@@ -10,11 +10,11 @@ import {
   accountInputStyle,
   accountTitleStyle,
 } from '@/pages/sgs/accountChange';
-import { Session } from '@/utils/Session';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Session } from '@/frame/Session';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const PASSWORD_HINT = '请输入登录密码';
 

@@ -1,9 +1,9 @@
 import { color } from '@/theme/tokens';
 import { AppHeader } from '@/ui/AppHeader';
-import { PASSWORD_RULE_TEXT } from '@/service/passwordRule';
+import { PASSWORD_RULE_TEXT } from '@/domain/account/passwordRule';
 import { AccountButton, AccountNotice, accountFormStyle, accountGap } from '@/pages/sgs/accountChange';
-import { NewPasswordField, useNewPasswordForm } from '@/widget/login/newPasswordForm';
-import { Page } from '@/widget/public/Page';
+import { NewPasswordField, useNewPasswordForm } from '@/domain/account/newPasswordForm';
+import { Page } from '@/ui/Page';
 
 /** Takes the optometrist's new password twice after an accepted SMS code, and sends it. */
 export function SGSRePassWordPage() {

@@ -2,15 +2,15 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
-import { Protocol } from '@/config/Protocol';
-import { Settings } from '@/config/settings';
+import { Protocol } from '@/lib/config/Protocol';
+import { Settings } from '@/lib/config/settings';
 import { DELETE_NOTICES, SGSSetPage } from '@/pages/sgs/SGSSetPage';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['TabbarPage', 'SGSSetPage']);
 withDevServer();

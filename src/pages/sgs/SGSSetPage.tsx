@@ -2,16 +2,16 @@ import './SGSSetPage.css';
 
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
-import { Settings } from '@/config/settings';
-import { accountDeleteOperation } from '@/service/accountDeleteOperation';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { openAgreement } from '@/widget/login/LoginWidget';
-import { DeleteAlert } from '@/widget/public/DeleteAlert';
-import { Page } from '@/widget/public/Page';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Settings } from '@/lib/config/settings';
+import { accountDeleteOperation } from '@/domain/account/accountDeleteOperation';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { openAgreement } from '@/domain/account/LoginWidget';
+import { DeleteAlert } from '@/ui/DeleteAlert';
+import { Page } from '@/ui/Page';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** What the deletion takes away, by role; each "\n" a line break, each numbered line indented. */
 export const DELETE_NOTICES = {

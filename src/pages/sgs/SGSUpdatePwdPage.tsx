@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
 import { AppHeader } from '@/ui/AppHeader';
-import { LoginService } from '@/service/LoginService';
+import { LoginService } from '@/domain/account/LoginService';
 import {
   AccountButton,
   AccountCodeField,
@@ -11,11 +11,11 @@ import {
   accountGap,
   accountInputStyle,
 } from '@/pages/sgs/accountChange';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { codeType } from '@/widget/login/codeType';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { codeType } from '@/domain/account/codeType';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** Proves the optometrist owns the login phone with an SMS code before the password is changed. */
 export function SGSUpdatePwdPage() {

@@ -10,15 +10,15 @@ import {
   staffNameStyle,
   staffRowStyle,
 } from '@/pages/sgs/staffRowStyles';
-import { sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { Page } from '@/widget/public/Page';
-import { SearchField } from '@/widget/public/SearchField';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { Page } from '@/ui/Page';
+import { SearchField } from '@/ui/SearchField';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** A phone number's length: the field takes no more digits. */
 const MOBILE_DIGITS = 11;

@@ -10,15 +10,15 @@ import {
   staffNameStyle,
   staffRowStyle,
 } from '@/pages/sgs/staffRowStyles';
-import { w } from '@/utils/screen';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { w } from '@/theme/screen';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { SwipeDeleteRow } from '@/ui/SwipeDeleteRow';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /**
  * The optometrists of the current store: a swipe removes one from the store (after a

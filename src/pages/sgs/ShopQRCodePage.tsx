@@ -4,9 +4,9 @@ import type { CSSProperties } from 'react';
 import { color, fontWeight } from '@/theme/tokens';
 import type { StoreDetailModel } from '@/model/StoreDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { sp, w } from '@/utils/screen';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { sp, w } from '@/theme/screen';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /**
  * The current store's QR code for customers and optometrists to scan, with the store's code, name

@@ -17,13 +17,13 @@ import {
   plainFigure,
   usageShare,
 } from '@/pages/sgs/workFigures';
-import { Loading } from '@/utils/Loading';
-import { Session, useSession } from '@/utils/Session';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { useOperation } from '@/widget/public/useOperation';
+import { Loading } from '@/frame/Loading';
+import { Session, useSession } from '@/frame/Session';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { useOperation } from '@/frame/useOperation';
 
 type Stat = Partial<NonNullable<StoreStatModel['data']>>;
 

@@ -2,17 +2,17 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
 import { SGSPwdPhonePage } from '@/pages/sgs/SGSPwdPhonePage';
 import { SGSRePassWordPage } from '@/pages/sgs/SGSRePassWordPage';
 import { SGSUpdatePhonePage } from '@/pages/sgs/SGSUpdatePhonePage';
 import { SGSUpdatePwdPage } from '@/pages/sgs/SGSUpdatePwdPage';
-import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
+import { sgsStoreListOperation } from '@/domain/store/sgsStoreListOperation';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['SgsPersonalInfoPage']);
 withDevServer();

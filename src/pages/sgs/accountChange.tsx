@@ -3,11 +3,11 @@ import './accountChange.css';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { color as themeColor, fontWeight } from '@/theme/tokens';
-import { h, sp, w } from '@/utils/screen';
-import { LoginService } from '@/service/LoginService';
-import type { CodeType } from '@/widget/login/codeType';
-import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
-import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
+import { h, sp, w } from '@/theme/screen';
+import { LoginService } from '@/domain/account/LoginService';
+import type { CodeType } from '@/domain/account/codeType';
+import { LoginBlockButton } from '@/domain/account/LoginBlockButton';
+import { SendCodeTextField } from '@/domain/account/SendCodeTextField';
 
 /**
  * The look shared by the phone and password changes: a white form with rounded grey inputs and a

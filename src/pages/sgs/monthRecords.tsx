@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { color, fontWeight, palette, shadow } from '@/theme/tokens';
-import { sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import type { PagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import type { PagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 import './monthRecords.css';
 

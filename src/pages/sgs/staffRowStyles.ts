@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
 import { color, fontWeight } from '@/theme/tokens';
-import { h, sp, w } from '@/utils/screen';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { h, sp, w } from '@/theme/screen';
+import { oneLineStyle } from '@/ui/textStyles';
 
 /** The side margin of the staff pages. */
 export const STAFF_SIDE = 60;

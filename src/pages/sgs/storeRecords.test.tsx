@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { color } from '@/theme/tokens';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { SGSAllocationPage } from '@/pages/sgs/SGSAllocationPage';
 import { SGSCardListPage } from '@/pages/sgs/SGSCardListPage';
 import { SGSCardUseListPage } from '@/pages/sgs/SGSCardUseListPage';
@@ -14,7 +14,7 @@ import { asOptometrist, bodiesTo, requestLog, withDevServer } from '@/test/contr
 import { installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
-import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
+import { memoryPreferenceStore, SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['WorkPage']);
 withDevServer();

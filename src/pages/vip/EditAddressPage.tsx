@@ -4,11 +4,11 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { color, fontWeight } from '@/theme/tokens';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { h, sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { pickRegion } from '@/widget/public/RegionPicker';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { h, sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { pickRegion } from '@/domain/mall/RegionPicker';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface EditAddressPageProps {
   /** The address to edit; nothing for a new address. */

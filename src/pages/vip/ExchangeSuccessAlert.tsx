@@ -5,9 +5,9 @@ import { appEvents } from '@/lib/appEvents';
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
 import { UpdateVipPointInfo } from '@/model/events';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { useOnePress } from '@/widget/public/DialogCustomPage';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { useOnePress } from '@/ui/DialogCustomPage';
 
 /** How many entries "好的" closes at most: the dialog, the confirmation, the detail, the mall. */
 const CLOSES = 4;

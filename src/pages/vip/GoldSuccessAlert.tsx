@@ -4,9 +4,9 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
-import { w } from '@/utils/screen';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { w } from '@/theme/screen';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { assetUrl } from '@/lib/assetUrl';
 
 const asset = (path: string) => assetUrl(`assets/${path}`);
 

@@ -4,8 +4,8 @@ import type { Model } from '@/model/ModelFrame';
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { assetUrl } from '@/lib/assetUrl';
 
 /** One goods item as the listing of the points mall gives it. */
 export type GoodsRecord = Model<typeof CommodityPageModel.Results>;

@@ -6,13 +6,13 @@ import { color } from '@/theme/tokens';
 import { AppHeader } from '@/ui/AppHeader';
 import type { VipPointStatModel, VipPointStatRow } from '@/model/VipPointStatModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { monthDate } from '@/utils/monthDate';
-import { h, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { monthDate } from '@/lib/monthDate';
+import { h, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The month filter always opens the picker at today, whichever month is shown. */
 const today = () => new Date();

@@ -1,7 +1,7 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { appEvents } from '@/lib/appEvents';
 import { Navigation } from '@/navigation/navigation';
 import type { AddressResults } from '@/model/AddressAllModel';
@@ -10,7 +10,7 @@ import { hasAddress, OrderConfirmPage } from '@/pages/vip/OrderConfirmPage';
 import { VIPService } from '@/pages/vip/VIPService';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['TabbarPage', 'ShopDetailPage', 'OrderConfirmPage']);
 withDevServer();

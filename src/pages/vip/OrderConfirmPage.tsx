@@ -11,14 +11,14 @@ import type { CommodityExchangeModel } from '@/model/CommodityExchangeModel';
 import { showExchangeSuccess } from '@/pages/vip/ExchangeSuccessAlert';
 import { SelectAddressPage } from '@/pages/vip/SelectAddressPage';
 import { VIPService } from '@/pages/vip/VIPService';
-import { maskPhone } from '@/utils/phoneMask';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { maskPhone } from '@/lib/phoneMask';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface OrderConfirmPageProps {
   /** The goods id, passed on unchanged. */

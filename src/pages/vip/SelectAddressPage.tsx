@@ -5,13 +5,13 @@ import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { AddressCard } from '@/widget/public/AddressCard';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { useDragToClose } from '@/widget/public/useDragToClose';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { AddressCard } from '@/domain/mall/AddressCard';
+import { NodataPage } from '@/ui/NodataPage';
+import { useDragToClose } from '@/ui/useDragToClose';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /**
  * What the sheet tells its opener: a chosen address (`isUpdate` false), or, with no address,

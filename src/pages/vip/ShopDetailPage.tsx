@@ -8,11 +8,11 @@ import { AppHeader } from '@/ui/AppHeader';
 import type { CommodityDetailModel } from '@/model/CommodityDetailModel';
 import type { PricePiece } from '@/pages/vip/GoodsCard';
 import { VIPService } from '@/pages/vip/VIPService';
-import { Carousel } from '@/widget/public/Carousel';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { Carousel } from '@/ui/Carousel';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
+import { assetUrl } from '@/lib/assetUrl';
 
 export interface ShopDetailPageProps {
   /**

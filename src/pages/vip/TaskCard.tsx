@@ -2,9 +2,9 @@ import type { Model } from '@/model/ModelFrame';
 import { Navigation } from '@/navigation/navigation';
 import { color } from '@/theme/tokens';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
-import { HexColor } from '@/utils/HexColor';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { HexColor } from '@/theme/HexColor';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export type PointTask = Model<typeof PointTaskStatModel.Results>;
 

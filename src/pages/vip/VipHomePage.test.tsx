@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { appEvents } from '@/lib/appEvents';
 import { color } from '@/theme/tokens';
 import { UpdateVipPointInfo } from '@/model/events';

@@ -12,17 +12,17 @@ import { showGoldSuccess } from '@/pages/vip/GoldSuccessAlert';
 import { SignInCard } from '@/pages/vip/SignInCard';
 import { TaskCard } from '@/pages/vip/TaskCard';
 import { VIPService } from '@/pages/vip/VIPService';
-import { useEvent } from '@/utils/EventBus';
-import { Carousel } from '@/widget/public/Carousel';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { useEvent } from '@/lib/EventBus';
+import { Carousel } from '@/ui/Carousel';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 import type { AdvertAllModel } from '@/model/AdvertAllModel';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import type { VipPointStatModel } from '@/model/VipPointStatModel';
 import type { VipSignListModel } from '@/model/VipSignListModel';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { assetUrl } from '@/lib/assetUrl';
 
 const image = (path: string) => assetUrl(`assets/images/${path}.png`);
 

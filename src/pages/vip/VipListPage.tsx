@@ -1,11 +1,11 @@
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import { GoodsGrid, type GoodsRecord } from '@/pages/vip/GoodsCard';
 import { VIPService } from '@/pages/vip/VIPService';
-import { HexColor } from '@/utils/HexColor';
-import { w } from '@/utils/screen';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { HexColor } from '@/theme/HexColor';
+import { w } from '@/theme/screen';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The mall's own ground, a shade cooler than the app's grey. */
 const MALL_BACKGROUND = HexColor.fromHex('#F3F5F9').toCss();

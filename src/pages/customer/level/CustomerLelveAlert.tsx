@@ -1,12 +1,12 @@
-import '@/widget/public/parts.css';
+import '@/ui/parts.css';
 
 import type { CSSProperties } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
 import { color, fontWeight } from '@/theme/tokens';
 import type { TrainStatModel } from '@/model/TrainStatModel';
-import { h, sp, w } from '@/utils/screen';
-import { DialogFrame } from '@/widget/public/DialogFrame';
+import { h, sp, w } from '@/theme/screen';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 function LevelDialog({ model, close }: { model: TrainStatModel | undefined; close: (value?: true) => void }) {
   const rules = model?.data?.results ?? [];
