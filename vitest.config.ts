@@ -37,7 +37,7 @@ export default defineConfig({
           testTimeout: 15_000,
           environment: 'node',
           globals: true,
-          include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js'],
+          include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js', 'scripts/**/*.test.ts'],
         },
       },
     ],

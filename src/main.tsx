@@ -1,3 +1,4 @@
+import 'virtual:theme.css';
 import './app/index.css';
 
 import { setDefaultConfig } from 'antd-mobile';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { color } from '@/theme/tokens';
 
 /**
  * A blank page with a three-second countdown. Registered as "/splash", opened by nothing; the
@@ -11,5 +12,7 @@ export function Splash() {
     const timer = setTimeout(() => setCount((c) => c - 1), 1000);
     return () => clearTimeout(timer);
   }, [count]);
-  return <div className="splash-page" data-count={count} style={{ height: '100%', background: '#fff' }} />;
+  return (
+    <div className="splash-page" data-count={count} style={{ height: '100%', background: color.surface }} />
+  );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { AppHeader, AppHeaderBar } from '@/ui/AppHeader';
 import { Settings } from '@/lib/config/settings';
 import { openExternalUrl } from '@/lib/platform/externalUrl';
@@ -98,7 +98,7 @@ export function TovrinWebviewPage({ title = '', urlStr = '', isHaveNav = true }:
   const address = useMemo(() => classifyWebAddress(urlStr, appOwnOrigins()), [urlStr]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: color.surface }}>
       {isHaveNav ? (
         <AppHeaderBar
           leading={AppHeader.getBackButton()}
@@ -150,13 +150,20 @@ function ExternalNotice({ url }: { url: string }) {
         height: '100%',
         padding: `0 ${w(120)}`,
         textAlign: 'center',
-        color: '#666679',
+        color: color.inkSub,
         fontSize: sp(42),
         lineHeight: 1.6,
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ color: '#212121', fontSize: sp(48), fontWeight: fontWeight.bold, marginBottom: w(24) }}>
+      <div
+        style={{
+          color: palette.grey13_2,
+          fontSize: sp(48),
+          fontWeight: fontWeight.bold,
+          marginBottom: w(24),
+        }}
+      >
         已在浏览器中打开
       </div>
       <div style={{ wordBreak: 'break-all' }}>{host}</div>
@@ -168,7 +175,7 @@ function ExternalNotice({ url }: { url: string }) {
           padding: `${w(24)} ${w(72)}`,
           border: `1px solid ${color.brand}`,
           borderRadius: w(60),
-          background: '#fff',
+          background: color.surface,
           color: color.brand,
           fontSize: sp(42),
           cursor: 'pointer',

@@ -1,3 +1,4 @@
+import { color } from '@/theme/tokens';
 /**
  * Shrinking a picked photo before it is cropped or sent: a size band picks the percentage from the
  * file's length, and the picture is redrawn at that percentage into a new JPEG.
@@ -98,7 +99,7 @@ export async function compressImage(file: Blob, options: CompressOptions): Promi
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No drawing context');
   // JPEG has no transparency: a transparent picture is laid on white rather than black.
-  context.fillStyle = '#fff';
+  context.fillStyle = color.surface;
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(picture.source, 0, 0, size.width, size.height);
   if ('close' in picture.source && typeof picture.source.close === 'function') picture.source.close();

@@ -17,7 +17,9 @@ export const AppHeader = {
     return (
       <AppHeaderBar
         leading={options.leading ?? AppHeader.getBackButton()}
-        title={<span style={{ color: '#000', fontSize: sp(48), fontWeight: fontWeight.bold }}>{title}</span>}
+        title={
+          <span style={{ color: color.ink, fontSize: sp(48), fontWeight: fontWeight.bold }}>{title}</span>
+        }
         actions={options.actions}
         background={options.background}
       />
@@ -31,7 +33,7 @@ export const AppHeader = {
 
   /** A page title: black, bold, a size larger than the header bar's own title. */
   getTitleTextBold(text: ReactNode): ReactElement {
-    return <span style={{ color: '#000', fontSize: sp(54), fontWeight: fontWeight.bold }}>{text}</span>;
+    return <span style={{ color: color.ink, fontSize: sp(54), fontWeight: fontWeight.bold }}>{text}</span>;
   },
 
   /** The green "明细" action at the right end of a header bar; a tap does nothing without `onTap`. */
@@ -68,8 +70,8 @@ export function AppHeaderBar({
 }
 const headerStyle: CSSProperties = {
   flex: 'none',
-  background: '#fff',
-  color: '#000',
+  background: color.surface,
+  color: color.ink,
   paddingTop: 'env(safe-area-inset-top, 0px)',
 };
 const headerRowStyle: CSSProperties = {
@@ -117,7 +119,7 @@ function BackButton({ onPressed }: { onPressed?: () => void }) {
         width: 48,
         height: 48,
         cursor: 'pointer',
-        color: '#000',
+        color: color.ink,
       }}
     >
       <svg

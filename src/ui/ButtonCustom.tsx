@@ -30,7 +30,7 @@ export function ButtonCustom({
   title,
   fontSize = 17,
   fontWeight = 400,
-  color = '#000',
+  color = themeColor.ink,
   child,
   style,
   className,
@@ -49,7 +49,7 @@ export function ButtonCustom({
       height: h(126),
       borderRadius: w(12),
       background: themeColor.brand,
-      color: '#fff',
+      color: themeColor.surface,
       fontSize: sp(44),
     };
     content = title;

@@ -4,7 +4,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 
 import { Navigation } from '@/navigation/navigation';
-import { fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { sp, w } from '@/theme/screen';
 import { ToastUtils } from '@/frame/ToastUtils';
 
@@ -129,8 +129,8 @@ export function CropImageRoute({ photoUrl, close }: CropImageRouteProps) {
           onCropComplete={(percentages) => (area.current = fractionsOf(percentages))}
           // The shade around the area matches the backdrop, so the screen reads as one surface.
           style={{
-            containerStyle: { background: '#333333' },
-            cropAreaStyle: { color: 'rgba(51, 51, 51, 0.78)', border: '1px solid rgba(255, 255, 255, 0.9)' },
+            containerStyle: { background: palette.grey21 },
+            cropAreaStyle: { color: palette.grey21A78, border: `1px solid ${palette.grey100A90}` },
           }}
           mediaProps={{ alt: '待裁切的照片' }}
         />
@@ -165,16 +165,16 @@ const screenStyle: CSSProperties = {
   zIndex: 1000,
   display: 'flex',
   flexDirection: 'column',
-  background: '#333333',
+  background: palette.grey21,
   paddingTop: 'env(safe-area-inset-top, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   boxSizing: 'border-box',
 };
 const finishStyle: CSSProperties = {
   padding: `${w(30)} ${w(96)}`,
-  border: '1px solid rgba(255, 255, 255, 0.45)',
+  border: `1px solid ${palette.grey100A45}`,
   borderRadius: w(80),
-  color: '#fff',
+  color: color.surface,
   fontSize: sp(50),
   fontWeight: fontWeight.medium,
   cursor: 'pointer',

@@ -1,7 +1,7 @@
 import { type CSSProperties } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { h, sp, w } from '@/theme/screen';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { dialogButtonStyle, dialogCardStyle, useOnePress } from '@/ui/DialogCustomPage';
@@ -47,7 +47,12 @@ function DeleteAlertView({
         <button
           type="button"
           className="parts-dialog-button"
-          style={{ ...dialogButtonStyle, ...halfStyle, color: '#989898', fontWeight: fontWeight.medium }}
+          style={{
+            ...dialogButtonStyle,
+            ...halfStyle,
+            color: palette.grey63_2,
+            fontWeight: fontWeight.medium,
+          }}
           onClick={() =>
             once(() => {
               onConfirm();
@@ -90,7 +95,7 @@ const titleStyle: CSSProperties = {
 };
 const textStyle: CSSProperties = {
   padding: `0 ${w(70)} ${h(60)}`,
-  color: '#212121',
+  color: palette.grey13_2,
   fontSize: sp(42),
   fontWeight: fontWeight.bold,
   lineHeight: 1.6,

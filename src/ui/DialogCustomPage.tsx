@@ -3,7 +3,7 @@ import './parts.css';
 import { type CSSProperties, useRef } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { h, sp, w } from '@/theme/screen';
 import { DialogFrame } from '@/ui/DialogFrame';
 
@@ -102,7 +102,7 @@ function DialogCustomView({
             style={{
               ...dialogButtonStyle,
               width: w(CARD_WIDTH / 2),
-              color: '#989898',
+              color: palette.grey63_2,
               fontWeight: fontWeight.medium,
             }}
           >
@@ -120,7 +120,7 @@ function DialogCustomView({
 export const dialogCardStyle: CSSProperties = { width: w(CARD_WIDTH), borderRadius: w(20) };
 const messageStyle: CSSProperties = {
   padding: `${h(110)} ${w(120)} ${h(80)}`,
-  color: '#212121',
+  color: palette.grey13_2,
   fontSize: sp(46),
   fontWeight: fontWeight.bold,
   lineHeight: 1.45,

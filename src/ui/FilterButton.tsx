@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { sp, w } from '@/theme/screen';
 import { assetUrl } from '@/lib/assetUrl';
 import { oneLineStyle } from '@/ui/textStyles';
@@ -65,9 +65,9 @@ const buttonStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: w(14),
-  background: '#fff',
+  background: color.surface,
   borderRadius: w(24),
-  boxShadow: '0 1px 3px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 3px ${palette.blue22A5}`,
   cursor: 'pointer',
 };
 const labelStyle: CSSProperties = {

@@ -1,9 +1,10 @@
 import { type CSSProperties, useState } from 'react';
 
 import { assetUrl } from '@/lib/assetUrl';
+import { color } from '@/theme/tokens';
 
 /** Behind a picture until it has loaded. */
-const LOADING_GROUND = '#EEF1F5';
+const LOADING_GROUND = color.line;
 
 /** The picture a network picture falls back on unless its page names another. */
 export const HEAD_PLACEHOLDER = 'assets/images/head_placeholder.png';

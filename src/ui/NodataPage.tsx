@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { sp, w } from '@/theme/screen';
+import { color } from '@/theme/tokens';
 
 const NODATA_IMAGE = `${import.meta.env.BASE_URL}assets/images/nodata.png`;
 
@@ -40,7 +41,7 @@ function NodataView({ title }: { title: string }) {
             left: 0,
             width: w(600),
             textAlign: 'center',
-            color: '#979FAE',
+            color: color.placeholder,
             fontSize: sp(48),
             lineHeight: 1.3,
           }}

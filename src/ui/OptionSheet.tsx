@@ -1,14 +1,14 @@
 import { PickerView, Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import { ROW_HEIGHT } from '@/ui/datePicker/MyPickerMode';
 import { OPTION_SHEET_HEADER_HEIGHT, type OptionPickerLook } from '@/ui/OptionPicker';
 
 const DEFAULT_LOOK = {
   cancelText: '取消',
   confirmText: '确认',
-  cancelColor: '#999999',
+  cancelColor: color.inkFaint,
   confirmColor: color.accent,
 } as const;
 
@@ -93,7 +93,7 @@ const sheetStyle: CSSProperties = {
   borderTopLeftRadius: 12,
   borderTopRightRadius: 12,
   overflow: 'hidden',
-  background: '#fff',
+  background: color.surface,
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
 };
 const headerStyle: CSSProperties = {
@@ -101,7 +101,7 @@ const headerStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'space-between',
   height: OPTION_SHEET_HEADER_HEIGHT,
-  borderBottom: '1px solid #f0f0f5',
+  borderBottom: `1px solid ${palette.grey95_2}`,
 };
 const headerButtonStyle: CSSProperties = {
   height: '100%',
@@ -113,5 +113,5 @@ const headerButtonStyle: CSSProperties = {
 const pickerStyle = {
   '--item-height': `${ROW_HEIGHT}px`,
   '--item-font-size': '18px',
-  color: '#1F2633',
+  color: palette.blue15,
 } as CSSProperties;

@@ -3,7 +3,7 @@ import './PagedList.css';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { h, sp, w } from '@/theme/screen';
 import { NodataPage } from '@/ui/NodataPage';
 import type { PagedList } from '@/frame/usePagedList';
@@ -140,7 +140,7 @@ const scrollStyle: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
   overscrollBehaviorY: 'contain',
 };
-const indicatorStyle: CSSProperties = { color: '#A3A9B5', fontSize: sp(38) };
+const indicatorStyle: CSSProperties = { color: palette.grey69, fontSize: sp(38) };
 const retryStyle: CSSProperties = {
   color: color.brand,
   fontWeight: fontWeight.medium,

@@ -14,6 +14,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { palette } from '@/theme/tokens';
 
 /** How long a finger (or the mouse button) rests on a row before the row lifts. */
 export const LONG_PRESS_MS = 400;
@@ -237,7 +238,7 @@ function SortableRow({ id, disabled, children }: { id: string; disabled: boolean
         transition,
         zIndex: isDragging ? 2 : undefined,
         opacity: isDragging ? 0.92 : undefined,
-        filter: isDragging ? 'drop-shadow(0 6px 14px rgba(0, 0, 0, 0.16))' : undefined,
+        filter: isDragging ? `drop-shadow(0 6px 14px ${palette.grey0A16})` : undefined,
         touchAction: 'manipulation',
         WebkitTouchCallout: 'none',
         userSelect: 'none',

@@ -5,6 +5,7 @@
  */
 import { QRCodeSVG } from 'qrcode.react';
 import { createRoot } from 'react-dom/client';
+import { color, palette } from '@/theme/tokens';
 
 interface DemoCode {
   title: string;
@@ -35,7 +36,7 @@ function DemoCodes() {
   return (
     <main style={{ maxWidth: 960, margin: '0 auto', padding: '32px 24px', fontFamily: 'sans-serif' }}>
       <h1 style={{ fontSize: 24, margin: '0 0 8px' }}>演示二维码</h1>
-      <p style={{ color: '#666', margin: '0 0 24px' }}>
+      <p style={{ color: color.inkLabel, margin: '0 0 24px' }}>
         在另一台设备上打开 App 的“扫一扫”，把摄像头对准下面的二维码。
       </p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 24 }}>
@@ -46,16 +47,16 @@ function DemoCodes() {
               flex: '1 1 260px',
               padding: 20,
               borderRadius: 12,
-              background: '#fff',
-              boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
+              background: color.surface,
+              boxShadow: `0 2px 12px ${palette.grey0A8}`,
             }}
           >
             <h2 style={{ fontSize: 17, margin: '0 0 12px' }}>{code.title}</h2>
             <QRCodeSVG value={code.text} size={220} marginSize={4} title={code.text} />
-            <p style={{ fontSize: 13, color: '#444', wordBreak: 'break-all' }}>
+            <p style={{ fontSize: 13, color: palette.grey29, wordBreak: 'break-all' }}>
               <code>{code.text}</code>
             </p>
-            <p style={{ fontSize: 13, color: '#888', margin: 0 }}>{code.how}</p>
+            <p style={{ fontSize: 13, color: palette.grey57, margin: 0 }}>{code.how}</p>
           </section>
         ))}
       </div>
@@ -63,6 +64,6 @@ function DemoCodes() {
   );
 }
 
-document.body.style.background = '#f4f6fa';
+document.body.style.background = color.ground;
 document.body.style.margin = '0';
 createRoot(document.getElementById('root')!).render(<DemoCodes />);

@@ -20,11 +20,11 @@ async function samplePhoto(): Promise<Blob> {
   canvas.width = 1200;
   canvas.height = 800;
   const context = canvas.getContext('2d')!;
-  context.fillStyle = '#13D9B2';
+  context.fillStyle = color.brand;
   context.fillRect(0, 0, 600, 800);
-  context.fillStyle = '#979FAE';
+  context.fillStyle = color.placeholder;
   context.fillRect(600, 0, 600, 800);
-  context.fillStyle = '#222222';
+  context.fillStyle = color.inkTitle;
   context.fillRect(560, 360, 80, 80);
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
 }
@@ -143,7 +143,7 @@ export function PartsGallery() {
       <div style={{ padding: '8px 16px' }}>
         <ButtonCustom isMain title="保存" onPressed={() => setResult('main')} />
       </div>
-      <div style={{ flex: 1, minHeight: 260, background: '#fff' }}>{NodataPage.buildUI()}</div>
+      <div style={{ flex: 1, minHeight: 260, background: color.surface }}>{NodataPage.buildUI()}</div>
     </div>
   );
 }

@@ -5,10 +5,10 @@ import { Suspense, useEffect, useState } from 'react';
 import { CustomerHomePage } from '@/pages/customer/CustomerHomePage';
 import { WorkPage } from '@/pages/sgs/WorkPage';
 import { afterFirstPaint } from '@/lib/afterFirstPaint';
-import { HexColor } from '@/theme/HexColor';
 import { lazyPage, loadedPage, type LazyPage } from '@/app/lazyPage';
 import { w } from '@/theme/screen';
 import { useSession } from '@/frame/Session';
+import { color } from '@/theme/tokens';
 
 interface Tab {
   readonly label: string;
@@ -90,8 +90,8 @@ const optometristTabs: readonly Tab[] = [
 /** The service tab, which the customer's raised centre button also selects. */
 const SERVICE_TAB = 2;
 
-const selectedLabelColor = HexColor.fromHex('#FF222222').toCss();
-const labelColor = HexColor.fromHex('#FF666679').toCss();
+const selectedLabelColor = color.inkTitle;
+const labelColor = color.inkSub;
 
 /**
  * The home of a logged-in user: the role's tab pages above a bottom bar, five tabs and a raised

@@ -135,6 +135,6 @@ export const fieldInputStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: sp(44),
-  color: '#222',
+  color: color.inkTitle,
   padding: 0,
 };

@@ -25,7 +25,7 @@ export function LoginBlockButton({
             height: 46,
             borderRadius: 23,
             background: color,
-            color: '#fff',
+            color: themeColor.surface,
             fontSize: sp(50),
             fontWeight: fontWeight.medium,
             whiteSpace: 'pre',

@@ -98,7 +98,7 @@ export function LoginWidget({ config, onSubmit, sendCode }: LoginWidgetProps) {
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: sp(80), fontWeight: 700, color: '#000' }}>{config.title}</h2>
+        <h2 style={{ margin: 0, fontSize: sp(80), fontWeight: 700, color: color.ink }}>{config.title}</h2>
         <img src={assetUrl(config.logo)} alt="" style={{ width: w(247), display: 'block' }} />
       </div>
       <div style={{ height: 28 }} />
@@ -162,7 +162,7 @@ export function LoginWidget({ config, onSubmit, sendCode }: LoginWidgetProps) {
         <p
           style={{
             margin: 0,
-            color: '#CBCBCB',
+            color: color.hint,
             fontSize: sp(33),
             fontWeight: fontWeight.medium,
             lineHeight: w(46),

@@ -2,7 +2,7 @@ import './login.css';
 
 import { useEffect, useRef, useState } from 'react';
 
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import { ToastUtils } from '@/frame/ToastUtils';
 import { sp, w } from '@/theme/screen';
 import type { CodeType } from '@/domain/account/codeType';
@@ -143,16 +143,16 @@ export function SendCodeTextField({
           width: w(idle ? 271 : 316),
           borderRadius: 18,
           border: 'none',
-          background: '#fff',
+          background: color.surface,
           padding: 0,
           fontSize: sp(36),
           whiteSpace: 'nowrap',
           cursor: 'pointer',
-          color: '#BBC1C9',
+          color: palette.grey78,
         }}
       >
         {idle ? (
-          <span style={{ color: phone.length > 10 ? color.brand : '#BBC1C9' }}>发送验证码</span>
+          <span style={{ color: phone.length > 10 ? color.brand : palette.grey78 }}>发送验证码</span>
         ) : (
           <>
             <span style={{ color: color.accent }}>{seconds}s</span>

@@ -3,7 +3,7 @@ import '@/ui/parts.css';
 import { type CSSProperties, useReducer } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { h, sp, w } from '@/theme/screen';
 import { assetUrl } from '@/lib/assetUrl';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -102,8 +102,8 @@ const cardStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'space-between',
 };
-const titleStyle: CSSProperties = { margin: 0, color: '#000', fontSize: sp(44), textAlign: 'center' };
-const hintStyle: CSSProperties = { color: '#999999', fontSize: sp(36) };
+const titleStyle: CSSProperties = { margin: 0, color: color.ink, fontSize: sp(44), textAlign: 'center' };
+const hintStyle: CSSProperties = { color: color.inkFaint, fontSize: sp(36) };
 const choicesStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
@@ -116,7 +116,7 @@ const choiceStyle: CSSProperties = {
   alignItems: 'center',
   gap: w(16),
   padding: `${h(16)} 0`,
-  color: '#333333',
+  color: palette.grey21,
   fontSize: sp(42),
   cursor: 'pointer',
 };
@@ -129,7 +129,7 @@ const confirmStyle: CSSProperties = {
   height: h(100),
   borderRadius: w(12),
   background: color.brand,
-  color: '#fff',
+  color: color.surface,
   fontSize: sp(44),
   fontWeight: fontWeight.bold,
   cursor: 'pointer',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { maskPhone } from '@/lib/phoneMask';
 import { sp, w } from '@/theme/screen';
@@ -96,7 +96,7 @@ const firstLineStyle: CSSProperties = {
 };
 const nameStyle: CSSProperties = {
   ...oneLineStyle,
-  color: '#333333',
+  color: palette.grey21,
   fontSize: sp(46),
   fontWeight: fontWeight.bold,
 };
@@ -108,17 +108,17 @@ const badgeStyle: CSSProperties = {
   color: color.surface,
   fontSize: sp(32),
 };
-const phoneStyle: CSSProperties = { flex: 'none', color: '#333333', fontSize: sp(42) };
+const phoneStyle: CSSProperties = { flex: 'none', color: palette.grey21, fontSize: sp(42) };
 const secondLineStyle: CSSProperties = {
   ...oneLineStyle,
   maxWidth: `calc(100vw - ${w(500)})`,
-  color: '#666666',
+  color: color.inkLabel,
   fontSize: sp(38),
   whiteSpace: 'pre',
 };
 /** The sheet's street address wraps; the list's stays on one line. */
 const sheetSecondLineStyle: CSSProperties = {
-  color: '#666666',
+  color: color.inkLabel,
   fontSize: sp(38),
   lineHeight: 1.45,
   whiteSpace: 'pre-wrap',

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import {
   displayOption,
   entryKind,
@@ -222,13 +222,13 @@ function BottomButtons({ onAdd, onSave, title }: { onAdd: () => void; onSave: ()
         className="plan-buttons__button"
         onPressed={onAdd}
         child={<span style={{ fontWeight: fontWeight.bold }}>{title}</span>}
-        style={{ background: color.brand, color: '#fff' }}
+        style={{ background: color.brand, color: color.surface }}
       />
       <ButtonCustom
         className="plan-buttons__button"
         onPressed={onSave}
         child={<span style={{ fontWeight: fontWeight.bold }}>保存</span>}
-        style={{ background: SAVE_GREY, color: '#000' }}
+        style={{ background: SAVE_GREY, color: color.ink }}
       />
     </div>
   );
@@ -257,4 +257,4 @@ export const PrescriptionListPage = {
   },
 };
 
-const SAVE_GREY = '#F0F0F4';
+const SAVE_GREY = palette.grey95_2;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { color, fontWeight, shadow } from '@/theme/tokens';
+import { color, fontWeight, palette, shadow } from '@/theme/tokens';
 import { sp, w } from '@/theme/screen';
 import { oneLineStyle } from '@/ui/textStyles';
 
@@ -37,7 +37,7 @@ export function RecordCard({
 
 /** One line of a record card's body: a label and its value, wrapping anywhere. */
 export const recordLineStyle: CSSProperties = {
-  color: '#4A505C',
+  color: palette.grey34,
   fontSize: sp(40),
   lineHeight: 1.6,
   overflowWrap: 'anywhere',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { VersionCheckModel } from '@/model/VersionCheckModel';
 import { device } from '@/lib/platform/device';
 import { openExternalUrl } from '@/lib/platform/externalUrl';
@@ -105,7 +105,7 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
         onClick={() => {
           if (data) launchUpdate(data);
         }}
-        style={{ ...buttonStyle, background: color.brand, color: '#fff' }}
+        style={{ ...buttonStyle, background: color.brand, color: color.surface }}
       >
         立即体验
       </button>
@@ -121,7 +121,7 @@ export function UpdateAlert({ model, close }: UpdateAlertProps) {
           style={{
             ...buttonStyle,
             marginTop: w(36),
-            background: '#fff',
+            background: color.surface,
             color: color.brand,
             border: `${w(1)} solid ${color.brand}`,
           }}
@@ -150,7 +150,7 @@ const notesStyle: CSSProperties = {
   overflowY: 'auto',
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
-  color: '#333',
+  color: palette.grey21,
   fontSize: sp(44),
   fontWeight: fontWeight.medium,
   lineHeight: 1.5,

@@ -1,4 +1,5 @@
 import { scanChannel, type ScanChannel, type Scanner } from '@/lib/platform/scanner';
+import { palette } from '@/theme/tokens';
 
 /**
  * The scanner of the end-to-end and test builds: no camera, but a control through which a test
@@ -46,7 +47,7 @@ export const fakeScanner = {
     Object.assign(picture.style, {
       width: '100%',
       height: '100%',
-      background: 'radial-gradient(circle at 50% 42%, #4a5560 0%, #262b31 55%, #111417 100%)',
+      background: `radial-gradient(circle at 50% 42%, ${palette.grey36} 0%, ${palette.grey17} 55%, ${palette.grey6} 100%)`,
     });
     view.appendChild(picture);
     const channel = scanChannel(() => {

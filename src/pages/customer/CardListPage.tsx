@@ -212,7 +212,7 @@ const timeStyle: CSSProperties = { color: color.inkMuted, fontSize: sp(36) };
 const noteStyle: CSSProperties = { ...oneLineStyle, color: color.inkMuted, fontSize: sp(36) };
 const amountStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'baseline', gap: w(8) };
 const numberStyle: CSSProperties = { fontSize: sp(72), fontWeight: 900 };
-const unitStyle: CSSProperties = { color: '#B2B2B2', fontSize: sp(36) };
+const unitStyle: CSSProperties = { color: palette.grey73_2, fontSize: sp(36) };
 
 /** The store sheet: 220 high, "取消" grey at the left, "确定" blue at the right, the chosen store in bold green. */
 const STORE_SHEET_HEIGHT = 220;

@@ -4,7 +4,7 @@ import { Swiper } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import type { FamilyListModel, FamilyRow } from '@/model/FamilyListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
@@ -309,7 +309,7 @@ const labelStyle: CSSProperties = {
   right: w(40),
   maxWidth: '55%',
   padding: `${h(18)} ${w(30)}`,
-  background: 'rgba(255, 255, 255, 0.72)',
+  background: palette.grey100A72,
   borderRadius: w(24),
 };
 const labelLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(14) };
@@ -328,7 +328,7 @@ const coverStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: w(120),
-  background: 'rgba(0, 0, 0, 0.45)',
+  background: palette.grey0A45,
 };
 const coverIconStyle: CSSProperties = { width: w(130), height: w(130), display: 'block' };
 const sectionStyle: CSSProperties = { padding: `${h(40)} ${w(60)} ${h(80)}` };
@@ -369,7 +369,7 @@ const panelStyle: CSSProperties = {
   padding: `${h(10)} 0`,
   background: color.surface,
   borderRadius: w(30),
-  boxShadow: '0 2px 12px rgba(32, 52, 89, 0.06)',
+  boxShadow: `0 2px 12px ${palette.blue22A6}`,
 };
 const cellStyle: CSSProperties = {
   display: 'flex',

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { LoginService } from '@/domain/account/LoginService';
 import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
 import { afterFirstPaint } from '@/lib/afterFirstPaint';
@@ -273,7 +273,7 @@ const tabListStyle: CSSProperties = {
   marginTop: h(-165),
   position: 'relative',
   backgroundSize: '100% 100%',
-  filter: 'drop-shadow(0 -4px 8px rgba(19, 60, 52, 0.06))',
+  filter: `drop-shadow(0 -4px 8px ${palette.green22A6})`,
 };
 const roleTabStyle: CSSProperties = {
   flex: 1,

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import { h, w } from '@/theme/screen';
 import { assetUrl } from '@/lib/assetUrl';
 import { Page } from '@/ui/Page';
 
 /** The dark ground the example photo lies on. */
-const EXAMPLE_GROUND = '#151313';
+const EXAMPLE_GROUND = palette.grey6_2;
 
 /** How to photograph an examination sheet: an example photo of a whole, filled-in sheet. */
 export function OCRExamplePage() {

@@ -11,6 +11,7 @@ import { PagedListView } from '@/ui/PagedList';
 import { RecordCard, recordLineStyle } from '@/domain/records/RecordCard';
 import { usePagedList } from '@/frame/usePagedList';
 import { chooseFilter, type FilterChoice, usePeriodMemberFilters } from '@/domain/records/recordFilters';
+import { palette } from '@/theme/tokens';
 
 type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
 
@@ -76,7 +77,7 @@ function RecordCardOf({ row }: { row: RecordRow }) {
   );
 }
 
-const RECORD_TIME_COLOR = '#A3A9B5';
+const RECORD_TIME_COLOR = palette.grey69;
 const starsStyle: CSSProperties = {
   position: 'absolute',
   right: w(48),

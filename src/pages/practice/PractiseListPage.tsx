@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { TrainRecordListModel } from '@/model/TrainRecordListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
@@ -121,14 +121,14 @@ const tabStyle: CSSProperties = {
   minWidth: 0,
   height: w(100),
   borderRadius: w(50),
-  background: '#fff',
-  color: '#B5B5B5',
+  background: color.surface,
+  color: palette.grey74,
   fontSize: sp(40),
   fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
-const selectedTabStyle: CSSProperties = { ...tabStyle, background: color.brand, color: '#fff' };
+const selectedTabStyle: CSSProperties = { ...tabStyle, background: color.brand, color: color.surface };
 const cardStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -139,7 +139,7 @@ const cardStyle: CSSProperties = {
   padding: `0 ${w(50)} 0 ${w(46)}`,
   boxSizing: 'border-box',
   background: `url(${assetUrl('assets/images/practise/report_list_bg.png')}) center / 100% 100% no-repeat`,
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 4px ${palette.blue22A5}`,
   borderRadius: w(36),
   cursor: 'pointer',
 };
@@ -148,11 +148,16 @@ const sexStyle: CSSProperties = { flex: 'none', width: w(41), height: w(41), mar
 const nameStyle: CSSProperties = {
   ...oneLineStyle,
   maxWidth: w(300),
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(46),
   fontWeight: fontWeight.bold,
 };
-const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
+const timeStyle: CSSProperties = {
+  marginLeft: 'auto',
+  flex: 'none',
+  color: palette.grey69,
+  fontSize: sp(36),
+};
 const titleStyle: CSSProperties = {
   ...oneLineStyle,
   flex: 1,
@@ -166,7 +171,7 @@ const starsStyle: CSSProperties = { flex: 'none', width: w(210), height: w(45) }
 const scoreStyle: CSSProperties = {
   flex: 'none',
   marginLeft: w(14),
-  color: '#FFB400',
+  color: palette.yellow78,
   fontSize: sp(42),
   fontWeight: fontWeight.heavy,
 };

@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import {
@@ -119,7 +119,7 @@ export function PrescriptionAddPage({
     <Page
       name="PrescriptionAddPage"
       title="添加处方"
-      background="#fff"
+      background={color.surface}
       bodyRef={bodyRef}
       footer={
         <div className="item-editor__footer">
@@ -235,7 +235,7 @@ function LevelBlock({
     <section className="item-editor__block" aria-label={key || undefined}>
       {caption && <div className="item-editor__caption">{caption}</div>}
       {key !== '' && (
-        <h2 className="item-editor__heading" style={{ color: typeBelowFirst ? DARK_GREEN : '#000' }}>
+        <h2 className="item-editor__heading" style={{ color: typeBelowFirst ? DARK_GREEN : color.ink }}>
           {key}：{level.isMultiple === true && <span className="item-editor__multiple">(多选)</span>}
         </h2>
       )}
@@ -252,14 +252,17 @@ function LevelBlock({
               onClick={() => onTap(option)}
               style={{
                 background: chosen ? (typeBelowFirst ? DARK_GREEN : color.brand) : TILE_GREY,
-                color: chosen ? '#fff' : '#000',
+                color: chosen ? color.surface : color.ink,
               }}
             >
               <span className="item-editor__tile-title">
                 {textOf(option.subTitle) ?? textOf(option.title) ?? ''}
               </span>
               {content !== undefined && (
-                <span className="item-editor__tile-content" style={{ color: chosen ? '#fff' : CONTENT_GREY }}>
+                <span
+                  className="item-editor__tile-content"
+                  style={{ color: chosen ? color.surface : CONTENT_GREY }}
+                >
                   {content}
                 </span>
               )}
@@ -272,6 +275,6 @@ function LevelBlock({
 }
 
 /** A chosen tile in a training-type level below the first, and that level's heading. */
-const DARK_GREEN = '#267467';
-const TILE_GREY = '#F5F5F5';
-const CONTENT_GREY = '#B5B5B5';
+const DARK_GREEN = palette.green44;
+const TILE_GREY = palette.grey97_2;
+const CONTENT_GREY = palette.grey74;

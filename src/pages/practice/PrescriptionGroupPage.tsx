@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 
 import { Navigation } from '@/navigation/navigation';
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import {
   firstMap,
   groupDuration,
@@ -192,7 +192,7 @@ function GroupSheet({
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         overflow: 'hidden',
-        background: '#fff',
+        background: color.surface,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'content-box',
       }}
@@ -251,4 +251,4 @@ function GroupSheet({
   );
 }
 
-const NOTE_RED = '#C32C2C';
+const NOTE_RED = palette.orange44;

@@ -1,5 +1,5 @@
 import { Navigation } from '@/navigation/navigation';
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PlanArea } from '@/pages/practice/PlanPageParts';
 import { entryKind, totalText } from '@/domain/plan/prescriptionPlan';
@@ -84,6 +84,6 @@ export function PrescriptionHomePage() {
   );
 }
 
-const CYCLE_ORANGE = '#FF934A';
-const SELF_TEST_GREEN = '#D5F8EA';
-const HINT_GREY = '#AFB6C5';
+const CYCLE_ORANGE = color.warn;
+const SELF_TEST_GREEN = palette.green95;
+const HINT_GREY = palette.blue74;

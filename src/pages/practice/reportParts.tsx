@@ -7,6 +7,7 @@ import { sp, w } from '@/theme/screen';
 import { assetUrl } from '@/lib/assetUrl';
 
 import './reportParts.css';
+import { palette } from '@/theme/tokens';
 
 /**
  * The asset of a whole-star score, "assets/images/practise/" + prefix + score + suffix + ".png";
@@ -71,7 +72,7 @@ export function ReferenceLink({ reference }: { reference: ReferenceModel | undef
   );
 }
 
-const REFERENCE_BLUE = '#4CC2EE';
+const REFERENCE_BLUE = palette.blue74_2;
 const linkStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',

@@ -17,6 +17,7 @@ import { ToastUtils } from '@/frame/ToastUtils';
 import { VISION_VALUES } from '@/domain/eye/visionValues';
 import { OptionPicker } from '@/ui/OptionPicker';
 import { Page } from '@/ui/Page';
+import { color } from '@/theme/tokens';
 
 export interface QuestionConfig extends QuestionRules {
   /** The route of the page, kept as `data-page`. */
@@ -98,7 +99,7 @@ function QuestionFrame({
     <Page
       name={name}
       title={SELF_TEST_TITLE}
-      background="#FFFFFF"
+      background={color.surface}
       footer={
         <div className="self-test__moves">
           <button

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { SGSStoreProductModel, SGSStoreProductRow } from '@/model/SGSStoreProductModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { sp, w } from '@/theme/screen';
@@ -108,7 +108,7 @@ const cardStyle: CSSProperties = {
   padding: `${w(44)} ${w(50)}`,
   background: color.surface,
   borderRadius: w(30),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 4px ${palette.blue22A5}`,
 };
 const nameStyle: CSSProperties = {
   display: '-webkit-box',

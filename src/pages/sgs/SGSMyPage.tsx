@@ -1,7 +1,7 @@
 import './SGSMyPage.css';
 
 import { Navigation } from '@/navigation/navigation';
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import type { OcrStoreDetailModel } from '@/model/OcrStoreDetailModel';
 import type { SGSStoreAllModel, SGSStoreRow } from '@/model/SGSStoreAllModel';
@@ -81,7 +81,7 @@ export function SGSMyPage() {
     <Page
       name="SGSMyPage"
       header={<h1 className="sgs-my__header">个人中心</h1>}
-      background={`#F0F5FB url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
+      background={`${palette.grey96} url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
     >
       <div className="sgs-my">
         <button type="button" className="sgs-my__card" onClick={openProfile} aria-label="个人资料">

@@ -1,7 +1,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import type { CSSProperties } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { StoreDetailModel } from '@/model/StoreDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { sp, w } from '@/theme/screen';
@@ -57,7 +57,7 @@ const cardStyle: CSSProperties = {
   padding: `${w(92)} ${w(80)} ${w(80)}`,
   background: color.surface,
   borderRadius: w(36),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 4px ${palette.blue22A5}`,
 };
 const headingStyle: CSSProperties = {
   margin: 0,

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
 import { h, sp, w } from '@/theme/screen';
@@ -154,7 +154,7 @@ function Row({
       style={{
         ...rowStyle,
         alignItems: top ? 'flex-start' : 'center',
-        borderBottom: last ? 'none' : '1px solid #D0D0D0',
+        borderBottom: last ? 'none' : `1px solid ${palette.grey83}`,
       }}
       onClick={onPress}
     >

@@ -3,7 +3,7 @@ import './GoodsCard.css';
 import './ShopDetailPage.css';
 
 import { Navigation } from '@/navigation/navigation';
-import { color, fontWeight } from '@/theme/tokens';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { AppHeader } from '@/ui/AppHeader';
 import type { CommodityDetailModel } from '@/model/CommodityDetailModel';
 import type { PricePiece } from '@/pages/vip/GoodsCard';
@@ -138,4 +138,4 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
 }
 
 /** The exchange button while the item cannot be exchanged (also before the detail arrives). */
-const DISABLED_BUTTON = '#D5D5D5';
+const DISABLED_BUTTON = palette.grey85;

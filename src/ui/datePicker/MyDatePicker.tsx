@@ -1,7 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
-import { color } from '@/theme/tokens';
+import { color, palette } from '@/theme/tokens';
 import { MyDate } from '@/lib/MyDate';
 import { type MyPickerMode, type PickerField, ROW_HEIGHT, WHEELS } from '@/ui/datePicker/MyPickerMode';
 
@@ -244,9 +244,9 @@ export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel, bounds
   };
 
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: color.surface }}>
       <div style={headerStyle}>
-        <button type="button" style={{ ...headerButtonStyle, color: '#999999' }} onClick={onCancel}>
+        <button type="button" style={{ ...headerButtonStyle, color: color.inkFaint }} onClick={onCancel}>
           取消
         </button>
         <button
@@ -267,8 +267,8 @@ export function MyDatePicker({ date, mode, onChange, onConfirm, onCancel, bounds
             '--height': `${PICKER_HEIGHT}px`,
             '--item-height': `${ROW_HEIGHT}px`,
             '--item-font-size': '18px',
-            color: '#000046',
-            background: '#fff',
+            color: palette.pink4,
+            background: color.surface,
           }}
         />
       </div>
@@ -282,7 +282,7 @@ const headerStyle: CSSProperties = {
   justifyContent: 'space-between',
   height: HEADER_HEIGHT,
   boxSizing: 'border-box',
-  borderBottom: '1px solid #f0f0f5',
+  borderBottom: `1px solid ${palette.grey95_2}`,
 };
 const headerButtonStyle: CSSProperties = {
   appearance: 'none',

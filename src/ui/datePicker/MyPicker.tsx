@@ -6,6 +6,7 @@ import { type DateBounds, MyDatePicker, SHEET_HEIGHT } from '@/ui/datePicker/MyD
 import type { MyPickerMode } from '@/ui/datePicker/MyPickerMode';
 
 import { useDragToClose } from '@/ui/useDragToClose';
+import { color } from '@/theme/tokens';
 
 export { DRAG_CLOSE_DISTANCE } from '@/ui/useDragToClose';
 
@@ -48,7 +49,7 @@ function PickerSheet({
         borderTopLeftRadius: 12,
         borderTopRightRadius: 12,
         overflow: 'hidden',
-        background: '#fff',
+        background: color.surface,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'content-box',
       }}

@@ -15,7 +15,7 @@ function LevelDialog({ model, close }: { model: TrainStatModel | undefined; clos
       <ul style={listStyle}>
         {rules.map((rule, index) => (
           <li key={index} style={rowStyle}>
-            <span style={{ color: '#000' }}>{`${rule.name ?? ''}：`}</span>
+            <span style={{ color: color.ink }}>{`${rule.name ?? ''}：`}</span>
             <span style={{ color: color.brand }}>{rule.content ?? ''}</span>
           </li>
         ))}
@@ -66,7 +66,7 @@ const rowStyle: CSSProperties = {
   lineHeight: 1.5,
   overflowWrap: 'anywhere',
 };
-const ruleStyle: CSSProperties = { height: 1, background: '#EEF0F3' };
+const ruleStyle: CSSProperties = { height: 1, background: color.line };
 const buttonStyle: CSSProperties = {
   display: 'block',
   width: '100%',
