@@ -15,8 +15,7 @@ import { useEvent } from '@/lib/EventBus';
 import { Session } from '@/frame/Session';
 import { visionText } from '@/domain/eye/visionValues';
 import { FamilyListHome } from '@/domain/family/FamilyListHome';
-import { RelationIcon } from '@/domain/family/FamilyRelation';
-import { NetworkPicture } from '@/ui/NetworkPicture';
+import { MemberHeader } from '@/domain/family/MemberHeader';
 import { Page } from '@/ui/Page';
 import { useOperation } from '@/frame/useOperation';
 
@@ -71,7 +70,7 @@ export function CheckHomePage() {
     >
       <div className="check-home">
         <img className="check-home__logo" src={image('check/check_logo')} alt="Mirelo 视觉训练" />
-        <MemberCard model={member.data} onSwitch={switchMember} />
+        <MemberHeader member={member.data?.data} look="pale" relationBeforeReply onSwitch={switchMember} />
         <ReviewLine review={review.data?.data?.review} />
         <div className="check-home__pair">
           <PlanCard model={plan.data} />
@@ -85,27 +84,6 @@ export function CheckHomePage() {
 }
 
 const countText = (value: number | null | undefined) => (value == null ? '' : String(value));
-
-function MemberCard({ model, onSwitch }: { model: FamilyDetailModel | undefined; onSwitch: () => void }) {
-  const data = model?.data;
-  return (
-    <section className="check-home__member" aria-label="当前成员">
-      <NetworkPicture
-        key={data?.avatarUrl ?? ''}
-        className="check-home__avatar"
-        src={data?.avatarUrl ?? ''}
-      />
-      <div className="check-home__who">
-        <h1 className="check-home__name">{data?.nickName ?? ''}</h1>
-        <RelationIcon relation={data?.relation ?? 0} className="check-home__relation" />
-      </div>
-      <button type="button" className="check-home__switch" onClick={onSwitch}>
-        <img src={image('practise/customer_change')} alt="" />
-        切换用户
-      </button>
-    </section>
-  );
-}
 
 function ReviewLine({ review }: { review: string | null | undefined }) {
   if (review == null || review === '') return null;

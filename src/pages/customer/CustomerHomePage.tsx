@@ -16,7 +16,7 @@ import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
 import { useEvent } from '@/lib/EventBus';
 import { Session } from '@/frame/Session';
 import { FamilyListHome } from '@/domain/family/FamilyListHome';
-import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { MemberHeader } from '@/domain/family/MemberHeader';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 import { Page } from '@/ui/Page';
 import { useOperation } from '@/frame/useOperation';
@@ -77,29 +77,12 @@ export function CustomerHomePage() {
           src={image('practise/customer_logo')}
           alt="Mirelo 视觉训练"
         />
-        <MemberHeader model={member.data} onSwitch={switchMember} />
+        <MemberHeader member={member.data?.data} look="brand" onSwitch={switchMember} />
         <ReportCard />
         <PlanCard model={plan.data} nickName={member.data?.data?.nickName} onEdit={() => void editPlan()} />
         <RecordCard model={stat.data} />
       </div>
     </Page>
-  );
-}
-
-function MemberHeader({ model, onSwitch }: { model: FamilyDetailModel | undefined; onSwitch: () => void }) {
-  const data = model?.data;
-  return (
-    <section className="customer-home__member" aria-label="当前成员">
-      <NetworkPicture key={data?.avatarUrl ?? ''} className="customer-home__avatar" src={data?.avatarUrl} />
-      <div className="customer-home__who">
-        <h1 className="customer-home__name">{data?.nickName ?? ''}</h1>
-        {model?.data ? <RelationIcon relation={data?.relation} className="customer-home__relation" /> : null}
-      </div>
-      <button type="button" className="customer-home__switch" onClick={onSwitch}>
-        <img loading="lazy" src={image('practise/customer_change')} alt="" />
-        切换用户
-      </button>
-    </section>
   );
 }
 
