@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-import { oneWayImports } from './eslint/oneWayImports.js';
+import { layers } from './eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -42,8 +42,26 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     // Tests reach across on purpose: they check how the pieces are wired together.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    plugins: { mirelo: { rules: { 'one-way-imports': oneWayImports } } },
-    rules: { 'mirelo/one-way-imports': ['error', { shells: ['tabbar'] }] },
+    plugins: { mirelo: { rules: { layers } } },
+    rules: {
+      'mirelo/layers': [
+        'error',
+        {
+          // Which other domain modules each module of src/domain uses; no circle among them.
+          domainUses: {
+            account: ['store', 'update'],
+            eye: [],
+            family: [],
+            mall: [],
+            plan: [],
+            records: ['family'],
+            sheet: ['eye'],
+            store: [],
+            update: [],
+          },
+        },
+      ],
+    },
   },
   { files: ['**/*.js', '**/*.mjs'], extends: [tseslint.configs.disableTypeChecked] },
   { files: ['devserver/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },

@@ -9,6 +9,7 @@ import {
   isGuardedBuild,
 } from './scripts/releaseGuard.ts';
 import { startupPage } from './scripts/startupPage.ts';
+import { themeCssPlugin } from './scripts/theme/themeCss.ts';
 
 // The server address is a build setting. A release build must talk to its back end over https
 // (a local address excepted), so a mistyped plain-http address never ships; it must carry the app's
@@ -25,6 +26,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      themeCssPlugin(),
       startupPage(),
       {
         // Built pages carry their content security policy; the dev server's own scripts need none.

@@ -2,7 +2,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+import { themeCssPlugin } from './scripts/theme/themeCss.ts';
+
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@devserver': fileURLToPath(new URL('./devserver', import.meta.url)),
+};
 
 // Two projects: the app's tests (among them the contract tests under src/service/contract, which
 // drive the app's services against the dev server in process) run in a browser-like jsdom with
@@ -11,7 +16,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        plugins: [react(), themeCssPlugin()],
         resolve: { alias },
         test: {
           name: 'app',
@@ -32,7 +37,7 @@ export default defineConfig({
           testTimeout: 15_000,
           environment: 'node',
           globals: true,
-          include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js'],
+          include: ['devserver/**/*.test.ts', 'eslint/**/*.test.js', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -17,7 +17,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import { DEMO_PASSWORD } from '../devserver/fixtures/people';
 import { maskMobile } from '../devserver/smsConsole';
 import type { Fault, LoggedRequest } from '../devserver/testControls';
-import { signInPreferences } from '../src/utils/sessionPreferences';
+import { signInPreferences } from '../src/frame/sessionPreferences';
 import { runWorkerServers, type WorkerServers } from './servers';
 
 export { expect };

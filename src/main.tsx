@@ -1,21 +1,22 @@
-import './index.css';
+import 'virtual:theme.css';
+import './app/index.css';
 
 import { setDefaultConfig } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { App } from '@/App';
-import { afterFirstPaint } from '@/utils/afterFirstPaint';
-import { configLoading } from '@/utils/Loading';
-import { chooseFirstScreen, MainPage } from '@/MainPage';
-import { preparePlatform } from '@/utils/platform/startup';
-import { StackRouter } from '@/Router';
-import { Routes } from '@/Routes';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { installScreenFactors } from '@/utils/screen';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { Navigation } from '@/navigation/navigation';
+import { afterFirstPaint } from '@/lib/afterFirstPaint';
+import { configLoading } from '@/frame/Loading';
+import { chooseFirstScreen, MainPage } from '@/app/MainPage';
+import { preparePlatform } from '@/lib/platform/startup';
+import { StackRouter } from '@/app/Router';
+import { Routes } from '@/app/Routes';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { installScreenFactors } from '@/theme/screen';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 /** Start-up, in order; each awaited step ends before the next begins. */
 async function main(): Promise<void> {
@@ -23,14 +24,14 @@ async function main(): Promise<void> {
   setDefaultConfig({ locale: zhCN });
   await preparePlatform();
   const router = new StackRouter();
-  App.router = router;
+  Navigation.router = router;
   Routes.configRoutes(router);
   // End-to-end builds only (dropped from every other build): a gallery of the shared parts.
-  if (import.meta.env.MODE === 'e2e') (await import('@/e2e/PartsGallery')).registerPartsGallery();
+  if (import.meta.env.MODE === 'e2e') (await import('@/app/galleries/PartsGallery')).registerPartsGallery();
   // The development server and end-to-end builds only (a release build drops it): the window hook
   // that opens any route by name, for a person at the console and for the browser tests.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e')
-    (await import('@/devHook')).installDevHook(router);
+    (await import('@/app/devHook')).installDevHook(router);
   await SPUtil.init();
   // The first screens of a fresh install and of a stored login come with the entry; another (the
   // no-store page) is fetched and awaited before the first render, so that it draws in one pass

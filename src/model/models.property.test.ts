@@ -8,12 +8,12 @@ import {
   type FieldKind,
   type RecordModel,
 } from '@/model/ModelFrame';
-import { LoginService } from '@/service/LoginService';
-import { mapOperation, operation, zeroOperation, everyReplyOperation } from '@/service/ServiceOperation';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { codeType } from '@/widget/login/codeType';
+import { LoginService } from '@/domain/account/LoginService';
+import { mapOperation, operation, zeroOperation, everyReplyOperation } from '@/frame/ServiceOperation';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { memoryPreferenceStore, SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { codeType } from '@/domain/account/codeType';
 
 // Every reply model in the folder, those added later included.
 const files = import.meta.glob<Record<string, unknown>>(['/src/model/*.ts', '!/src/model/*.test.ts'], {

@@ -8,14 +8,14 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
-import { createApp } from '../../devserver/app';
-import { membersOf, people } from '../../devserver/fixtures/people';
-import { issue } from '../../devserver/sessions';
-import { controls, type Fault } from '../../devserver/testControls';
-import { Settings } from '@/config/settings';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { Session } from '@/utils/Session';
-import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
+import { createApp } from '@devserver/app';
+import { membersOf, people } from '@devserver/fixtures/people';
+import { issue } from '@devserver/sessions';
+import { controls, type Fault } from '@devserver/testControls';
+import { Settings } from '@/lib/config/settings';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { Session } from '@/frame/Session';
+import { memoryPreferenceStore, SPUtil } from '@/lib/SPUtil';
 
 let server: ServerType | undefined;
 let app: ReturnType<typeof createApp>;

@@ -2,8 +2,8 @@ import { act, type ReactElement, type ReactNode, useSyncExternalStore } from 're
 
 import { beforeAll, beforeEach } from 'vitest';
 
-import { App } from '@/App';
-import type { AppRouter, OpenOptions, OverlayOptions, RouteHandler } from '@/RouterTypes';
+import { Navigation } from '@/navigation/navigation';
+import type { AppRouter, OpenOptions, OverlayOptions, RouteHandler } from '@/navigation/RouterTypes';
 
 interface Entry {
   kind: 'page' | 'overlay';
@@ -136,9 +136,9 @@ export function closeTop(value?: unknown): Promise<void> {
 export function installFakeRouter(pages: string[] = ['home']): FakeRouter {
   beforeAll(() => {
     try {
-      void App.router;
+      void Navigation.router;
     } catch {
-      App.router = shared;
+      Navigation.router = shared;
     }
   });
   beforeEach(() => shared.reset(pages));

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 
-import type { RequestBody } from '@/utils/HttpUtils';
+import type { RequestBody } from '@/frame/HttpUtils';
 
 /** A paged list's operation as the page calls it: a body, and the callback of an accepted reply. */
 export type ListOperation = (body: RequestBody, accept: (model: never) => void) => Promise<void>;

@@ -16,8 +16,8 @@ configurePropertyRuns();
 // Imported here, after the test file's module mocks are in place.
 beforeAll(async () => {
   const [{ HttpUtils }, { ToastUtils }] = await Promise.all([
-    import('@/utils/HttpUtils'),
-    import('@/utils/ToastUtils'),
+    import('@/frame/HttpUtils'),
+    import('@/frame/ToastUtils'),
   ]);
   await Promise.all([HttpUtils.ready(), ToastUtils.ready()]);
 });

@@ -1,4 +1,4 @@
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 /**
  * Records the toasts the app asks for, test by test: the array is emptied before each test. With

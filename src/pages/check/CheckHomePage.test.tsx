@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { CheckHomePage } from '@/pages/check/CheckHomePage';
 import { asCustomer, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { HttpUtils } from '@/utils/HttpUtils';
+import { HttpUtils } from '@/frame/HttpUtils';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();

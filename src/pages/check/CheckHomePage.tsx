@@ -1,6 +1,8 @@
 import './CheckHomePage.css';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { CustomerDetailModel } from '@/model/CustomerDetailModel';
 import type { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import type { ExamPrescriptionStatModel } from '@/model/ExamPrescriptionStatModel';
@@ -8,15 +10,14 @@ import type { ExamRecordStatModel } from '@/model/ExamRecordStatModel';
 import { UpdateCustomerInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CheckService } from '@/pages/check/CheckService';
-import { examinationTimesOperation, familyDetailOperation } from '@/service/memberSummaryOperations';
-import { useEvent } from '@/utils/EventBus';
-import { Session } from '@/utils/Session';
-import { visionText } from '@/utils/visionValues';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { examinationTimesOperation, familyDetailOperation } from '@/domain/family/memberSummaryOperations';
+import { useEvent } from '@/lib/EventBus';
+import { Session } from '@/frame/Session';
+import { visionText } from '@/domain/eye/visionValues';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
+import { MemberHeader } from '@/domain/family/MemberHeader';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 
@@ -40,7 +41,7 @@ export function CheckHomePage() {
     examinationTimesOperation.checkTime({ customerId: '' }, accept),
   );
 
-  useEvent(App.eventBus, UpdateCustomerInfo, () => {
+  useEvent(appEvents, UpdateCustomerInfo, () => {
     if (Session.view.isCustom === true) void member.reload();
   });
 
@@ -57,7 +58,7 @@ export function CheckHomePage() {
     });
 
   const openEyeFiles = async () => {
-    await App.router.navigateTo('EyeFilesPage');
+    await Navigation.router.navigateTo('EyeFilesPage');
     void health.reload();
   };
 
@@ -65,11 +66,11 @@ export function CheckHomePage() {
     <Page
       name="CheckHomePage"
       header={null}
-      background={`${App.greyBgColor} url(${image('check/check_bg')}) center top / 100% 100% no-repeat`}
+      background={`${color.ground} url(${image('check/check_bg')}) center top / 100% 100% no-repeat`}
     >
       <div className="check-home">
         <img className="check-home__logo" src={image('check/check_logo')} alt="Mirelo 视觉训练" />
-        <MemberCard model={member.data} onSwitch={switchMember} />
+        <MemberHeader member={member.data?.data} look="pale" relationBeforeReply onSwitch={switchMember} />
         <ReviewLine review={review.data?.data?.review} />
         <div className="check-home__pair">
           <PlanCard model={plan.data} />
@@ -83,27 +84,6 @@ export function CheckHomePage() {
 }
 
 const countText = (value: number | null | undefined) => (value == null ? '' : String(value));
-
-function MemberCard({ model, onSwitch }: { model: FamilyDetailModel | undefined; onSwitch: () => void }) {
-  const data = model?.data;
-  return (
-    <section className="check-home__member" aria-label="当前成员">
-      <NetworkPicture
-        key={data?.avatarUrl ?? ''}
-        className="check-home__avatar"
-        src={data?.avatarUrl ?? ''}
-      />
-      <div className="check-home__who">
-        <h1 className="check-home__name">{data?.nickName ?? ''}</h1>
-        <RelationIcon relation={data?.relation ?? 0} className="check-home__relation" />
-      </div>
-      <button type="button" className="check-home__switch" onClick={onSwitch}>
-        <img src={image('practise/customer_change')} alt="" />
-        切换用户
-      </button>
-    </section>
-  );
-}
 
 function ReviewLine({ review }: { review: string | null | undefined }) {
   if (review == null || review === '') return null;
@@ -123,7 +103,7 @@ function PlanCard({ model }: { model: ExamPrescriptionStatModel | undefined }) {
     <button
       type="button"
       className="check-home__half check-home__half--plan"
-      onClick={() => void App.router.navigateTo('CheckPrescriptionPage')}
+      onClick={() => void Navigation.router.navigateTo('CheckPrescriptionPage')}
     >
       <span className="check-home__half-title">
         检查方案
@@ -145,7 +125,7 @@ function ReportCard({ recordNum }: { recordNum: number | null | undefined }) {
     <button
       type="button"
       className="check-home__half check-home__half--report"
-      onClick={() => void App.router.navigateTo('ExaminationReportList', { arguments: { id: -1 } })}
+      onClick={() => void Navigation.router.navigateTo('ExaminationReportList', { arguments: { id: -1 } })}
     >
       <span className="check-home__half-title">
         检查报告
@@ -215,7 +195,7 @@ function RecordCard({ model }: { model: ExamRecordStatModel | undefined }) {
     <button
       type="button"
       className="check-home__card check-home__records"
-      onClick={() => void App.router.navigateTo('CheckRecordListPage')}
+      onClick={() => void Navigation.router.navigateTo('CheckRecordListPage')}
     >
       <span className="check-home__records-top">
         <span className="check-home__card-title">检查记录</span>

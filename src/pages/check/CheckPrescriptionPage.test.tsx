@@ -1,17 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { examination } from '../../../devserver/fixtures/examination';
-import { examPlanItem } from '../../../devserver/fixtures/plans';
+import { examination } from '@devserver/fixtures/examination';
+import { examPlanItem } from '@devserver/fixtures/plans';
 import { ADAPTIVE_QUESTION, CheckPrescriptionPage, SWAP_QUESTION } from '@/pages/check/CheckPrescriptionPage';
 import { CheckService } from '@/pages/check/CheckService';
-import { planSourceOperations } from '@/service/planSourceOperations';
+import { planSourceOperations } from '@/domain/plan/planSourceOperations';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import type { ReplyMap, RequestBody } from '@/utils/HttpUtils';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { UNSAVED_PLAN_QUESTION } from '@/widget/public/usePlanEditor';
+import type { ReplyMap, RequestBody } from '@/frame/HttpUtils';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { UNSAVED_PLAN_QUESTION } from '@/domain/plan/usePlanEditor';
 
 withDevServer();
 const router = installFakeRouter(['CustomerSetPage', 'CheckPrescriptionPage']);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import {
   EMPTY_EXAM_PLAN,
   examPlanOfReply,
@@ -10,7 +11,7 @@ import {
   type ExamPlanState,
 } from '@/pages/check/examinationPlan';
 import { CheckService } from '@/pages/check/CheckService';
-import { planSourceOperations } from '@/service/planSourceOperations';
+import { planSourceOperations } from '@/domain/plan/planSourceOperations';
 import {
   copyPlan,
   mapsOf,
@@ -18,15 +19,15 @@ import {
   planTotal,
   type Plan,
   type PlanEntry,
-} from '@/utils/prescriptionPlan';
-import { useSession } from '@/utils/Session';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useOperation } from '@/widget/public/useOperation';
-import { leavePlanPage } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+} from '@/domain/plan/prescriptionPlan';
+import { useSession } from '@/frame/Session';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useOperation } from '@/frame/useOperation';
+import { leavePlanPage } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './CheckPrescriptionPage.css';
 
@@ -98,7 +99,7 @@ function useExaminationPlan(customerId: number | undefined) {
     opening.current = true;
     try {
       const returned = mapsOf(
-        await App.router.navigateTo('PrescriptionAddPage', {
+        await Navigation.router.navigateTo('PrescriptionAddPage', {
           arguments: { dic, isCheck: true, isShowGroup: false, time: 0, oldPrescriptionArray: others },
         }),
       );
@@ -136,7 +137,7 @@ function useExaminationPlan(customerId: number | undefined) {
     opening.current = true;
     let presetId: number | undefined;
     try {
-      presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
+      presetId = await Navigation.router.navigateTo('PreintallPrescriptionPage', {
         arguments: { isEdit: false, type: 'check' },
       });
     } finally {
@@ -211,7 +212,7 @@ export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps
       name="CheckPrescriptionPage"
       title="检查方案"
       onBack={editor.back}
-      background={App.greyBgColor}
+      background={color.ground}
       fixedBody
     >
       {isOptometrist ? (
@@ -234,7 +235,7 @@ export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps
         <div className="check-plan__strip" />
       )}
       {isOptometrist && !adaptive && (
-        <div className="check-plan__hint" style={{ color: App.hintTextColor }}>
+        <div className="check-plan__hint" style={{ color: color.hint }}>
           长按可拖动顺序
         </div>
       )}
@@ -272,7 +273,7 @@ export function CheckPrescriptionPage({ customerId }: CheckPrescriptionPageProps
 function AdaptiveCard({ onDelete }: { onDelete?: () => void }) {
   return (
     <div className="check-plan__rest">
-      <div className="check-plan__adaptive" style={{ background: App.greenColor }}>
+      <div className="check-plan__adaptive" style={{ background: color.brand }}>
         <div className="check-plan__adaptive-text">
           <div className="check-plan__adaptive-title">自适应检查</div>
           <div>根据您的检测情况，实时调整检查方案</div>
@@ -307,9 +308,9 @@ function OneButton({
       <ButtonCustom
         className="plan-buttons__button"
         onPressed={onPress}
-        child={<span style={{ fontWeight: App.boldFontWeight }}>{title}</span>}
+        child={<span style={{ fontWeight: fontWeight.bold }}>{title}</span>}
         // Dimmed while what it works on is still on its way: a tap then does nothing.
-        style={{ background: App.greenColor, color: App.whiteColor, opacity: waiting ? 0.5 : 1 }}
+        style={{ background: color.brand, color: color.surface, opacity: waiting ? 0.5 : 1 }}
       />
     </div>
   );

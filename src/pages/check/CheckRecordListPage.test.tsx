@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { CheckRecordListPage } from '@/pages/check/CheckRecordListPage';
 import { asCustomer, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { chooseInPicker } from '@/test/optionPicker';
-import { screenFactors } from '@/utils/screen';
+import { screenFactors } from '@/theme/screen';
 
 const router = installFakeRouter(['home', 'CheckRecordListPage']);
 withDevServer();

@@ -1,15 +1,15 @@
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { ExamRecordListModel, ExamRecordRow } from '@/model/ExamRecordListModel';
 import { CheckService } from '@/pages/check/CheckService';
-import { Loading } from '@/utils/Loading';
-import { screenFactors } from '@/utils/screen';
-import { Tools } from '@/utils/Tools';
-import { FILTER_LABEL_FONT_UNITS, FilterButtons } from '@/widget/public/FilterButton';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { RecordCard, recordLineStyle } from '@/widget/public/RecordCard';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { usePeriodMemberFilters } from '@/widget/public/recordFilters';
+import { Loading } from '@/frame/Loading';
+import { screenFactors } from '@/theme/screen';
+import { Tools } from '@/lib/Tools';
+import { FILTER_LABEL_FONT_UNITS, FilterButtons } from '@/ui/FilterButton';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { RecordCard, recordLineStyle } from '@/domain/records/RecordCard';
+import { usePagedList } from '@/frame/usePagedList';
+import { usePeriodMemberFilters } from '@/domain/records/recordFilters';
 
 /** The widest member label, in design units: a third of the two buttons' row less the arrow's room. */
 const MEMBER_LABEL_UNITS = (1125 - 180) / 3 - 100;
@@ -22,7 +22,7 @@ function memberLabelWidth(label: string): string {
   const factors = screenFactors();
   const measured = Tools.boundingTextSize(label, {
     fontSize: FILTER_LABEL_FONT_UNITS * factors.font,
-    fontWeight: App.boldFontWeight,
+    fontWeight: fontWeight.bold,
   }).width;
   return `${Math.ceil(Math.min(measured, MEMBER_LABEL_UNITS * factors.width))}px`;
 }
@@ -49,8 +49,8 @@ export function CheckRecordListPage() {
     <Page
       name="CheckRecordListPage"
       title="检查记录"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       fixedBody
     >
       <FilterButtons buttons={[period, { ...member, labelWidth: memberLabelWidth(member.label) }]} />
@@ -65,7 +65,7 @@ export function CheckRecordListPage() {
 
 function RecordRow({ row }: { row: ExamRecordRow }) {
   return (
-    <RecordCard name={row.nickName} time={row.startTime} timeColor={App.mutedTextColor} nameMaxWidth={400}>
+    <RecordCard name={row.nickName} time={row.startTime} timeColor={color.inkMuted} nameMaxWidth={400}>
       <div style={recordLineStyle}>检查项目：{row.itemNum == null ? '--' : row.itemNum}项</div>
       <div style={recordLineStyle}>检查地点：{row.storeName ?? ''}</div>
     </RecordCard>

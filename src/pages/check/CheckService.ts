@@ -2,9 +2,9 @@ import { BaseModel } from '@/model/BaseModel';
 import { ExamPrescriptionStatModel } from '@/model/ExamPrescriptionStatModel';
 import { ExamRecordListModel } from '@/model/ExamRecordListModel';
 import { ExamRecordStatModel } from '@/model/ExamRecordStatModel';
-import { eyeRecordOperations } from '@/service/eyeRecordOperations';
-import { mapOperation, operation, operationWithoutBody } from '@/service/ServiceOperation';
-import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
+import { eyeRecordOperations } from '@/domain/eye/eyeRecordOperations';
+import { mapOperation, operation, operationWithoutBody } from '@/frame/ServiceOperation';
+import { sgsExamRecordOperation } from '@/domain/records/sgsExamRecordOperation';
 
 /** The eye examination: the eye-health record, the examination summary and plan, the record lists. */
 export const CheckService = {

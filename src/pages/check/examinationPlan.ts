@@ -1,4 +1,4 @@
-import { asMap, firstMap, planOfReply, textOf, type Plan } from '@/utils/prescriptionPlan';
+import { asMap, firstMap, planOfReply, textOf, type Plan } from '@/domain/plan/prescriptionPlan';
 
 /** The title of the examination an item runs ("NRA", "视力检查"); "" when its options are missing. */
 export const examinationTitle = (item: Record<string, unknown>): string =>

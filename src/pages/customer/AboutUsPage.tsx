@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { Page } from '@/widget/public/Page';
+import { color } from '@/theme/tokens';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { Page } from '@/ui/Page';
 
 /** Our own words about the company behind Mirelo; the same each time it opens. */
 const PARAGRAPHS = [
@@ -14,7 +14,7 @@ const PARAGRAPHS = [
 /** "关于我们": the app's round icon and a fixed text about the company. */
 export function AboutUsPage() {
   return (
-    <Page name="AboutUsPage" title="关于我们" barBackground={App.greyBgColor} background={App.greyBgColor}>
+    <Page name="AboutUsPage" title="关于我们" barBackground={color.ground} background={color.ground}>
       <div style={bodyStyle}>
         <img src={assetUrl('assets/images/logo/ic_launcher_round.png')} alt="Mirelo" style={logoStyle} />
         <div style={panelStyle}>
@@ -40,12 +40,12 @@ const panelStyle: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   padding: `${h(50)} ${w(56)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
 };
 const paragraphStyle: CSSProperties = {
   margin: 0,
-  color: App.textColor,
+  color: color.inkBody,
   fontSize: sp(42),
   lineHeight: 2,
   textIndent: '2em',

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { AvatarEdit } from '@/pages/customer/AvatarEdit';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { CropImageRoute } from '@/utils/CropImageRoute';
-import type * as ImageCompression from '@/utils/imageCompression';
-import { compressImage } from '@/utils/imageCompression';
-import type { ImagePicker } from '@/utils/platform/imagePicker';
+import { CropImageRoute } from '@/ui/CropImageRoute';
+import type * as ImageCompression from '@/lib/imageCompression';
+import { compressImage } from '@/lib/imageCompression';
+import type { ImagePicker } from '@/lib/platform/imagePicker';
 
 // The picture work of a real browser (the file chooser, the canvas, the crop screen's drawing)
 // stands behind these three; jsdom has none of it.
 const picker = vi.hoisted(() => ({ pick: vi.fn<ImagePicker['pick']>() }));
-vi.mock('@/utils/platform/imagePicker', () => ({ imagePicker: () => picker }));
-vi.mock('@/utils/imageCompression', async (actual) => ({
+vi.mock('@/lib/platform/imagePicker', () => ({ imagePicker: () => picker }));
+vi.mock('@/lib/imageCompression', async (actual) => ({
   ...(await actual<typeof ImageCompression>()),
   compressImage: vi.fn((file: Blob) =>
     Promise.resolve(new File([file], 'small.jpg', { type: 'image/jpeg' })),

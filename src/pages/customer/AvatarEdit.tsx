@@ -3,21 +3,22 @@ import './AvatarEdit.css';
 import { ActionSheet } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { AvatarList } from '@/model/AvatarList';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import type { AvatarChoice } from '@/RouterTypes';
-import { CameraUtil } from '@/utils/CameraUtil';
-import { CropImageRoute } from '@/utils/CropImageRoute';
-import { compressImage, percentForSize } from '@/utils/imageCompression';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useObjectUrl } from '@/widget/public/useObjectUrl';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import type { AvatarChoice } from '@/navigation/RouterTypes';
+import { CameraUtil } from '@/lib/CameraUtil';
+import { CropImageRoute } from '@/ui/CropImageRoute';
+import { compressImage, percentForSize } from '@/lib/imageCompression';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useObjectUrl } from '@/ui/useObjectUrl';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** The preset places; the own photo is the place after them. */
 export const PRESET_PLACES = 9;
@@ -123,11 +124,11 @@ export function AvatarEdit() {
     <Page
       name="AvatarEdit"
       title="头像修改"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       footer={
         <div className="avatar-edit__footer">
-          <ButtonCustom isMain title="完成" onPressed={finish} style={{ background: App.primaryColor }} />
+          <ButtonCustom isMain title="完成" onPressed={finish} style={{ background: color.accent }} />
         </div>
       }
     >
@@ -150,7 +151,7 @@ export function AvatarEdit() {
 /** The grey camera button; its menu offers the album and the camera. */
 function CameraButton({ onChoose }: { onChoose: (source: Source) => void }) {
   const open = () =>
-    void App.router.showOverlay<void>(
+    void Navigation.router.showOverlay<void>(
       (close, leave) => <SourceMenu onChoose={onChoose} close={() => close()} leave={() => leave()} />,
       { dismissible: true },
     );

@@ -1,13 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { CardListPage } from '@/pages/customer/CardListPage';
 import { asCustomer, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { MyPicker } from '@/date_picker/MyPicker';
-import { HttpUtils } from '@/utils/HttpUtils';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
+import { HttpUtils } from '@/frame/HttpUtils';
 
 const router = installFakeRouter(['TabbarPage', 'CardListPage']);
 withDevServer();

@@ -1,25 +1,21 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { CardListModel, CardRow } from '@/model/CardListModel';
 import type { CardUseListModel, CardUseRow } from '@/model/CardUseListModel';
 import type { StoreListModel } from '@/model/StoreListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { Loading } from '@/utils/Loading';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { FilterButton } from '@/widget/public/FilterButton';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import {
-  OPTION_SHEET_HEADER_HEIGHT,
-  OptionPicker,
-  type OptionPickerLook,
-} from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { useOperation } from '@/widget/public/useOperation';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { Loading } from '@/frame/Loading';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { FilterButton } from '@/ui/FilterButton';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { OPTION_SHEET_HEADER_HEIGHT, OptionPicker, type OptionPickerLook } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { useOperation } from '@/frame/useOperation';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 const ALL_STORES = '全部门店';
 
@@ -78,8 +74,8 @@ export function CardListPage() {
     <Page
       name="CardListPage"
       title="次卡明细"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       fixedBody
     >
       <div style={filterRowStyle}>
@@ -113,8 +109,8 @@ export function CardListPage() {
               onClick={() => showSegment(segment.recharge)}
               style={{
                 ...segmentStyle,
-                background: shown ? App.greenColor : App.whiteColor,
-                color: shown ? App.whiteColor : App.unselectedTabColor,
+                background: shown ? color.brand : color.surface,
+                color: shown ? color.surface : color.inkFaded,
               }}
             >
               {segment.label}
@@ -162,7 +158,7 @@ function UseRow({ row }: { row: CardUseRow }) {
 function Amount({ text, red }: { text: string; red: boolean }) {
   return (
     <div style={amountStyle}>
-      <span data-testid="amount" style={{ ...numberStyle, color: red ? App.redColor : App.greenColor }}>
+      <span data-testid="amount" style={{ ...numberStyle, color: red ? color.dangerStrong : color.brand }}>
         {text}
       </span>
       <span style={unitStyle}>次</span>
@@ -188,7 +184,7 @@ const segmentStyle: CSSProperties = {
   flex: 1,
   height: w(110),
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -196,7 +192,7 @@ const rowStyle: CSSProperties = {
   gap: w(30),
   marginBottom: w(30),
   padding: `${w(40)} ${w(48)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
 };
 const leftStyle: CSSProperties = {
@@ -208,23 +204,23 @@ const leftStyle: CSSProperties = {
 };
 const headingStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
-const timeStyle: CSSProperties = { color: App.mutedTextColor, fontSize: sp(36) };
-const noteStyle: CSSProperties = { ...oneLineStyle, color: App.mutedTextColor, fontSize: sp(36) };
+const timeStyle: CSSProperties = { color: color.inkMuted, fontSize: sp(36) };
+const noteStyle: CSSProperties = { ...oneLineStyle, color: color.inkMuted, fontSize: sp(36) };
 const amountStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'baseline', gap: w(8) };
 const numberStyle: CSSProperties = { fontSize: sp(72), fontWeight: 900 };
-const unitStyle: CSSProperties = { color: '#B2B2B2', fontSize: sp(36) };
+const unitStyle: CSSProperties = { color: palette.grey73_2, fontSize: sp(36) };
 
 /** The store sheet: 220 high, "取消" grey at the left, "确定" blue at the right, the chosen store in bold green. */
 const STORE_SHEET_HEIGHT = 220;
 const STORE_PICKER_LOOK: OptionPickerLook = {
   cancelText: '取消',
   confirmText: '确定',
-  cancelColor: App.pickerCancelGreyColor,
-  confirmColor: App.blueColor,
-  selectedColor: App.greenColor,
-  selectedWeight: App.boldFontWeight,
+  cancelColor: palette.grey51,
+  confirmColor: color.info,
+  selectedColor: color.brand,
+  selectedWeight: fontWeight.bold,
 };

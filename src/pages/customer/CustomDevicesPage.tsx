@@ -1,23 +1,18 @@
 import './DeviceStoreLists.css';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import type { DeviceListModel } from '@/model/DeviceListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** The customer's training devices ("我的设备"), loaded once when the page opens. */
 export function CustomDevicesPage() {
   const { data } = useOperation<DeviceListModel>((accept) => CustomerService.deviceList(accept), []);
   const devices = data?.data?.results ?? [];
   return (
-    <Page
-      name="CustomDevicesPage"
-      title="我的设备"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
-    >
+    <Page name="CustomDevicesPage" title="我的设备" barBackground={color.ground} background={color.ground}>
       {devices.length === 0 ? (
         <div className="owned-list__empty">{NodataPage.buildUI('暂无设备')}</div>
       ) : (

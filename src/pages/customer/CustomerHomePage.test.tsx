@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { trainRecords } from '../../../devserver/fixtures/training';
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { membersOf } from '@devserver/fixtures/people';
+import { trainRecords } from '@devserver/fixtures/training';
+import { controls } from '@devserver/testControls';
+import { appEvents } from '@/lib/appEvents';
 import { UpdateCustomerHome, UpdateCustomerInfo } from '@/model/events';
 import { CustomerHomePage } from '@/pages/customer/CustomerHomePage';
 import { asCustomer, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { SPUtil } from '@/utils/SPUtil';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();
@@ -297,19 +297,19 @@ describe('reloads', () => {
   it.each<[string, () => void, boolean, string[]]>([
     [
       "a customer's member edit reloads the member",
-      () => App.eventBus.fire(new UpdateCustomerInfo()),
+      () => appEvents.fire(new UpdateCustomerInfo()),
       true,
       [DETAIL],
     ],
     [
       'a member edit heard by an optometrist changes nothing',
-      () => App.eventBus.fire(new UpdateCustomerInfo()),
+      () => appEvents.fire(new UpdateCustomerInfo()),
       false,
       [],
     ],
     [
       "the self-test's saved plan reloads the plan summary",
-      () => App.eventBus.fire(new UpdateCustomerHome()),
+      () => appEvents.fire(new UpdateCustomerHome()),
       true,
       [PLAN],
     ],

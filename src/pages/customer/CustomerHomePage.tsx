@@ -2,7 +2,9 @@ import './CustomerHomePage.css';
 
 import { type MouseEvent, useEffect } from 'react';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { UpdateCustomerHome, UpdateCustomerInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import type { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
@@ -10,14 +12,14 @@ import type { TrainStatModel } from '@/model/TrainStatModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { CustomerLelveAlert } from '@/pages/customer/level/CustomerLelveAlert';
 import { ScanType } from '@/model/ScanType';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { useEvent } from '@/utils/EventBus';
-import { Session } from '@/utils/Session';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { useEvent } from '@/lib/EventBus';
+import { Session } from '@/frame/Session';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
+import { MemberHeader } from '@/domain/family/MemberHeader';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 // Its pictures load lazily (each <img loading="lazy">): they are fetched once the first frame is laid
 // out, not while it is built. Fetched with the first render, their replies came in before that
@@ -41,10 +43,10 @@ export function CustomerHomePage() {
     CustomerService.familyDetail({ id: Session.view.customerId ?? null }, accept),
   );
 
-  useEvent(App.eventBus, UpdateCustomerInfo, () => {
+  useEvent(appEvents, UpdateCustomerInfo, () => {
     if (Session.view.isCustom === true) void member.reload();
   });
-  useEvent(App.eventBus, UpdateCustomerHome, () => void plan.reload());
+  useEvent(appEvents, UpdateCustomerHome, () => void plan.reload());
 
   const switchMember = () =>
     FamilyListHome.show({
@@ -57,7 +59,7 @@ export function CustomerHomePage() {
     });
 
   const editPlan = async () => {
-    await App.router.navigateTo('PrescriptionHomePage');
+    await Navigation.router.navigateTo('PrescriptionHomePage');
     void stat.reload();
     void plan.reload();
   };
@@ -66,7 +68,7 @@ export function CustomerHomePage() {
     <Page
       name="CustomerHomePage"
       header={null}
-      background={`${App.greyBgColor} url(${image('customer_bg')}) center top / 100% auto no-repeat`}
+      background={`${color.ground} url(${image('customer_bg')}) center top / 100% auto no-repeat`}
     >
       <div className="customer-home">
         <img
@@ -75,29 +77,12 @@ export function CustomerHomePage() {
           src={image('practise/customer_logo')}
           alt="Mirelo 视觉训练"
         />
-        <MemberHeader model={member.data} onSwitch={switchMember} />
+        <MemberHeader member={member.data?.data} look="brand" onSwitch={switchMember} />
         <ReportCard />
         <PlanCard model={plan.data} nickName={member.data?.data?.nickName} onEdit={() => void editPlan()} />
         <RecordCard model={stat.data} />
       </div>
     </Page>
-  );
-}
-
-function MemberHeader({ model, onSwitch }: { model: FamilyDetailModel | undefined; onSwitch: () => void }) {
-  const data = model?.data;
-  return (
-    <section className="customer-home__member" aria-label="当前成员">
-      <NetworkPicture key={data?.avatarUrl ?? ''} className="customer-home__avatar" src={data?.avatarUrl} />
-      <div className="customer-home__who">
-        <h1 className="customer-home__name">{data?.nickName ?? ''}</h1>
-        {model?.data ? <RelationIcon relation={data?.relation} className="customer-home__relation" /> : null}
-      </div>
-      <button type="button" className="customer-home__switch" onClick={onSwitch}>
-        <img loading="lazy" src={image('practise/customer_change')} alt="" />
-        切换用户
-      </button>
-    </section>
   );
 }
 
@@ -108,7 +93,7 @@ function ReportCard() {
         icon="practise/customer_report"
         title="训练报告"
         note="训练结果即时呈现"
-        onTap={() => void App.router.navigateTo('routeName')}
+        onTap={() => void Navigation.router.navigateTo('routeName')}
       />
       <span className="customer-home__divider" aria-hidden="true" />
       <Entry
@@ -116,7 +101,9 @@ function ReportCard() {
         title="自测方案"
         note="算法模型智能推荐"
         onTap={() =>
-          void App.router.navigateTo('SelfTest1', { arguments: { fromId: 2, customerId: 0, answerList: [] } })
+          void Navigation.router.navigateTo('SelfTest1', {
+            arguments: { fromId: 2, customerId: 0, answerList: [] },
+          })
         }
       />
     </section>
@@ -156,7 +143,7 @@ function PlanCard({
 }) {
   const data = model?.data;
   const scan = () =>
-    void App.router.navigateTo('QRScanPage', {
+    void Navigation.router.navigateTo('QRScanPage', {
       arguments: { type: ScanType.customerAddStoreOrTrainingOractivity },
     });
   // A loaded plan without entries has nothing to sum up: its line stays empty.
@@ -208,7 +195,7 @@ function PlanCard({
 
 function RecordCard({ model }: { model: TrainStatModel | undefined }) {
   const data = model?.data;
-  const openRecords = () => void App.router.navigateTo('PracticeRecoedList');
+  const openRecords = () => void Navigation.router.navigateTo('PracticeRecoedList');
   const openLevels = (event: MouseEvent) => {
     event.stopPropagation();
     CustomerLelveAlert.show(model);

@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
+import { Navigation } from '@/navigation/navigation';
 import { CustomerMyPage } from '@/pages/customer/CustomerMyPage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
@@ -123,23 +123,23 @@ describe('the member cards', () => {
 
   it('leaving the member form unsaved closes the cover and reloads the family', async () => {
     asCustomer(0);
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     const user = await renderTab();
     await user.click(card(1));
     await user.click(within(card(1)).getByRole('button', { name: '编辑' }));
     expect(open).toHaveBeenCalledWith('PersonalInfo', { arguments: { id: family[1].id, customerId: -1 } });
-    App.router.pop();
+    Navigation.router.pop();
     await waitFor(() => expect(requestsTo(FAMILY)).toHaveLength(2));
     expect(coverOf(1)).toBeNull();
   });
 
   it('the add icon opens a new member and reloads the family afterwards', async () => {
     asCustomer(0);
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     const user = await renderTab();
     await user.click(screen.getByRole('button', { name: '添加家庭成员' }));
     expect(open).toHaveBeenCalledWith('PersonalInfo', { arguments: { id: -1 } });
-    App.router.pop();
+    Navigation.router.pop();
     await waitFor(() => expect(requestsTo(FAMILY)).toHaveLength(2));
   });
 });

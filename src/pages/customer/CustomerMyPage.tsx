@@ -3,20 +3,21 @@ import './CustomerMyPage.css';
 import { Swiper } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { CustomerRemainModel } from '@/model/CustomerRemainModel';
 import type { FamilyListModel, FamilyRow } from '@/model/FamilyListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import type { RouteArgs } from '@/RouterTypes';
-import { useSession } from '@/utils/Session';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { useOperation } from '@/widget/public/useOperation';
+import type { RouteArgs } from '@/navigation/RouterTypes';
+import { useSession } from '@/frame/Session';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { oneLineStyle } from '@/ui/textStyles';
+import { useOperation } from '@/frame/useOperation';
 
 const MY = 'assets/images/my/';
 
@@ -39,13 +40,13 @@ type NoArgumentRoute =
   | 'PracticeRecoedList'
   | 'CheckRecordListPage';
 
-const open = (route: NoArgumentRoute) => void App.router.navigateTo(route);
+const open = (route: NoArgumentRoute) => void Navigation.router.navigateTo(route);
 
 /** The pictures and colour of the remaining-uses banner for the remain "type". */
 export function bannerLook(type: number | null | undefined) {
   return type === 1
-    ? { left: 'my_customer_left', right: 'my_customer_right', arrow: 'right_green', color: App.greenColor }
-    : { left: 'my_shop_left', right: 'my_shop_right', arrow: 'right_blue', color: App.blueColor };
+    ? { left: 'my_customer_left', right: 'my_customer_right', arrow: 'right_green', color: color.brand }
+    : { left: 'my_shop_left', right: 'my_shop_right', arrow: 'right_blue', color: color.info };
 }
 
 /** The customer's tab "我的": the family as cards, the remaining count-card uses and the lists. */
@@ -61,7 +62,7 @@ export function CustomerMyPage() {
   const current = inView.count === members.length ? inView.index : 0;
 
   const openMember = async (argument: RouteArgs['PersonalInfo']) => {
-    await App.router.navigateTo('PersonalInfo', { arguments: argument });
+    await Navigation.router.navigateTo('PersonalInfo', { arguments: argument });
     setEditIndex(undefined);
     void family.reload();
   };
@@ -87,7 +88,7 @@ export function CustomerMyPage() {
   };
 
   return (
-    <Page name="CustomerMyPage" header={null} background={App.whiteColor}>
+    <Page name="CustomerMyPage" header={null} background={color.surface}>
       <div style={topStyle}>
         <h1 style={greetingStyle}>欢迎，{members[0]?.mobile ?? ''}</h1>
         <div style={countRowStyle}>
@@ -278,9 +279,9 @@ function Shortcut({ title, icon, onPress }: { title: string; icon: string; onPre
 const topStyle: CSSProperties = { padding: `${h(140)} ${w(60)} ${h(30)}` };
 const greetingStyle: CSSProperties = {
   margin: 0,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(64),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const countRowStyle: CSSProperties = {
   display: 'flex',
@@ -288,8 +289,8 @@ const countRowStyle: CSSProperties = {
   justifyContent: 'space-between',
   marginTop: h(30),
 };
-const countStyle: CSSProperties = { color: App.greenColor, fontSize: sp(42), fontWeight: App.boldFontWeight };
-const hintStyle: CSSProperties = { color: App.mutedTextColor, fontSize: sp(36), fontWeight: 400 };
+const countStyle: CSSProperties = { color: color.brand, fontSize: sp(42), fontWeight: fontWeight.bold };
+const hintStyle: CSSProperties = { color: color.inkMuted, fontSize: sp(36), fontWeight: 400 };
 const addIconStyle: CSSProperties = { width: w(72), height: w(72), display: 'block' };
 const cardStyle: CSSProperties = {
   position: 'relative',
@@ -308,15 +309,15 @@ const labelStyle: CSSProperties = {
   right: w(40),
   maxWidth: '55%',
   padding: `${h(18)} ${w(30)}`,
-  background: 'rgba(255, 255, 255, 0.72)',
+  background: palette.grey100A72,
   borderRadius: w(24),
 };
 const labelLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(14) };
 const nameStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const sexStyle: CSSProperties = { flex: 'none', width: w(44), height: w(44) };
 const relationStyle: CSSProperties = { display: 'block', height: h(50), marginTop: h(12) };
@@ -327,7 +328,7 @@ const coverStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: w(120),
-  background: 'rgba(0, 0, 0, 0.45)',
+  background: palette.grey0A45,
 };
 const coverIconStyle: CSSProperties = { width: w(130), height: w(130), display: 'block' };
 const sectionStyle: CSSProperties = { padding: `${h(40)} ${w(60)} ${h(80)}` };
@@ -339,10 +340,10 @@ const bannerStyle: CSSProperties = {
   height: h(170),
   padding: `0 ${w(40)}`,
   overflow: 'hidden',
-  background: App.greyBgColor,
+  background: color.ground,
   borderRadius: w(30),
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const bannerLeftStyle: CSSProperties = { width: w(100), height: w(100), marginRight: w(30) };
 const bannerTextStyle: CSSProperties = { ...oneLineStyle, flex: 1, textAlign: 'left', position: 'relative' };
@@ -356,19 +357,19 @@ const shortcutStyle: CSSProperties = {
   gap: w(30),
   height: h(200),
   padding: `0 ${w(44)}`,
-  background: App.greyBgColor,
+  background: color.ground,
   borderRadius: w(30),
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const shortcutIconStyle: CSSProperties = { width: w(110), height: w(110) };
 const panelStyle: CSSProperties = {
   marginTop: h(40),
   padding: `${h(10)} 0`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
-  boxShadow: '0 2px 12px rgba(32, 52, 89, 0.06)',
+  boxShadow: `0 2px 12px ${palette.blue22A6}`,
 };
 const cellStyle: CSSProperties = {
   display: 'flex',
@@ -378,5 +379,5 @@ const cellStyle: CSSProperties = {
   padding: `0 ${w(44)}`,
 };
 const cellIconStyle: CSSProperties = { width: w(80), height: w(80), marginRight: w(36) };
-const cellTitleStyle: CSSProperties = { flex: 1, textAlign: 'left', color: App.titleColor, fontSize: sp(44) };
+const cellTitleStyle: CSSProperties = { flex: 1, textAlign: 'left', color: color.inkTitle, fontSize: sp(44) };
 const arrowStyle: CSSProperties = { width: w(44), height: w(44) };

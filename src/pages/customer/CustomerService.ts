@@ -10,14 +10,14 @@ import { PrescriptionStatModel } from '@/model/PrescriptionStatModel';
 import { StoreListModel } from '@/model/StoreListModel';
 import { TcccWeburlModel } from '@/model/TcccWeburlModel';
 import { TrainStatModel } from '@/model/TrainStatModel';
-import { accountDeleteOperation } from '@/service/accountDeleteOperation';
-import { avatarUploadOperation } from '@/service/avatarUploadOperation';
-import { familyListOperation } from '@/service/familyListOperation';
-import { storedPlanOperation } from '@/service/customerPlanOperations';
-import { customerFamilyOperations } from '@/service/familyOperations';
-import { familyDetailOperation } from '@/service/memberSummaryOperations';
-import { referenceOperation } from '@/service/referenceOperation';
-import { operation, operationWithoutBody, zeroOperation } from '@/service/ServiceOperation';
+import { accountDeleteOperation } from '@/domain/account/accountDeleteOperation';
+import { avatarUploadOperation } from '@/domain/family/avatarUploadOperation';
+import { familyListOperation } from '@/domain/family/familyListOperation';
+import { storedPlanOperation } from '@/domain/plan/customerPlanOperations';
+import { customerFamilyOperations } from '@/domain/family/familyOperations';
+import { familyDetailOperation } from '@/domain/family/memberSummaryOperations';
+import { referenceOperation } from '@/domain/plan/referenceOperation';
+import { operation, operationWithoutBody, zeroOperation } from '@/frame/ServiceOperation';
 
 /** The customer's side of the back end: family and avatars, statistics, cards, stores, devices, help. */
 export const CustomerService = {

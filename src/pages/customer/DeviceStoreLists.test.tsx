@@ -1,6 +1,6 @@
 import { configure, render, screen, within } from '@testing-library/react';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { CustomDevicesPage } from '@/pages/customer/CustomDevicesPage';
 import { ShopListPage } from '@/pages/customer/ShopListPage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';

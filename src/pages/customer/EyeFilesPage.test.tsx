@@ -1,15 +1,15 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { examination } from '../../../devserver/fixtures/examination';
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { examination } from '@devserver/fixtures/examination';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { EyeFilesPage } from '@/pages/customer/EyeFilesPage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { VISION_VALUES, visionSent, visionShown } from '@/utils/visionValues';
-import { OptionPicker } from '@/widget/public/OptionPicker';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { VISION_VALUES, visionSent, visionShown } from '@/domain/eye/visionValues';
+import { OptionPicker } from '@/ui/OptionPicker';
 
 const router = installFakeRouter(['home', 'EyeFilesPage']);
 withDevServer();

@@ -3,18 +3,18 @@ import './EyeFilesPage.css';
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import type { CustomerDetailModel } from '@/model/CustomerDetailModel';
-import { eyeRecordOperations, type HealthRecordBody } from '@/service/eyeRecordOperations';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { VISION_VALUES, visionSent, visionShown } from '@/utils/visionValues';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { eyeStatesOf } from '@/widget/public/eyeState';
-import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { eyeRecordOperations, type HealthRecordBody } from '@/domain/eye/eyeRecordOperations';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { VISION_VALUES, visionSent, visionShown } from '@/domain/eye/visionValues';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { eyeStatesOf } from '@/domain/eye/eyeState';
+import { EyeStateChooser } from '@/domain/eye/EyeStateChooser';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** The four vision fields, by the key each is stored and sent under. */
 type VisionKey =
@@ -30,10 +30,10 @@ const NO_VISIONS: Visions = {
 
 /** The two kinds of vision, each with its left and right eye. */
 const KINDS: { title: string; color: string; left: VisionKey; right: VisionKey }[] = [
-  { title: '裸眼视力', color: App.errorColor, left: 'nakedEyeLeftVision', right: 'nakedEyeRightVision' },
+  { title: '裸眼视力', color: color.danger, left: 'nakedEyeLeftVision', right: 'nakedEyeRightVision' },
   {
     title: '矫正视力',
-    color: App.greenColor,
+    color: color.brand,
     left: 'correctedEyeLeftVision',
     right: 'correctedEyeRightVision',
   },
@@ -94,7 +94,7 @@ export function EyeFilesPage() {
   };
 
   return (
-    <Page name="EyeFilesPage" title="眼健康档案" background={App.whiteColor}>
+    <Page name="EyeFilesPage" title="眼健康档案" background={color.surface}>
       <div className="eye-files">
         <section className="eye-files__section">
           <h2 className="eye-files__heading">
@@ -111,7 +111,7 @@ export function EyeFilesPage() {
                 checked={isWearGlasses}
                 onChange={() => setWearGlasses((on) => !on)}
                 aria-label="是否戴镜"
-                style={{ '--checked-color': App.greenColor }}
+                style={{ '--checked-color': color.brand }}
               />
             </label>
             {KINDS.map((kind) => (

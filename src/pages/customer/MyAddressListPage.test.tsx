@@ -1,12 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { Navigation } from '@/navigation/navigation';
 import { MyAddressListPage } from '@/pages/customer/MyAddressListPage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { maskPhone } from '@/utils/phoneMask';
+import { maskPhone } from '@/lib/phoneMask';
 
 const router = installFakeRouter(['TabbarPage', 'MyAddressListPage']);
 withDevServer();
@@ -67,12 +67,12 @@ describe('the list', () => {
   });
 
   it('going back from the editor posts nothing and reloads the list', async () => {
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     const user = await renderPage();
     await user.click((await screen.findAllByRole('button', { name: '编辑地址' }))[0]);
     expect(open.mock.calls[0][0]).toBe('EditAddressPage');
     expect(open.mock.calls[0][1]?.arguments).toMatchObject({ name: '林晓' });
-    App.router.pop();
+    Navigation.router.pop();
     await waitFor(() => expect(requestsTo(ALL)).toHaveLength(2));
   });
 

@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
-import { pointOrderOperations } from '@/service/pointOrderOperations';
-import { h, sp, w } from '@/utils/screen';
-import { AddressCard } from '@/widget/public/AddressCard';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { pointOrderOperations } from '@/domain/mall/pointOrderOperations';
+import { h, sp, w } from '@/theme/screen';
+import { AddressCard } from '@/domain/mall/AddressCard';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** "收货地址": the delivery addresses, edited in the points mall's editor and deleted by a swipe. */
 export function MyAddressListPage() {
@@ -16,7 +17,7 @@ export function MyAddressListPage() {
 
   // The editor closes by saving or by going back; either way the list is loaded again.
   const openEditor = async (address?: AddressResults) => {
-    await App.router.navigateTo('EditAddressPage', { arguments: address });
+    await Navigation.router.navigateTo('EditAddressPage', { arguments: address });
     void addresses.reload();
   };
   const remove = (address: AddressResults) =>
@@ -26,7 +27,7 @@ export function MyAddressListPage() {
     <Page
       name="MyAddressListPage"
       title="收货地址"
-      background={App.whiteColor}
+      background={color.surface}
       footer={
         <div style={footerStyle}>
           <button className="plain-button" type="button" style={addStyle} onClick={() => void openEditor()}>
@@ -61,14 +62,14 @@ const listStyle: CSSProperties = {
   gap: w(30),
   padding: `${w(30)} ${w(44)}`,
 };
-const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: App.whiteColor };
+const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}`, background: color.surface };
 const addStyle: CSSProperties = {
   textAlign: 'center',
   width: '100%',
   height: h(140),
   borderRadius: h(70),
-  background: App.greenColor,
-  color: App.whiteColor,
+  background: color.brand,
+  color: color.surface,
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

@@ -1,14 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { OrderListPage } from '@/pages/customer/OrderListPage';
 import { asCustomer, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { copyText } from '@/utils/platform/clipboard';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { copyText } from '@/lib/platform/clipboard';
+import { ToastUtils } from '@/frame/ToastUtils';
 
-vi.mock('@/utils/platform/clipboard', () => ({ copyText: vi.fn() }));
+vi.mock('@/lib/platform/clipboard', () => ({ copyText: vi.fn() }));
 
 const router = installFakeRouter(['TabbarPage', 'OrderListPage']);
 withDevServer();

@@ -1,26 +1,26 @@
 import { type CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { OrderListModel, OrderRow } from '@/model/OrderListModel';
-import { pointOrderOperations } from '@/service/pointOrderOperations';
-import { copyText } from '@/utils/platform/clipboard';
-import { sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { pointOrderOperations } from '@/domain/mall/pointOrderOperations';
+import { copyText } from '@/lib/platform/clipboard';
+import { sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 /** Each order state's text, colour and icon; any other status shows none of them. */
 export const ORDER_STATES: Record<number, { text: string; color: string; icon: string }> = {
-  0: { text: '待发货', color: '#C32C2C', icon: 'order_ship' },
-  1: { text: '已发货', color: App.greenColor, icon: 'order_shipped' },
-  2: { text: '已签收', color: App.greenColor, icon: 'order_qs' },
-  3: { text: '用户取消', color: '#666666', icon: 'order_usercancle' },
-  4: { text: '系统取消', color: '#666666', icon: 'order_cancle' },
+  0: { text: '待发货', color: palette.orange44, icon: 'order_ship' },
+  1: { text: '已发货', color: color.brand, icon: 'order_shipped' },
+  2: { text: '已签收', color: color.brand, icon: 'order_qs' },
+  3: { text: '用户取消', color: color.inkLabel, icon: 'order_usercancle' },
+  4: { text: '系统取消', color: color.inkLabel, icon: 'order_cancle' },
 };
 
 /** Copies an order's delivery number, once the clipboard has answered says how it went. */
@@ -52,7 +52,7 @@ export function OrderListPage() {
     });
 
   return (
-    <Page name="OrderListPage" title="我的兑换订单" background={App.whiteColor} fixedBody>
+    <Page name="OrderListPage" title="我的兑换订单" background={color.surface} fixedBody>
       <PagedListView
         list={list}
         contentStyle={{ padding: `${w(30)} ${w(44)} 0` }}
@@ -109,10 +109,10 @@ function OrderCard({ order, onCancel }: { order: OrderRow; onCancel: () => void 
 const cardStyle: CSSProperties = {
   marginBottom: w(36),
   padding: `${w(36)} ${w(44)} ${w(30)}`,
-  background: App.greyBgColor,
+  background: color.ground,
   borderRadius: w(30),
 };
-const timeStyle: CSSProperties = { color: '#999999', fontSize: sp(36), marginBottom: w(24) };
+const timeStyle: CSSProperties = { color: color.inkFaint, fontSize: sp(36), marginBottom: w(24) };
 const goodsStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: w(36) };
 const pictureStyle: CSSProperties = { flex: 'none', width: w(230), height: w(170), borderRadius: w(16) };
 const goodsLineStyle: CSSProperties = {
@@ -125,17 +125,17 @@ const goodsLineStyle: CSSProperties = {
 };
 const nameStyle: CSSProperties = {
   ...oneLineStyle,
-  color: '#333333',
+  color: palette.grey21,
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
 };
 const priceStyle: CSSProperties = {
   flex: 'none',
-  color: '#C32C2C',
+  color: palette.orange44,
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
-const lineStyle: CSSProperties = { height: 1, margin: `${w(30)} 0 ${w(24)}`, background: '#E5E5E5' };
+const lineStyle: CSSProperties = { height: 1, margin: `${w(30)} 0 ${w(24)}`, background: palette.grey91 };
 const stateRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -148,16 +148,16 @@ const stateIconStyle: CSSProperties = { width: w(52), height: w(52) };
 const cancelStyle: CSSProperties = {
   height: w(80),
   padding: `0 ${w(40)}`,
-  border: '1px solid #D0D0D0',
+  border: `1px solid ${palette.grey83}`,
   borderRadius: w(40),
-  background: App.greyBgColor,
-  color: '#999999',
+  background: color.ground,
+  color: color.inkFaint,
   fontSize: sp(38),
 };
 const deliverStyle: CSSProperties = {
   ...oneLineStyle,
   minWidth: 0,
-  color: '#999999',
+  color: color.inkFaint,
   fontSize: sp(38),
   textAlign: 'right',
   userSelect: 'none',

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf, people } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { membersOf, people } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
+import { appEvents } from '@/lib/appEvents';
 import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
-import type { AvatarChoice } from '@/RouterTypes';
+import type { AvatarChoice } from '@/navigation/RouterTypes';
 import { PersonalInfo } from '@/pages/customer/PersonalInfo';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { SPUtil } from '@/utils/SPUtil';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['home']);
 withDevServer();
@@ -159,7 +159,7 @@ describe('PersonalInfo, adding', () => {
 
   it('two quick taps on "完成" send one add and close the page once; nothing is fired', async () => {
     const fired = vi.fn();
-    const subscriptions = [UpdateCustomerInfo, UpdateSgsInfo].map((type) => App.eventBus.on(type, fired));
+    const subscriptions = [UpdateCustomerInfo, UpdateSgsInfo].map((type) => appEvents.on(type, fired));
     controls.faults.set(ADD, { delayMs: 200, times: 1 });
     router.reset(['home', 'PersonalInfo']);
     const user = renderForm();
@@ -273,8 +273,8 @@ describe('PersonalInfo, editing', () => {
       signIn();
       const heard = { mine: 0, other: 0 };
       const subscriptions = [
-        App.eventBus.on(mine, () => (heard.mine += 1)),
-        App.eventBus.on(other, () => (heard.other += 1)),
+        appEvents.on(mine, () => (heard.mine += 1)),
+        appEvents.on(other, () => (heard.other += 1)),
       ];
       controls.faults.set(path, { delayMs: 200, times: 1 });
       router.reset(['home', 'PersonalInfo']);

@@ -2,24 +2,25 @@ import './PersonalInfo.css';
 
 import { useRef, useState } from 'react';
 
-import { App } from '@/App';
-import { showBirthdayPicker } from '@/date_picker/birthday';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { showBirthdayPicker } from '@/ui/datePicker/birthday';
 import { AvatarList } from '@/model/AvatarList';
 import { UpdateCustomerInfo, UpdateSgsInfo } from '@/model/events';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { storeFamilyOperations } from '@/service/familyOperations';
-import { Loading } from '@/utils/Loading';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { eyeStatesOf } from '@/widget/public/eyeState';
-import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
-import { FAMILY_RELATIONS } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
+import { storeFamilyOperations } from '@/domain/family/familyOperations';
+import { Loading } from '@/frame/Loading';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { eyeStatesOf } from '@/domain/eye/eyeState';
+import { EyeStateChooser } from '@/domain/eye/EyeStateChooser';
+import { FAMILY_RELATIONS } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
 import {
   PROFILE_SEXES,
   PROFILE_UNSET,
@@ -28,10 +29,10 @@ import {
   ProfileRow,
   ProfileValue,
   profileAvatarClass,
-} from '@/widget/public/ProfileRows';
-import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+} from '@/domain/family/ProfileRows';
+import { useAvatarChoice } from '@/domain/family/useAvatarChoice';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface PersonalInfoProps {
   /** The member's id; -1 for a new member. */
@@ -158,7 +159,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
         Loading.dismiss();
         return;
       }
-      if (!adding) App.eventBus.fire(forStore ? new UpdateSgsInfo() : new UpdateCustomerInfo());
+      if (!adding) appEvents.fire(forStore ? new UpdateSgsInfo() : new UpdateCustomerInfo());
       // The member in use shows its name and avatar elsewhere (the training tab's header).
       if (!adding && !forStore && id === Session.view.customerId) {
         Session.updateProfile({ nickName: name, headUrl: stored.url });
@@ -230,7 +231,7 @@ export function PersonalInfo({ id, customerId }: PersonalInfoProps) {
             title="修改手机号"
             onTap={() => {
               leaveName();
-              void App.router.navigateTo('SGSPwdPhonePage');
+              void Navigation.router.navigateTo('SGSPwdPhonePage');
             }}
           >
             <ProfileValue text={mobile} />

@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
-import { QRScanPage, type QRScanParams } from '@/pages/customer/QRScanPage';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
+import { QRScanPage } from '@/pages/customer/QRScanPage';
 import { ScanType } from '@/model/ScanType';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { fakeScannerControl as camera } from '@/utils/platform/fakeScanner';
+import { fakeScannerControl as camera } from '@/lib/platform/fakeScanner';
 import { recordToasts } from '@/test/toastLog';
+import type { QRScanParams } from '@/navigation/routeArguments';
 
 const router = installFakeRouter(['home']);
 withDevServer();

@@ -3,24 +3,19 @@ import './QRScanPage.css';
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
-import type { ScanMadeResult } from '@/RouterTypes';
+import { color } from '@/theme/tokens';
+import type { ScanMadeResult } from '@/navigation/RouterTypes';
 import { isScanType, type ScanType } from '@/model/ScanType';
 import { CustomerService } from '@/pages/customer/CustomerService';
 import { readScanCode, scanActionOf, type ScanAction } from '@/pages/customer/scanCode';
-import { sgsScanOperations } from '@/service/sgsScanOperations';
-import { d } from '@/utils/log';
-import { loadScanner } from '@/utils/platform/scanner';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard, type RequestGuard } from '@/widget/public/useRequestGuard';
-
-export interface QRScanParams {
-  type?: ScanType;
-  /** The customer on whose behalf an optometrist scans. */
-  customerId?: number;
-}
+import { sgsScanOperations } from '@/domain/store/sgsScanOperations';
+import { d } from '@/lib/log';
+import { loadScanner } from '@/lib/platform/scanner';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { Page } from '@/ui/Page';
+import { useRequestGuard, type RequestGuard } from '@/frame/useRequestGuard';
+import type { QRScanParams } from '@/navigation/routeArguments';
 
 export interface QRScanPageProps {
   params: QRScanParams;
@@ -102,7 +97,7 @@ export function QRScanPage({ params }: QRScanPageProps) {
   }, [type]);
 
   return (
-    <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : App.blackColor} fixedBody>
+    <Page name="QRScanPage" title="扫一扫" background={underlay ? 'transparent' : color.ink} fixedBody>
       <div className="qr-scan" style={ACCENT}>
         <div ref={viewRef} className="qr-scan__camera" aria-hidden="true" />
         <div className="qr-scan__frame">
@@ -213,4 +208,4 @@ function start(
 }
 
 /** The window's corner marks and sweeping light, in the app's green. */
-const ACCENT = { '--qr-accent': App.greenColor } as CSSProperties;
+const ACCENT = { '--qr-accent': color.brand } as CSSProperties;

@@ -1,8 +1,8 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { customerData } from '../../../devserver/fixtures/customer';
-import { controls } from '../../../devserver/testControls';
+import { customerData } from '@devserver/fixtures/customer';
+import { controls } from '@devserver/testControls';
 import { ServiceHomePage } from '@/pages/customer/ServiceHomePage';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';

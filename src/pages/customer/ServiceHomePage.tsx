@@ -2,12 +2,13 @@ import './ServiceHomePage.css';
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { CommonQuestionModel, CommonQuestionRow } from '@/model/CommonQuestionModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
+import { assetUrl } from '@/lib/assetUrl';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
 
 /** Questions asked for at a time; a shorter batch is the last one. */
 const BATCH = 5;
@@ -81,7 +82,7 @@ export function ServiceHomePage() {
 
   const openCustomerService = () =>
     void CustomerService.cccWebUrl((reply) => {
-      void App.router.navigateTo('TovrinWebviewPage', {
+      void Navigation.router.navigateTo('TovrinWebviewPage', {
         arguments: { title: '服务', urlStr: reply.data ?? '', isHaveNav: true },
       });
     });
@@ -90,11 +91,11 @@ export function ServiceHomePage() {
     <Page
       name="ServiceHomePage"
       header={<h1 className="service-home__title">客户服务</h1>}
-      background={`${App.greyBgColor} url(${assetUrl('assets/images/service/service_bg.png')}) top / 100% auto no-repeat`}
+      background={`${color.ground} url(${assetUrl('assets/images/service/service_bg.png')}) top / 100% auto no-repeat`}
     >
       <div className="service-home__column">
         <section className="service-home__card service-home__questions" aria-label="常见问题">
-          <h2 className="service-home__heading" style={{ color: App.greenColor }}>
+          <h2 className="service-home__heading" style={{ color: color.brand }}>
             常见问题
           </h2>
           {batch.kind === 'none' && <div className="service-home__empty">{NodataPage.buildUI()}</div>}

@@ -1,11 +1,11 @@
 import './DeviceStoreLists.css';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import type { StoreListModel } from '@/model/StoreListModel';
 import { CustomerService } from '@/pages/customer/CustomerService';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** The stores the customer has joined ("我的门店") with the count-card uses left, loaded once. */
 export function ShopListPage() {
@@ -13,12 +13,12 @@ export function ShopListPage() {
   const stores = data?.data?.results ?? [];
   const total = data?.data?.allRemainFreqCard;
   return (
-    <Page name="ShopListPage" title="我的门店" background={App.whiteColor}>
+    <Page name="ShopListPage" title="我的门店" background={color.surface}>
       {stores.length === 0 ? (
         <div className="owned-list__empty">{NodataPage.buildUI('您尚未加入任何门店')}</div>
       ) : (
         <div className="owned-list">
-          <p className="owned-list__total" style={{ color: App.greenColor }}>
+          <p className="owned-list__total" style={{ color: color.brand }}>
             剩余总次数{total ?? '-'}次
           </p>
           <ul
@@ -30,11 +30,11 @@ export function ShopListPage() {
               <li
                 key={`${store.id ?? 's'}-${index}`}
                 className="owned-list__card owned-list__card--store"
-                style={{ background: App.greyBgColor }}
+                style={{ background: color.ground }}
               >
                 <p className="owned-list__name">{store.name ?? ''}</p>
                 <p className="owned-list__line">{store.address ?? ''}</p>
-                <span className="owned-list__remain" style={{ color: App.greenColor }}>
+                <span className="owned-list__remain" style={{ color: color.brand }}>
                   剩余{store.remainFreqCard ?? 0}次
                 </span>
               </li>

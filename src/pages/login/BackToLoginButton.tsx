@@ -1,13 +1,19 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { h, sp, w } from '@/utils/screen';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { h, sp, w } from '@/theme/screen';
 
 /** The top-right way back of the registration and password screens. */
 export function BackToLoginButton({ isCustom }: { isCustom: boolean }) {
   return (
     <div style={rowStyle}>
-      <button className="plain-button" type="button" onClick={() => App.router.pop()} style={buttonStyle}>
+      <button
+        className="plain-button"
+        type="button"
+        onClick={() => Navigation.router.pop()}
+        style={buttonStyle}
+      >
         {isCustom ? '返回用户登录' : '返回视光师登录'}
       </button>
     </div>
@@ -21,7 +27,7 @@ const rowStyle: CSSProperties = {
 };
 const buttonStyle: CSSProperties = {
   padding: `${h(30)} ${w(60)}`,
-  color: App.primaryColor,
+  color: color.accent,
   fontSize: sp(44),
   fontWeight: 700,
   cursor: 'pointer',

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { DEMO_PASSWORD } from '../../../devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
+import { DEMO_PASSWORD } from '@devserver/fixtures/people';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { withDevServer } from '@/test/contractHarness';
 import { installFakePaintTiming } from '@/test/fakePaintTiming';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter([]);
 withDevServer();

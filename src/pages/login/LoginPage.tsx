@@ -1,19 +1,20 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { LoginService } from '@/service/LoginService';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { afterFirstPaint } from '@/utils/afterFirstPaint';
-import { appExit } from '@/utils/platform/appExit';
-import { onConnectionChange } from '@/utils/platform/network';
-import { Session } from '@/utils/Session';
-import { SPUtil } from '@/utils/SPUtil';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { LoginWidget, openAgreement, type LoginWidgetConfig } from '@/widget/login/LoginWidget';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight, palette } from '@/theme/tokens';
+import { LoginService } from '@/domain/account/LoginService';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { afterFirstPaint } from '@/lib/afterFirstPaint';
+import { appExit } from '@/lib/platform/appExit';
+import { onConnectionChange } from '@/lib/platform/network';
+import { Session } from '@/frame/Session';
+import { SPUtil } from '@/lib/SPUtil';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { LoginWidget, openAgreement, type LoginWidgetConfig } from '@/domain/account/LoginWidget';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const CUSTOMER_FORM: LoginWidgetConfig = {
   title: 'Hi，终于等到你',
@@ -80,15 +81,18 @@ export function LoginPage() {
         const landing = landingAfterLogin(role);
         guard.close(undefined, () =>
           landing.route === 'TabbarPage'
-            ? void App.router.navigateTo('TabbarPage', { arguments: landing.argument, replace: true })
-            : void App.router.navigateTo('SGSNodataPage', { arguments: landing.argument, replace: true }),
+            ? void Navigation.router.navigateTo('TabbarPage', { arguments: landing.argument, replace: true })
+            : void Navigation.router.navigateTo('SGSNodataPage', {
+                arguments: landing.argument,
+                replace: true,
+              }),
         );
       }),
     );
   };
 
   return (
-    <Page name="LoginPage" header={null} background={App.whiteColor}>
+    <Page name="LoginPage" header={null} background={color.surface}>
       <div style={columnStyle}>
         <header style={headerStyle}>
           <img src={assetUrl('assets/images/logo.png')} alt="Mirelo" style={logoStyle} />
@@ -117,11 +121,11 @@ export function LoginPage() {
         <nav style={linksStyle}>
           <TextLink
             title="注册"
-            onTap={() => void App.router.navigateTo('RegisterPage', { arguments: isCustom })}
+            onTap={() => void Navigation.router.navigateTo('RegisterPage', { arguments: isCustom })}
           />
           <TextLink
             title="忘记密码"
-            onTap={() => void App.router.navigateTo('PasswordSendCodePage', { arguments: isCustom })}
+            onTap={() => void Navigation.router.navigateTo('PasswordSendCodePage', { arguments: isCustom })}
           />
         </nav>
       </div>
@@ -137,7 +141,7 @@ function RoleTab({ title, selected, onTap }: { title: string; selected: boolean;
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{ ...roleTabStyle, color: selected ? App.primaryColor : App.blackColor }}
+      style={{ ...roleTabStyle, color: selected ? color.accent : color.ink }}
     >
       {title}
     </button>
@@ -162,7 +166,7 @@ let askingAgreement = false;
 function askAgreement(onAgreed: () => void): void {
   if (askingAgreement) return;
   askingAgreement = true;
-  void App.router
+  void Navigation.router
     .showOverlay<boolean>((close) => <PrivacyAgreementDialog close={close} />, { dismissible: false })
     .then((agreed) => {
       askingAgreement = false;
@@ -174,7 +178,7 @@ function askAgreement(onAgreed: () => void): void {
           appExit.exit();
           return;
         }
-        void App.router
+        void Navigation.router
           .showOverlay((close) => <AgreementRefusedScreen close={() => close()} />, { dismissible: false })
           .then(() => askAgreement(onAgreed));
       }
@@ -269,13 +273,13 @@ const tabListStyle: CSSProperties = {
   marginTop: h(-165),
   position: 'relative',
   backgroundSize: '100% 100%',
-  filter: 'drop-shadow(0 -4px 8px rgba(19, 60, 52, 0.06))',
+  filter: `drop-shadow(0 -4px 8px ${palette.green22A6})`,
 };
 const roleTabStyle: CSSProperties = {
   flex: 1,
   height: '100%',
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
@@ -290,9 +294,9 @@ const linksStyle: CSSProperties = {
 };
 const textLinkStyle: CSSProperties = {
   padding: `${h(20)} ${w(40)}`,
-  color: App.primaryColor,
+  color: color.accent,
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   cursor: 'pointer',
 };
 
@@ -301,40 +305,40 @@ const cardStyle: CSSProperties = {
   padding: `${h(70)} ${w(70)} 0`,
   borderRadius: w(30),
 };
-const agreementLinkStyle: CSSProperties = { color: App.greenColor, cursor: 'pointer' };
+const agreementLinkStyle: CSSProperties = { color: color.brand, cursor: 'pointer' };
 const dialogTitleStyle: CSSProperties = {
   margin: 0,
   textAlign: 'center',
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
-  color: App.titleColor,
+  fontWeight: fontWeight.bold,
+  color: color.inkTitle,
 };
 const dialogTextStyle: CSSProperties = {
   margin: `${h(50)} 0 ${h(60)}`,
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
-  color: App.textColor,
+  fontWeight: fontWeight.medium,
+  color: color.inkBody,
   lineHeight: 1.6,
   textAlign: 'justify',
 };
-const dialogButtonsStyle: CSSProperties = { display: 'flex', borderTop: `1px solid ${App.lineColor}` };
-const dialogDividerStyle: CSSProperties = { width: 1, background: App.lineColor };
+const dialogButtonsStyle: CSSProperties = { display: 'flex', borderTop: `1px solid ${color.line}` };
+const dialogDividerStyle: CSSProperties = { width: 1, background: color.line };
 const dialogButtonStyle: CSSProperties = {
   flex: 1,
   height: h(150),
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
-const refuseButtonStyle: CSSProperties = { ...dialogButtonStyle, color: App.mutedTextColor };
-const agreeButtonStyle: CSSProperties = { ...dialogButtonStyle, color: App.greenColor };
+const refuseButtonStyle: CSSProperties = { ...dialogButtonStyle, color: color.inkMuted };
+const agreeButtonStyle: CSSProperties = { ...dialogButtonStyle, color: color.brand };
 
 const refusedScreenStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
   zIndex: 1000,
-  background: App.whiteColor,
+  background: color.surface,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -346,23 +350,23 @@ const refusedImageStyle: CSSProperties = { width: w(420), marginBottom: h(60) };
 const refusedTitleStyle: CSSProperties = {
   margin: 0,
   fontSize: sp(54),
-  fontWeight: App.boldFontWeight,
-  color: App.titleColor,
+  fontWeight: fontWeight.bold,
+  color: color.inkTitle,
 };
 const refusedTextStyle: CSSProperties = {
   margin: `${h(30)} 0 ${h(90)}`,
   fontSize: sp(42),
-  color: App.subTextColor,
+  color: color.inkSub,
   lineHeight: 1.6,
 };
 const rereadButtonStyle: CSSProperties = {
   width: '100%',
   height: 46,
   borderRadius: 23,
-  background: App.primaryColor,
-  color: App.whiteColor,
+  background: color.accent,
+  color: color.surface,
   fontSize: sp(50),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   textAlign: 'center',
   cursor: 'pointer',
 };

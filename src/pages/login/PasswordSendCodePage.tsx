@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { LoginService } from '@/service/LoginService';
-import { codeCheckProblem } from '@/service/passwordRule';
+import { LoginService } from '@/domain/account/LoginService';
+import { codeCheckProblem } from '@/domain/account/passwordRule';
 import { accountFormStyle, accountTitleStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { codeType } from '@/widget/login/codeType';
-import { InputTextField } from '@/widget/login/InputTextField';
-import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
-import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
-import { Page } from '@/widget/public/Page';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { codeType } from '@/domain/account/codeType';
+import { InputTextField } from '@/domain/account/InputTextField';
+import { LoginBlockButton } from '@/domain/account/LoginBlockButton';
+import { SendCodeTextField } from '@/domain/account/SendCodeTextField';
+import { Page } from '@/ui/Page';
 
 /** Proves the ownership of a phone number with an SMS code when the password is forgotten. */
 export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
@@ -28,7 +28,7 @@ export function PasswordSendCodePage({ isCustom }: { isCustom: boolean }) {
   };
 
   return (
-    <Page name="PasswordSendCodePage" header={null} background={App.whiteColor}>
+    <Page name="PasswordSendCodePage" header={null} background={color.surface}>
       <BackToLoginButton isCustom={isCustom} />
       <div style={accountFormStyle}>
         <h1 style={accountTitleStyle}>找回密码</h1>

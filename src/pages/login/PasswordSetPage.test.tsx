@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { PasswordSetPage } from '@/pages/login/PasswordSetPage';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 installFakeRouter(['LoginPage', 'PasswordSetPage']);
 

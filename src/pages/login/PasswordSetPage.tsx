@@ -1,28 +1,23 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { AccountDefaults } from '@/config/accountDefaults';
+import { color, fontWeight } from '@/theme/tokens';
+import { AccountDefaults } from '@/lib/config/accountDefaults';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { PASSWORD_RULE_TEXT } from '@/service/passwordRule';
+import { PASSWORD_RULE_TEXT } from '@/domain/account/passwordRule';
 import { accountFormStyle, accountTitleStyle } from '@/pages/login/useCodeCheck';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { NewPasswordField, useNewPasswordForm } from '@/widget/login/newPasswordForm';
-import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
-import { Page } from '@/widget/public/Page';
-
-export interface PasswordSetArguments {
-  /** true after registration, false after a forgotten password. */
-  isSet: boolean;
-  isCustom: boolean;
-}
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { NewPasswordField, useNewPasswordForm } from '@/domain/account/newPasswordForm';
+import { LoginBlockButton } from '@/domain/account/LoginBlockButton';
+import { Page } from '@/ui/Page';
+import type { PasswordSetArguments } from '@/navigation/routeArguments';
 
 /** Sets the login password after registration, or resets it after a forgotten password. */
 export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
   const form = useNewPasswordForm();
 
   return (
-    <Page name="PasswordSetPage" header={null} background={App.whiteColor}>
+    <Page name="PasswordSetPage" header={null} background={color.surface}>
       <BackToLoginButton isCustom={isCustom} />
       <div style={accountFormStyle}>
         {isSet ? (
@@ -41,7 +36,7 @@ export function PasswordSetPage({ isSet, isCustom }: PasswordSetArguments) {
         <LoginBlockButton
           title="完  成"
           onPressed={form.submit}
-          color={form.filled ? App.primaryColor : App.primaryLightColor}
+          color={form.filled ? color.accent : color.brandLight}
         />
         {isSet ? (
           <p style={defaultPasswordStyle}>
@@ -62,27 +57,27 @@ const successStyle: CSSProperties = {
 const successIconStyle: CSSProperties = { width: w(138), height: w(138) };
 const successTitleStyle: CSSProperties = {
   margin: `${h(40)} 0 ${h(20)}`,
-  color: App.primaryColor,
+  color: color.accent,
   fontSize: sp(72),
   fontWeight: 700,
 };
 const successTextStyle: CSSProperties = {
   margin: 0,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(44),
   fontWeight: 700,
 };
 const ruleStyle: CSSProperties = {
   margin: `${h(24)} 0 ${h(40)}`,
   paddingLeft: 20,
-  color: App.hintTextColor,
+  color: color.hint,
   fontSize: sp(36),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
 };
 const defaultPasswordStyle: CSSProperties = {
   margin: `${h(40)} 0 0`,
-  color: App.errorColor,
+  color: color.danger,
   fontSize: sp(36),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   textAlign: 'center',
 };

@@ -1,10 +1,10 @@
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { BackToLoginButton } from '@/pages/login/BackToLoginButton';
-import { LoginService } from '@/service/LoginService';
+import { LoginService } from '@/domain/account/LoginService';
 import { accountFormStyle, useCodeCheck } from '@/pages/login/useCodeCheck';
-import { codeType } from '@/widget/login/codeType';
-import { LoginWidget } from '@/widget/login/LoginWidget';
-import { Page } from '@/widget/public/Page';
+import { codeType } from '@/domain/account/codeType';
+import { LoginWidget } from '@/domain/account/LoginWidget';
+import { Page } from '@/ui/Page';
 
 /** Registration of a phone number with an SMS code, for the role chosen on the login page. */
 export function RegisterPage({ isCustom }: { isCustom: boolean }) {
@@ -13,7 +13,7 @@ export function RegisterPage({ isCustom }: { isCustom: boolean }) {
     check(username, captcha);
 
   return (
-    <Page name="RegisterPage" header={null} background={App.whiteColor}>
+    <Page name="RegisterPage" header={null} background={color.surface}>
       <BackToLoginButton isCustom={isCustom} />
       <div style={accountFormStyle}>
         <LoginWidget

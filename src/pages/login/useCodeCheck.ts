@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { LoginService } from '@/service/LoginService';
-import { h, sp, w } from '@/utils/screen';
-import { codeType } from '@/widget/login/codeType';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { LoginService } from '@/domain/account/LoginService';
+import { h, sp, w } from '@/theme/screen';
+import { codeType } from '@/domain/account/codeType';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /**
  * The SMS-code step of registration and of the password reset: checks the code once at a time and,
@@ -22,7 +23,7 @@ export function useCodeCheck(
         guard.close(
           undefined,
           () =>
-            void App.router.navigateTo('PasswordSetPage', {
+            void Navigation.router.navigateTo('PasswordSetPage', {
               arguments: { isSet: kind === codeType.register, isCustom },
               replace: true,
             }),
@@ -38,5 +39,5 @@ export const accountTitleStyle: CSSProperties = {
   margin: `0 0 ${h(90)}`,
   fontSize: sp(88),
   fontWeight: 700,
-  color: App.blackColor,
+  color: color.ink,
 };

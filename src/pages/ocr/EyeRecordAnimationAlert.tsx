@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 
-import { App } from '@/App';
-import { h, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogFrame } from '@/widget/public/DialogFrame';
+import { Navigation } from '@/navigation/navigation';
+import { h, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 /** How long the plan is shown being made before it is asked for. */
 export const PLAN_ANIMATION_MS = 1200;
@@ -52,7 +52,7 @@ export function EyeRecordAnimationAlert({ callback, onDismiss }: EyeRecordAnimat
  * has closed by then), and with undefined when the user closed it first (a tap outside it, back).
  */
 EyeRecordAnimationAlert.show = (): Promise<true | undefined> =>
-  App.router.showOverlay<true>(
+  Navigation.router.showOverlay<true>(
     (close) => <EyeRecordAnimationAlert callback={() => close(true)} onDismiss={() => close()} />,
     { dismissible: true },
   );

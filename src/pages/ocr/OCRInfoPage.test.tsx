@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { cleanSheet, type Texts } from '../../../devserver/fixtures/ocrSheets';
-import { people } from '../../../devserver/fixtures/people';
-import { App } from '@/App';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { cleanSheet, type Texts } from '@devserver/fixtures/ocrSheets';
+import { people } from '@devserver/fixtures/people';
+import { color } from '@/theme/tokens';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import { OCRInfoPage } from '@/pages/ocr/OCRInfoPage';
 import { SHEET_FIELDS } from '@/pages/ocr/sheetFields';
@@ -120,11 +120,11 @@ describe('the first frame', () => {
     await open(scanOf({ sex: 'A', sc_od: '0.05', d_dc: '+0.75' }));
     expect(field('性别')).toHaveTextContent('男');
     expect(red('性别')).toBe(false);
-    expect(lineOf('性别').style.background).toBe(css(App.fieldLineColor));
+    expect(lineOf('性别').style.background).toBe(css(color.fieldLine));
     expect(field('裸眼远视力OD')).toHaveTextContent('<0.1');
     expect(red('裸眼远视力OD')).toBe(false);
     expect(red('动态OD柱镜')).toBe(true);
-    expect(lineOf('动态OD柱镜').style.background).toBe(css(App.redColor));
+    expect(lineOf('动态OD柱镜').style.background).toBe(css(color.dangerStrong));
   });
 
   it('judges every keystroke: an age of 101 is red until one deletion, a seventh character is not taken', async () => {
@@ -257,7 +257,7 @@ describe('the examination date', () => {
     const picker = stubPicker();
     const user = await open(scanOf(date));
     expect(dateLine()).toHaveTextContent(text);
-    expect(dateLine().style.color).toBe(css(colour === 'red' ? App.redColor : App.validGreyColor));
+    expect(dateLine().style.color).toBe(css(colour === 'red' ? color.dangerStrong : color.inkFaint));
     await user.click(dateLine());
     expect(opensAt(picker)).toEqual(start);
   }); // prettier-ignore
@@ -271,7 +271,7 @@ describe('the examination date', () => {
     await user.click(dateLine());
     act(() => picker.mock.calls[0][2]!(new Date(2024, 2, 9)));
     expect(dateLine()).toHaveTextContent('2024年3月9日');
-    expect(dateLine().style.color).toBe(css(App.validGreyColor));
+    expect(dateLine().style.color).toBe(css(color.inkFaint));
     await user.click(dateLine());
     expect(opensAt(picker)).toEqual(new Date(2024, 2, 9));
   });

@@ -1,8 +1,8 @@
 import { type CSSProperties, useCallback, useMemo, useReducer, useRef } from 'react';
 
-import { App } from '@/App';
-import { MyPicker } from '@/date_picker/MyPicker';
-import { MyPickerMode } from '@/date_picker/MyPickerMode';
+import { color, fontWeight, shadow } from '@/theme/tokens';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
+import { MyPickerMode } from '@/ui/datePicker/MyPickerMode';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import { SheetCard } from '@/pages/ocr/SheetCard';
 import { FIELD_STATES, SHEET_FIELDS, type SheetKey } from '@/pages/ocr/sheetFields';
@@ -11,13 +11,13 @@ import { isDate, loadSheet } from '@/pages/ocr/sheetRecord';
 import { judge, shownText } from '@/pages/ocr/sheetRules';
 import { useSheetSave } from '@/pages/ocr/sheetSave';
 import { SHEET_CARDS, type FormField } from '@/pages/ocr/sheetSections';
-import { useFirstFramePainted } from '@/utils/afterNextPaint';
-import { h, sp, w } from '@/utils/screen';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { EyeRecordAlert } from '@/widget/public/EyeRecordAlert';
-import type { EyeFlags } from '@/widget/public/eyeState';
-import { ListSheet } from '@/widget/public/ListSheet';
-import { Page } from '@/widget/public/Page';
+import { useFirstFramePainted } from '@/lib/afterNextPaint';
+import { h, sp, w } from '@/theme/screen';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { EyeRecordAlert } from '@/domain/eye/EyeRecordAlert';
+import type { EyeFlags } from '@/domain/eye/eyeState';
+import { ListSheet } from '@/ui/ListSheet';
+import { Page } from '@/ui/Page';
 
 import './OCRInfoPage.css';
 
@@ -107,7 +107,9 @@ export function OCRInfoPage({ model }: OCRInfoPageProps) {
           type="button"
           className="sheet-form__date"
           aria-label="检查日期"
-          style={{ color: isDate(date.year ?? '', date.month ?? '', date.day ?? '') ? GREY : App.redColor }}
+          style={{
+            color: isDate(date.year ?? '', date.month ?? '', date.day ?? '') ? GREY : color.dangerStrong,
+          }}
           onClick={pickDate}
         >
           <CalendarIcon />
@@ -139,16 +141,16 @@ function CalendarIcon() {
 
 /** The cards the first screen shows (the identity and the visual acuity, below the date line). */
 const FIRST_FRAME_CARDS = 2;
-const GREY = App.validGreyColor;
+const GREY = color.inkFaint;
 /** The colours the page's style sheet takes from App. */
 const formColours = {
-  '--sheet-label': App.labelColor,
-  '--sheet-text': App.titleColor,
-  '--sheet-card': App.whiteColor,
-  '--sheet-shadow': App.cardShadow,
+  '--sheet-label': color.inkLabel,
+  '--sheet-text': color.inkTitle,
+  '--sheet-card': color.surface,
+  '--sheet-shadow': shadow.card,
 } as CSSProperties;
 const footerStyle: CSSProperties = {
   padding: `${h(24)} ${w(130)} 20px`,
-  background: App.greyBgColor,
+  background: color.ground,
 };
-const saveTitleStyle: CSSProperties = { fontSize: sp(48), fontWeight: App.boldFontWeight };
+const saveTitleStyle: CSSProperties = { fontSize: sp(48), fontWeight: fontWeight.bold };

@@ -1,15 +1,15 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { OcrStorePageModel, OcrStoreRow } from '@/model/OcrStorePageModel';
 import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The store's recognitions of one month, with the month's count; the rows take no taps. */
 export function OCRUseListPage() {
@@ -24,7 +24,7 @@ export function OCRUseListPage() {
   });
 
   return (
-    <Page name="OCRUseListPage" title="OCR明细" barBackground={App.greyBgColor} fixedBody>
+    <Page name="OCRUseListPage" title="OCR明细" barBackground={color.ground} fixedBody>
       <div style={listTopStyle}>
         <MonthFilter
           date={month}
@@ -51,7 +51,7 @@ function UsageCard({ row }: { row: OcrStoreRow }) {
     <article style={cardStyle}>
       <RecordLines time={row.createTime} title={row.title} text={row.content} />
       <span style={amountStyle}>
-        <span data-amount style={{ ...numStyle, color: row.status === 0 ? App.redColor : App.greenColor }}>
+        <span data-amount style={{ ...numStyle, color: row.status === 0 ? color.dangerStrong : color.brand }}>
           {row.num ?? ''}
         </span>
         <span style={unitStyle}>次</span>
@@ -62,7 +62,7 @@ function UsageCard({ row }: { row: OcrStoreRow }) {
 
 const countStyle: CSSProperties = {
   marginLeft: 'auto',
-  color: App.recordTextColor,
+  color: color.inkLabel,
   fontSize: sp(40),
   whiteSpace: 'nowrap',
 };
@@ -73,5 +73,5 @@ const amountStyle: CSSProperties = {
   alignItems: 'baseline',
   gap: w(10),
 };
-const numStyle: CSSProperties = { fontSize: sp(72), fontWeight: App.boldFontWeight, lineHeight: 1 };
-const unitStyle: CSSProperties = { color: App.recordTextColor, fontSize: sp(36) };
+const numStyle: CSSProperties = { fontSize: sp(72), fontWeight: fontWeight.bold, lineHeight: 1 };
+const unitStyle: CSSProperties = { color: color.inkLabel, fontSize: sp(36) };

@@ -1,24 +1,25 @@
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight, shadow } from '@/theme/tokens';
 import type { OcrCustomerInfoModel, OcrCustomerInfoRow } from '@/model/OcrCustomerInfoModel';
 import { EyeRecordAnimationAlert } from '@/pages/ocr/EyeRecordAnimationAlert';
 import { listTopStyle, ocrCardStyle, RecordLines } from '@/pages/ocr/ocrListParts';
 import { sheetPhoto, startPicking } from '@/pages/ocr/sheetPhoto';
-import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { monthDate } from '@/utils/monthDate';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { ListSheet } from '@/widget/public/ListSheet';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { SearchField } from '@/widget/public/SearchField';
-import { PagedListView } from '@/widget/public/PagedList';
-import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { ocrPlanOperations, sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { monthDate } from '@/lib/monthDate';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { ListSheet } from '@/ui/ListSheet';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { SearchField } from '@/ui/SearchField';
+import { PagedListView } from '@/ui/PagedList';
+import { SwipeDeleteRow } from '@/ui/SwipeDeleteRow';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface SGSOcrHomePageProps {
   customerId?: number;
@@ -81,7 +82,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
         },
       });
       if (choice === 2) {
-        await App.router.navigateTo('OCRExamplePage');
+        await Navigation.router.navigateTo('OCRExamplePage');
         return;
       }
       if (!picking) return;
@@ -89,7 +90,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
       if (!photo) return;
       let opened: Promise<unknown> | undefined;
       await sgsOcrOperations.ocrUpload(sgsOcrOperations.ocrUploadForm(photo, customerId ?? ''), (scan) => {
-        opened = App.router.navigateTo('OCRInfoPage', { arguments: scan });
+        opened = Navigation.router.navigateTo('OCRInfoPage', { arguments: scan });
       });
       await openThenRestart(opened);
     });
@@ -104,7 +105,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
         (reply) => {
           const data = reply.data;
           const id = typeof data === 'object' && data !== null ? (data as { id?: unknown }).id : undefined;
-          opened = App.router.navigateTo('CheckResultPrescription', {
+          opened = Navigation.router.navigateTo('CheckResultPrescription', {
             arguments: { value: reply, id: typeof id === 'number' ? id : undefined, isOcr: true },
           });
         },
@@ -114,7 +115,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
 
   const openReport = (row: OcrCustomerInfoRow) =>
     void guard.run(() =>
-      App.router.navigateTo('TovrinWebviewPage', {
+      Navigation.router.navigateTo('TovrinWebviewPage', {
         arguments: { title: '', urlStr: row.url ?? '', isLoad: true },
       }),
     );
@@ -133,7 +134,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
     <Page
       name="SGSOcrHomePage"
       title="OCR记录"
-      barBackground={App.greyBgColor}
+      barBackground={color.ground}
       fixedBody
       footer={
         <div style={footerStyle}>
@@ -143,7 +144,7 @@ export function SGSOcrHomePage({ customerId }: SGSOcrHomePageProps) {
     >
       <div style={listTopStyle}>
         <SearchField
-          background={App.whiteColor}
+          background={color.surface}
           radius={24}
           value={keyword}
           onChange={(event) => search(event.target.value)}
@@ -225,7 +226,7 @@ function TintedIcon({ src }: { src: string }) {
 }
 
 const footerStyle: CSSProperties = { padding: `${h(30)} ${w(60)} ${h(50)}` };
-const scanButtonStyle: CSSProperties = { borderRadius: w(24), fontWeight: App.boldFontWeight };
+const scanButtonStyle: CSSProperties = { borderRadius: w(24), fontWeight: fontWeight.bold };
 const rowGapStyle: CSSProperties = { marginBottom: w(30) };
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'stretch', gap: w(24) };
 const cardButtonStyle: CSSProperties = {
@@ -245,10 +246,10 @@ const planButtonStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: w(16),
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
-  boxShadow: App.cardShadow,
-  color: App.recordTextColor,
+  boxShadow: shadow.card,
+  color: color.inkLabel,
   fontSize: sp(38),
   cursor: 'pointer',
 };
@@ -256,5 +257,5 @@ const planIconStyle: CSSProperties = {
   display: 'block',
   width: w(96),
   height: w(96),
-  background: App.greenColor,
+  background: color.brand,
 };

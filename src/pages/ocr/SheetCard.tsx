@@ -1,10 +1,10 @@
 import { memo, type CSSProperties, type Dispatch } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { SheetAction } from '@/pages/ocr/sheetForm';
 import type { Card, Cell, FormField, Keyboard, Line } from '@/pages/ocr/sheetSections';
 import type { SheetKey } from '@/pages/ocr/sheetFields';
-import { w } from '@/utils/screen';
+import { w } from '@/theme/screen';
 
 import './OCRInfoPage.css';
 
@@ -35,7 +35,9 @@ export const SheetField = memo(function SheetField({
   dispatch,
   onPick,
 }: SheetFieldProps) {
-  const line = <span className="sheet-field__line" style={{ background: invalid ? App.redColor : LINE }} />;
+  const line = (
+    <span className="sheet-field__line" style={{ background: invalid ? color.dangerStrong : LINE }} />
+  );
   if (field.kind !== 'typed') {
     return (
       <button
@@ -141,8 +143,8 @@ export function SheetCard({ card, ...fields }: SheetCardProps) {
 function BlockTitle({ title }: { title: string }) {
   return (
     <span className="sheet-card__title">
-      <span className="sheet-card__bar" style={{ background: App.greenColor }} />
-      <span style={{ color: App.blackColor, fontWeight: App.boldFontWeight }}>{title}</span>
+      <span className="sheet-card__bar" style={{ background: color.brand }} />
+      <span style={{ color: color.ink, fontWeight: fontWeight.bold }}>{title}</span>
     </span>
   );
 }
@@ -171,6 +173,6 @@ function SheetCell({
   );
 }
 
-const LINE = App.fieldLineColor;
-const CARET = App.hintTextColor;
+const LINE = color.fieldLine;
+const CARET = color.hint;
 const LEFT: CSSProperties = { textAlign: 'left' };

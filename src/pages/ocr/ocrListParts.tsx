@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { sp, w } from '@/utils/screen';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { color, fontWeight, shadow } from '@/theme/tokens';
+import { sp, w } from '@/theme/screen';
+import { oneLineStyle } from '@/ui/textStyles';
 
 /**
  * The three lines of a card of the OCR lists: the time in light grey, the name in bold green, a
@@ -42,9 +42,9 @@ export const ocrCardStyle: CSSProperties = {
   alignItems: 'center',
   minHeight: w(280),
   padding: `${w(40)} ${w(48)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
-  boxShadow: App.cardShadow,
+  boxShadow: shadow.card,
 };
 
 const linesStyle: CSSProperties = {
@@ -54,12 +54,12 @@ const linesStyle: CSSProperties = {
   flexDirection: 'column',
   gap: w(18),
 };
-const timeStyle: CSSProperties = { ...oneLineStyle, color: App.recordTimeColor, fontSize: sp(36) };
+const timeStyle: CSSProperties = { ...oneLineStyle, color: color.inkFaded, fontSize: sp(36) };
 const titleStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   minHeight: '1.3em',
 };
-const textStyle: CSSProperties = { ...oneLineStyle, color: App.recordTextColor, fontSize: sp(40) };
+const textStyle: CSSProperties = { ...oneLineStyle, color: color.inkLabel, fontSize: sp(40) };

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { controls } from '@devserver/testControls';
+import { color } from '@/theme/tokens';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { OCRUseListPage } from '@/pages/ocr/OCRUseListPage';
 import { SGSOcrHomePage } from '@/pages/ocr/SGSOcrHomePage';
-import { ocrPlanOperations, sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { ocrPlanOperations, sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
 import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
-import { CameraUtil } from '@/utils/CameraUtil';
-import type { ReplyMap, RequestBody } from '@/utils/HttpUtils';
+import { CameraUtil } from '@/lib/CameraUtil';
+import type { ReplyMap, RequestBody } from '@/frame/HttpUtils';
 import { recordToasts } from '@/test/toastLog';
 
 const router = installFakeRouter(['CustomerSetPage', 'SGSOcrHomePage']);
@@ -419,9 +419,9 @@ describe('OCRUseListPage', () => {
   });
 
   it.each([
-    ['0', 0, App.redColor],
-    ['1', 1, App.greenColor],
-    ['absent', undefined, App.greenColor],
+    ['0', 0, color.dangerStrong],
+    ['1', 1, color.brand],
+    ['absent', undefined, color.brand],
   ])('a row of status %s shows its count in its colour', async (_, status, colour) => {
     controls.faults.set('/app-api/ocr-store/page', {
       reply: { status: 0, msg: '', data: { total: 1, results: [{ title: 'OCR识别', num: '3', status }] } },

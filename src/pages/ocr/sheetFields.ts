@@ -9,8 +9,8 @@
  * its rule (`sheetRules.ts`). The save sends it under one or two keys of "infoMap".
  */
 import type { OcrResultKey } from '@/model/OCRScanResultModel';
-import type { OcrInfoKey } from '@/service/sgsOcrOperations';
-import { VISION_VALUES } from '@/utils/visionValues';
+import type { OcrInfoKey } from '@/domain/sheet/sgsOcrOperations';
+import { VISION_VALUES } from '@/domain/eye/visionValues';
 
 /**
  * How the recognised text becomes the field's text: unchanged; completed to one or two decimals

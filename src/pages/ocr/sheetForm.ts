@@ -5,8 +5,8 @@
  */
 import type { EyeFlags, SheetTextKey } from '@/pages/ocr/sheetFields';
 import { withDate, withFlags, withText, type SheetRecord } from '@/pages/ocr/sheetRecord';
-import type { SheetDate } from '@/service/sgsOcrOperations';
-import { Tools } from '@/utils/Tools';
+import type { SheetDate } from '@/domain/sheet/sgsOcrOperations';
+import { Tools } from '@/lib/Tools';
 
 export type SheetAction =
   /** A keystroke in a typed field: its whole new text. */

@@ -2,9 +2,9 @@
  * The photo of an examination sheet, from the camera or the gallery, made ready for the upload:
  * re-encoded as JPEG at quality 80 and scaled down by its file size.
  */
-import { CameraUtil } from '@/utils/CameraUtil';
-import { compressImage, percentForSize, SHEET_PHOTO_BANDS } from '@/utils/imageCompression';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { CameraUtil } from '@/lib/CameraUtil';
+import { compressImage, percentForSize, SHEET_PHOTO_BANDS } from '@/lib/imageCompression';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 export type SheetSource = 'camera' | 'gallery';
 

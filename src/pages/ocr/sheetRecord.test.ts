@@ -19,7 +19,7 @@ import {
 } from '@/pages/ocr/sheetRecord';
 import { SHEET_RULES } from '@/pages/ocr/sheetRules';
 import { sheetEditBody } from '@/pages/ocr/sheetSave';
-import { OCR_INFO_MAP_KEYS } from '@/service/sgsOcrOperations';
+import { OCR_INFO_MAP_KEYS } from '@/domain/sheet/sgsOcrOperations';
 
 /** An upload reply recognising these values (the others absent). */
 const scanOf = (results: Record<string, string | null>, id = 7): OCRScanResultModel =>

@@ -28,9 +28,9 @@ import {
   type SheetOption,
   type SheetTextKey,
 } from '@/pages/ocr/sheetFields';
-import type { SheetDate } from '@/service/sgsOcrOperations';
-import { Tools } from '@/utils/Tools';
-import { isLowVision, LOW_VISION } from '@/utils/visionValues';
+import type { SheetDate } from '@/domain/sheet/sgsOcrOperations';
+import { Tools } from '@/lib/Tools';
+import { isLowVision, LOW_VISION } from '@/domain/eye/visionValues';
 
 export interface SheetRecord {
   /** The upload reply the form was opened with; read for the sheet's id, never written. */

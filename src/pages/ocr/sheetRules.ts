@@ -14,7 +14,7 @@ import {
   type SheetKey,
 } from '@/pages/ocr/sheetFields';
 import { isUnsigned, judgementText, normalise, type SheetRecord } from '@/pages/ocr/sheetRecord';
-import { Tools } from '@/utils/Tools';
+import { Tools } from '@/lib/Tools';
 
 /** A field's rule: its text as the form shows it, and the record for the rules that look further. */
 export type SheetRule = (text: string, record: SheetRecord) => boolean;

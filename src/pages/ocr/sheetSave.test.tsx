@@ -2,24 +2,24 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
-import { controls } from '../../../devserver/testControls';
-import { greyJpeg } from '../../../devserver/testPictures';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { greyJpeg } from '@devserver/testPictures';
+import { Navigation } from '@/navigation/navigation';
 import type { OCRScanResultModel } from '@/model/OCRScanResultModel';
 import type { SheetTextKey } from '@/pages/ocr/sheetFields';
 import { loadSheet, withFlags, withText, type SheetRecord } from '@/pages/ocr/sheetRecord';
 import { judge } from '@/pages/ocr/sheetRules';
 import { sheetEditBody, useSheetSave } from '@/pages/ocr/sheetSave';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { Navigator, StackRouter } from '@/Router';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { Navigator, StackRouter } from '@/app/Router';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
 import { asOptometrist, callbackOf, requestLog, withDevServer } from '@/test/contractHarness';
 import { recordToasts } from '@/test/toastLog';
 
 withDevServer();
 
 const router = new StackRouter({ history: false });
-App.router = router;
+Navigation.router = router;
 
 const toasts = recordToasts();
 beforeEach(() => void asOptometrist());

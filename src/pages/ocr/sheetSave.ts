@@ -5,13 +5,13 @@
  */
 import { useCallback } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { eyeStateCodes, type SheetRecord } from '@/pages/ocr/sheetRecord';
 import { judge, shownText } from '@/pages/ocr/sheetRules';
 import { SHEET_FIELDS, type SheetTextKey } from '@/pages/ocr/sheetFields';
-import { sgsOcrOperations, type OcrFieldKey } from '@/service/sgsOcrOperations';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sgsOcrOperations, type OcrFieldKey } from '@/domain/sheet/sgsOcrOperations';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 // The record's texts are exactly the fields the body builder sends: a key on one side only fails here.
 type OnlyInRecord = Exclude<SheetTextKey, OcrFieldKey>;
@@ -55,7 +55,7 @@ export function _ocrEdit(record: SheetRecord, onSaved: (url: string) => void): P
 
 /** Opens the saved sheet's report in the place of the form. */
 function openReport(url: unknown): void {
-  void App.router.navigateTo('TovrinWebviewPage', {
+  void Navigation.router.navigateTo('TovrinWebviewPage', {
     arguments: {
       title: '报告详情',
       urlStr: typeof url === 'string' ? url : '',

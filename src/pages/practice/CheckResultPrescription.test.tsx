@@ -1,20 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { examination } from '../../../devserver/fixtures/examination';
-import { planItem } from '../../../devserver/fixtures/plans';
-import { controls } from '../../../devserver/testControls';
+import { examination } from '@devserver/fixtures/examination';
+import { planItem } from '@devserver/fixtures/plans';
+import { controls } from '@devserver/testControls';
 import type { OcrCustomerInfoModel } from '@/model/OcrCustomerInfoModel';
-import {
-  CheckResultPrescription,
-  type CheckResultPrescriptionParams,
-} from '@/pages/practice/CheckResultPrescription';
+import { CheckResultPrescription } from '@/pages/practice/CheckResultPrescription';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
 import { asOptometrist, callbackOf, callbackWith, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import type { ReplyMap } from '@/utils/HttpUtils';
-import { asMap } from '@/utils/prescriptionPlan';
+import type { ReplyMap } from '@/frame/HttpUtils';
+import { asMap } from '@/domain/plan/prescriptionPlan';
+import type { CheckResultPrescriptionParams } from '@/navigation/routeArguments';
 
 withDevServer();
 const router = installFakeRouter(['ExaminationReportList', 'CheckResultPrescription']);

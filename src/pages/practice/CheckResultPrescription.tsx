@@ -1,24 +1,16 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { asMap, planOfReply, planTotal, totalText } from '@/utils/prescriptionPlan';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { asMap, planOfReply, planTotal, totalText } from '@/domain/plan/prescriptionPlan';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './presetPages.css';
-
-export interface CheckResultPrescriptionParams {
-  /** The decoded reply of the recommendation request. */
-  value?: Record<string, unknown>;
-  /** The recommendation's id. */
-  id?: number;
-  /** It comes from an examination sheet. */
-  isOcr?: boolean;
-}
+import type { CheckResultPrescriptionParams } from '@/navigation/routeArguments';
 
 export interface CheckResultPrescriptionProps {
   params: CheckResultPrescriptionParams;
@@ -68,7 +60,7 @@ export function CheckResultPrescription({ params }: CheckResultPrescriptionProps
         </PlanFooterButton>
       }
     >
-      <div className="plan-detail__summary" style={{ color: App.summaryTextColor }}>
+      <div className="plan-detail__summary" style={{ color: color.inkLabel }}>
         {`共${prescription.length}项，预计：${totalText(timeLen)}分   `}
         {cycle ? `建议：${cycle}次每周` : ''}
       </div>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
-import { entryKind, mapsOf, totalText } from '@/utils/prescriptionPlan';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import type { PlanEditor } from '@/widget/public/usePlanEditor';
+import { entryKind, mapsOf, totalText } from '@/domain/plan/prescriptionPlan';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { NodataPage } from '@/ui/NodataPage';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import type { PlanEditor } from '@/domain/plan/usePlanEditor';
 
 import './planPages.css';
 
@@ -18,7 +18,7 @@ function PlanLoadFailed({ onReload }: { onReload: () => void }) {
   return (
     <div className="plan-page__failed">
       {NodataPage.buildUI('方案加载失败')}
-      <ButtonCustom title="重新加载" color={App.greenColor} fontSize={44} onPressed={onReload} />
+      <ButtonCustom title="重新加载" color={color.brand} fontSize={44} onPressed={onReload} />
     </div>
   );
 }
@@ -78,7 +78,7 @@ export function PlanSummaryLine({
       <button
         type="button"
         className="plan-page__cycle-button"
-        style={{ background: App.greenColor }}
+        style={{ background: color.brand }}
         onClick={onChangeCycle}
       >
         去修改
@@ -94,7 +94,7 @@ export function PlanFooterButton({ onPress, children }: { onPress: () => void; c
     <button
       type="button"
       className="plan-footer-button"
-      style={{ background: App.greenColor, color: App.whiteColor }}
+      style={{ background: color.brand, color: color.surface }}
       onClick={onPress}
     >
       {children}

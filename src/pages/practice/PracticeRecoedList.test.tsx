@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { PracticeRecoedList } from '@/pages/practice/PracticeRecoedList';
 import { asCustomer, requestLog, withDevServer } from '@/test/contractHarness';
-import { HttpUtils } from '@/utils/HttpUtils';
+import { HttpUtils } from '@/frame/HttpUtils';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { chooseInPicker } from '@/test/optionPicker';
 

@@ -3,14 +3,15 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
 import type { TrainRecordPageListModel } from '@/model/TrainRecordPageListModel';
-import { Loading } from '@/utils/Loading';
-import { w } from '@/utils/screen';
-import { FilterButtons } from '@/widget/public/FilterButton';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { RecordCard, recordLineStyle } from '@/widget/public/RecordCard';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { chooseFilter, type FilterChoice, usePeriodMemberFilters } from '@/widget/public/recordFilters';
+import { Loading } from '@/frame/Loading';
+import { w } from '@/theme/screen';
+import { FilterButtons } from '@/ui/FilterButton';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { RecordCard, recordLineStyle } from '@/domain/records/RecordCard';
+import { usePagedList } from '@/frame/usePagedList';
+import { chooseFilter, type FilterChoice, usePeriodMemberFilters } from '@/domain/records/recordFilters';
+import { palette } from '@/theme/tokens';
 
 type RecordRow = NonNullable<NonNullable<TrainRecordPageListModel['data']>['results']>[number];
 
@@ -76,7 +77,7 @@ function RecordCardOf({ row }: { row: RecordRow }) {
   );
 }
 
-const RECORD_TIME_COLOR = '#A3A9B5';
+const RECORD_TIME_COLOR = palette.grey69;
 const starsStyle: CSSProperties = {
   position: 'absolute',
   right: w(48),

@@ -1,17 +1,17 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { TrainRecordDetail } from '@/model/TrainRecordDetail';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ClearAppBar, ReferenceLink, scoreAsset, ScorePicture } from '@/pages/practice/reportParts';
-import { sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { referenceOperation } from '@/service/referenceOperation';
+import { sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { oneLineStyle } from '@/ui/textStyles';
+import { referenceOperation } from '@/domain/plan/referenceOperation';
 
 export interface PracticeReportDetailPageProps {
   id?: number;
@@ -47,7 +47,7 @@ export function PracticeReportDetailPage({ id }: PracticeReportDetailPageProps) 
     <Page
       name="PracticeReportDetailPage"
       header={<ClearAppBar title="训练报告" />}
-      background={`${App.greyBgColor} url(${assetUrl('assets/images/practise/report_bg.png')}) top center / 100% 100% no-repeat`}
+      background={`${color.ground} url(${assetUrl('assets/images/practise/report_bg.png')}) top center / 100% 100% no-repeat`}
       fixedBody
     >
       <div style={scrollStyle}>
@@ -62,7 +62,7 @@ export function PracticeReportDetailPage({ id }: PracticeReportDetailPageProps) 
         <section style={scoreCardStyle} aria-label="综合评定">
           <div>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-              <span style={{ color: '#1F2633', fontSize: sp(44), fontWeight: App.boldFontWeight }}>
+              <span style={{ color: palette.blue15, fontSize: sp(44), fontWeight: fontWeight.bold }}>
                 综合评定：
               </span>
               {verdictPicture ? (
@@ -92,7 +92,9 @@ export function PracticeReportDetailPage({ id }: PracticeReportDetailPageProps) 
         <section style={resultsCardStyle} aria-label="训练结果">
           <h2 style={resultsHeadingStyle}>
             训练结果
-            <span style={{ color: '#FB3434', fontSize: sp(36), fontWeight: 400 }}>(2星及以下需要关注)</span>
+            <span style={{ color: palette.orange55, fontSize: sp(36), fontWeight: 400 }}>
+              (2星及以下需要关注)
+            </span>
           </h2>
           {(data?.recordList ?? []).map((group, index) => (
             <GroupEntry key={index} group={group} index={index} />
@@ -113,7 +115,7 @@ function GroupEntry({ group, index }: { group: Group; index: number }) {
   const items = group.items ?? [];
   const icon = GROUP_ICONS[index % GROUP_ICONS.length];
   return (
-    <div style={{ borderTop: index === 0 ? 'none' : '1px solid #F0F2F5' }}>
+    <div style={{ borderTop: index === 0 ? 'none' : `1px solid ${color.line}` }}>
       <button
         type="button"
         className="plain-button report-group"
@@ -172,19 +174,19 @@ const avatarStyle: CSSProperties = {
   flex: 'none',
   width: w(170),
   height: w(170),
-  border: `${w(8)} solid rgba(255, 255, 255, 0.8)`,
+  border: `${w(8)} solid ${palette.grey100A80}`,
   boxSizing: 'border-box',
 };
 const nickNameStyle: CSSProperties = {
-  color: '#fff',
+  color: color.surface,
   fontSize: sp(56),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   ...oneLineStyle,
-  textShadow: '0 1px 2px rgba(0, 80, 60, 0.2)',
+  textShadow: `0 1px 2px ${palette.green30A20}`,
 };
 const startTimeStyle: CSSProperties = {
   marginTop: w(10),
-  color: 'rgba(255, 255, 255, 0.9)',
+  color: palette.grey100A90,
   fontSize: sp(38),
 };
 const scoreCardStyle: CSSProperties = {
@@ -194,18 +196,18 @@ const scoreCardStyle: CSSProperties = {
   gap: w(20),
   marginTop: w(36),
   padding: `${w(50)} ${w(50)}`,
-  background: 'rgba(255, 255, 255, 0.4)',
+  background: palette.grey100A40,
   borderRadius: w(40),
-  border: '1px solid rgba(255, 255, 255, 0.6)',
+  border: `1px solid ${palette.grey100A60}`,
 };
 const verdictPictureStyle: CSSProperties = { width: w(110), height: w(110) };
 const topStarsStyle: CSSProperties = { marginTop: w(20), width: w(380), height: w(76) };
 const verdictStyle: CSSProperties = {
   position: 'relative',
   flex: 'none',
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(68),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
   paddingBottom: w(6),
 };
 const verdictBarStyle: CSSProperties = {
@@ -215,7 +217,7 @@ const verdictBarStyle: CSSProperties = {
   bottom: w(8),
   height: w(24),
   borderRadius: w(12),
-  background: App.greenColor,
+  background: color.brand,
   opacity: 0.8,
 };
 const linksStyle: CSSProperties = {
@@ -231,18 +233,18 @@ const linksStyle: CSSProperties = {
 const linkPictureStyle: CSSProperties = { width: w(24), height: w(68) };
 const resultsCardStyle: CSSProperties = {
   padding: `${w(44)} ${w(44)} ${w(30)}`,
-  background: '#fff',
+  background: color.surface,
   borderRadius: w(40),
-  boxShadow: '0 2px 10px rgba(32, 52, 89, 0.06)',
+  boxShadow: `0 2px 10px ${palette.blue22A6}`,
 };
 const resultsHeadingStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'baseline',
   gap: w(12),
   margin: `0 0 ${w(16)}`,
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const groupHeaderStyle: CSSProperties = {
   display: 'flex',
@@ -256,16 +258,16 @@ const groupIconStyle: CSSProperties = { flex: 'none', width: w(80), height: w(80
 const groupTitleStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
-const attentionStyle: CSSProperties = { flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
+const attentionStyle: CSSProperties = { flex: 'none', color: palette.grey69, fontSize: sp(36) };
 const arrowStyle: CSSProperties = { flex: 'none', width: w(40), height: w(40) };
 const itemsPanelStyle: CSSProperties = {
   marginBottom: w(30),
   padding: `${w(10)} ${w(36)}`,
-  background: '#F6F7F9',
+  background: palette.grey97_3,
   borderRadius: w(24),
 };
 const itemStyle: CSSProperties = {
@@ -274,7 +276,7 @@ const itemStyle: CSSProperties = {
   justifyContent: 'space-between',
   gap: w(20),
   padding: `${w(24)} 0`,
-  color: '#8A909C',
+  color: palette.grey60,
   fontSize: sp(40),
 };
 const itemStarsStyle: CSSProperties = { flex: 'none', width: w(250), height: w(50) };
@@ -283,13 +285,13 @@ const disclaimerStyle: CSSProperties = {
   minHeight: w(300),
   padding: `${w(36)} ${w(60)} calc(${w(40)} + env(safe-area-inset-bottom, 0px))`,
   boxSizing: 'border-box',
-  color: '#A3A9B5',
+  color: palette.grey69,
   fontSize: sp(32),
   lineHeight: 1.6,
 };
 const disclaimerHeadingStyle: CSSProperties = {
   margin: `0 0 ${w(12)}`,
-  color: '#4A505C',
+  color: palette.grey34,
   fontSize: sp(40),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

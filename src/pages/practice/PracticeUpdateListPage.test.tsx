@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { planBook } from '../../../devserver/fixtures/plans';
-import { controls } from '../../../devserver/testControls';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { planBook } from '@devserver/fixtures/plans';
+import { controls } from '@devserver/testControls';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { PracticeUpdateListPage } from '@/pages/practice/PracticeUpdateListPage';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { monthText } from '@/utils/monthDate';
+import { monthText } from '@/lib/monthDate';
 
 withDevServer();
 const router = installFakeRouter(['CustomerSetPage', 'PracticeUpdateListPage']);

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, shadow } from '@/theme/tokens';
 import type { SGSPrescriptionListModel, SGSPrescriptionRow } from '@/model/SGSPrescriptionListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { monthDate } from '@/utils/monthDate';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { monthDate } from '@/lib/monthDate';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 import './presetPages.css';
 
@@ -31,7 +32,7 @@ export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPagePro
   });
 
   const openChange = (row: SGSPrescriptionRow) =>
-    void App.router.navigateTo('RecommendPrescriptionPage', {
+    void Navigation.router.navigateTo('RecommendPrescriptionPage', {
       arguments: { id: row.id ?? undefined, customerId },
     });
 
@@ -40,8 +41,8 @@ export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPagePro
       name="PracticeUpdateListPage"
       fixedBody
       title="处方记录"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
     >
       <div className="plan-history__top">
         <MonthFilter
@@ -51,7 +52,7 @@ export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPagePro
             list.restart();
           }}
         />
-        <span style={{ color: App.countTextColor }}>{`共修改${list.model?.data?.total ?? 0}次`}</span>
+        <span style={{ color: color.inkCount }}>{`共修改${list.model?.data?.total ?? 0}次`}</span>
       </div>
       <PagedListView
         list={list}
@@ -60,13 +61,13 @@ export function PracticeUpdateListPage({ customerId }: PracticeUpdateListPagePro
           <button
             type="button"
             className="plan-history__card"
-            style={{ background: App.whiteColor, boxShadow: App.cardShadow }}
+            style={{ background: color.surface, boxShadow: shadow.card }}
             onClick={() => openChange(row)}
           >
-            <span className="plan-history__time" style={{ color: App.mutedTextColor }}>
+            <span className="plan-history__time" style={{ color: color.inkMuted }}>
               {row.createTime ?? ''}
             </span>
-            <span className="plan-history__who" style={{ color: App.titleColor }}>
+            <span className="plan-history__who" style={{ color: color.inkTitle }}>
               {`${row.optNickName ?? ''}修改了${row.customerNickName ?? ''}的处方`}
             </span>
           </button>

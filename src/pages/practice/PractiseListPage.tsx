@@ -1,18 +1,19 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { TrainRecordListModel } from '@/model/TrainRecordListModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
-import { lastDay, type PeriodBack } from '@/utils/lastDay';
-import { Loading } from '@/utils/Loading';
-import { sp, w } from '@/utils/screen';
-import { Session } from '@/utils/Session';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { lastDay, type PeriodBack } from '@/lib/lastDay';
+import { Loading } from '@/frame/Loading';
+import { sp, w } from '@/theme/screen';
+import { Session } from '@/frame/Session';
+import { assetUrl } from '@/lib/assetUrl';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 export interface PractiseListPageProps {
   /** The customer whose reports an optometrist views; nothing for the customer's own. */
@@ -81,7 +82,7 @@ export function PractiseListPage({ customerId }: PractiseListPageProps) {
 
 function openReport(id: number | null) {
   if (id === null) return;
-  void App.router.navigateTo(isCustomer() ? 'PracticeReportDetailPage' : 'SGSReportDetailPage', {
+  void Navigation.router.navigateTo(isCustomer() ? 'PracticeReportDetailPage' : 'SGSReportDetailPage', {
     arguments: id,
   });
 }
@@ -120,14 +121,14 @@ const tabStyle: CSSProperties = {
   minWidth: 0,
   height: w(100),
   borderRadius: w(50),
-  background: '#fff',
-  color: '#B5B5B5',
+  background: color.surface,
+  color: palette.grey74,
   fontSize: sp(40),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
-const selectedTabStyle: CSSProperties = { ...tabStyle, background: App.greenColor, color: '#fff' };
+const selectedTabStyle: CSSProperties = { ...tabStyle, background: color.brand, color: color.surface };
 const cardStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -138,7 +139,7 @@ const cardStyle: CSSProperties = {
   padding: `0 ${w(50)} 0 ${w(46)}`,
   boxSizing: 'border-box',
   background: `url(${assetUrl('assets/images/practise/report_list_bg.png')}) center / 100% 100% no-repeat`,
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 4px ${palette.blue22A5}`,
   borderRadius: w(36),
   cursor: 'pointer',
 };
@@ -147,25 +148,30 @@ const sexStyle: CSSProperties = { flex: 'none', width: w(41), height: w(41), mar
 const nameStyle: CSSProperties = {
   ...oneLineStyle,
   maxWidth: w(300),
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
-const timeStyle: CSSProperties = { marginLeft: 'auto', flex: 'none', color: '#A3A9B5', fontSize: sp(36) };
+const timeStyle: CSSProperties = {
+  marginLeft: 'auto',
+  flex: 'none',
+  color: palette.grey69,
+  fontSize: sp(36),
+};
 const titleStyle: CSSProperties = {
   ...oneLineStyle,
   flex: 1,
   // The plan's title stands 41 units in from the card's text edge.
   paddingLeft: w(41),
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const starsStyle: CSSProperties = { flex: 'none', width: w(210), height: w(45) };
 const scoreStyle: CSSProperties = {
   flex: 'none',
   marginLeft: w(14),
-  color: '#FFB400',
+  color: palette.yellow78,
   fontSize: sp(42),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
 };

@@ -1,17 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { examPlanItem, planBook, planItem } from '../../../devserver/fixtures/plans';
+import { examPlanItem, planBook, planItem } from '@devserver/fixtures/plans';
 import {
   PreintallPrescriptionPage,
   presetSummary,
   remainingPresets,
 } from '@/pages/practice/PreintallPrescriptionPage';
-import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import { controls } from '../../../devserver/testControls';
+import { PreintallPrescriptionType } from '@/navigation/PreintallPrescriptionType';
+import { controls } from '@devserver/testControls';
 import { asOptometrist, holdReply, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 withDevServer();
 const router = installFakeRouter(['WorkPage', 'PreintallPrescriptionPage']);

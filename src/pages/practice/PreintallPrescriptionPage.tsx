@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, palette } from '@/theme/tokens';
 import type { PrescriptionAllModel, PrescriptionRow } from '@/model/PrescriptionAllModel';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { reorder, SortableList } from '@/widget/public/SortableList';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { PreintallPrescriptionType } from '@/navigation/PreintallPrescriptionType';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { reorder, SortableList } from '@/ui/SortableList';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './presetPages.css';
 
@@ -84,7 +85,7 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
   };
 
   const openEditor = async (id: number | null) => {
-    await App.router.navigateTo('PrescriptionAddNamePage', { arguments: { id, isCheck } });
+    await Navigation.router.navigateTo('PrescriptionAddNamePage', { arguments: { id, isCheck } });
     await presets.reload();
   };
 
@@ -138,7 +139,7 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
     <Page
       name="PreintallPrescriptionPage"
       title="预设方案"
-      background={App.whiteColor}
+      background={color.surface}
       fixedBody
       footer={
         <PlanFooterButton onPress={isEdit ? () => void add() : confirm}>
@@ -166,8 +167,8 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
               aria-selected={check === isCheck}
               className="preset-page__segment"
               style={{
-                background: check === isCheck ? App.greenColor : App.segmentOffColor,
-                color: App.segmentTextColor,
+                background: check === isCheck ? color.brand : color.lineStrong,
+                color: palette.grey13_2,
               }}
               onClick={() => showKind(check)}
             >
@@ -177,7 +178,7 @@ export function PreintallPrescriptionPage({ isEdit = false, type }: PreintallPre
         </div>
       )}
       {!isEdit && (
-        <div className="preset-page__hint" style={{ color: App.mutedTextColor }}>
+        <div className="preset-page__hint" style={{ color: color.inkMuted }}>
           请选择预设的方案：
         </div>
       )}
@@ -230,7 +231,7 @@ function PresetRow({
       aria-pressed={isEdit ? undefined : selected}
       aria-label={name}
       data-selected={selected || undefined}
-      style={{ background: selected ? App.greenColor : App.greyBgColor }}
+      style={{ background: selected ? color.brand : color.ground }}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -239,13 +240,10 @@ function PresetRow({
       }}
     >
       <div className="preset-row__texts">
-        <span className="preset-row__name" style={{ color: selected ? App.whiteColor : App.blackColor }}>
+        <span className="preset-row__name" style={{ color: selected ? color.surface : color.ink }}>
           {name}
         </span>
-        <span
-          className="preset-row__summary"
-          style={{ color: selected ? App.whiteColor : App.mutedTextColor }}
-        >
+        <span className="preset-row__summary" style={{ color: selected ? color.surface : color.inkMuted }}>
           {presetSummary(row, isCheck)}
         </span>
       </div>

@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { examPlanItem, groupItem, interestItem, planBook, planItem } from '../../../devserver/fixtures/plans';
-import { PlanSheets } from '@/PlanSheets';
+import { examPlanItem, groupItem, interestItem, planBook, planItem } from '@devserver/fixtures/plans';
 import { PrescriptionAddNamePage } from '@/pages/practice/PrescriptionAddNamePage';
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { UNSAVED_PLAN_QUESTION } from '@/widget/public/usePlanEditor';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { UNSAVED_PLAN_QUESTION } from '@/domain/plan/usePlanEditor';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 withDevServer();
 const router = installFakeRouter(['PreintallPrescriptionPage', 'PrescriptionAddNamePage']);
@@ -182,7 +182,7 @@ describe('PrescriptionAddNamePage', () => {
   it('a changed frequency alone lets back close at once; a changed plan asks first', async () => {
     const preset = storedPreset('1', [A, interestItem()]);
     await openPage(preset.id, false);
-    const sheet = vi.spyOn(PlanSheets, 'prescriptionTimes').mockResolvedValue('6');
+    const sheet = vi.spyOn(PrescriptionTimesPage, 'show').mockResolvedValue('6');
     await user().click(screen.getByRole('button', { name: '去修改' }));
     expect(sheet).toHaveBeenCalledWith({ id: preset.id, cycle: '', isPreset: true });
     await waitFor(() => expect(summary()).toBe('共2项，预计：15分   建议：6次每周'));
@@ -194,7 +194,7 @@ describe('PrescriptionAddNamePage', () => {
   it('back closes at once after the frequency alone changed', async () => {
     const preset = storedPreset('1', [A, interestItem()]);
     await openPage(preset.id, false);
-    vi.spyOn(PlanSheets, 'prescriptionTimes').mockResolvedValue('6');
+    vi.spyOn(PrescriptionTimesPage, 'show').mockResolvedValue('6');
     await user().click(screen.getByRole('button', { name: '去修改' }));
     await waitFor(() => expect(summary()).toContain('建议：6次每周'));
     await user().click(screen.getByRole('button', { name: '返回上一页' }));

@@ -1,18 +1,18 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
-import { PlanSheets } from '@/PlanSheets';
+import { color } from '@/theme/tokens';
 import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { asMap, textOf } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { usePlanEditor } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { asMap, textOf } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { usePlanEditor } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './planPages.css';
 import './presetPages.css';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 /** The longest name a preset takes; further input is not accepted. */
 export const PRESET_NAME_LIMIT = 10;
@@ -52,7 +52,7 @@ export function PrescriptionAddNamePage({ id, isCheck = false }: PrescriptionAdd
 
   const changeCycle = async () => {
     if (!edited) return;
-    const cycle = await PlanSheets.prescriptionTimes({ id: id ?? null, cycle: edited.cycle, isPreset: true });
+    const cycle = await PrescriptionTimesPage.show({ id: id ?? null, cycle: edited.cycle, isPreset: true });
     if (cycle !== undefined) editor.setCycle(cycle);
   };
 
@@ -116,7 +116,7 @@ export function PrescriptionAddNamePage({ id, isCheck = false }: PrescriptionAdd
 
 /** The white name row; its hint is grey. */
 const nameRowStyle = {
-  background: App.whiteColor,
-  color: App.titleColor,
-  '--preset-editor-hint': App.mutedTextColor,
+  background: color.surface,
+  color: color.inkTitle,
+  '--preset-editor-hint': color.inkMuted,
 } as CSSProperties;

@@ -1,14 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls, type Fault } from '../../../devserver/testControls';
-import { customerItem, examPlanItem, optometristItem, planBook } from '../../../devserver/fixtures/plans';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls, type Fault } from '@devserver/testControls';
+import { customerItem, examPlanItem, optometristItem, planBook } from '@devserver/fixtures/plans';
 import { PrescriptionAddPage, type PrescriptionAddPageProps } from '@/pages/practice/PrescriptionAddPage';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
 import { asCustomer, asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 withDevServer();
 const router = installFakeRouter(['SGSPrescriptionPage']);

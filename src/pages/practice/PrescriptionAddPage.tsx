@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import {
@@ -13,16 +13,16 @@ import {
   treeOfReply,
   type EditorState,
 } from '@/pages/practice/prescriptionItem';
-import { asMap, groupEntry, mapsOf, textOf, type PlanEntry } from '@/utils/prescriptionPlan';
-import { Loading } from '@/utils/Loading';
-import { useSession } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Tools } from '@/utils/Tools';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { asMap, groupEntry, mapsOf, textOf, type PlanEntry } from '@/domain/plan/prescriptionPlan';
+import { Loading } from '@/frame/Loading';
+import { useSession } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Tools } from '@/lib/Tools';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './PrescriptionAddPage.css';
 
@@ -119,11 +119,11 @@ export function PrescriptionAddPage({
     <Page
       name="PrescriptionAddPage"
       title="添加处方"
-      background="#fff"
+      background={color.surface}
       bodyRef={bodyRef}
       footer={
         <div className="item-editor__footer">
-          <ButtonCustom isMain title="保存" onPressed={save} style={{ fontWeight: App.boldFontWeight }} />
+          <ButtonCustom isMain title="保存" onPressed={save} style={{ fontWeight: fontWeight.bold }} />
         </div>
       }
     >
@@ -140,7 +140,7 @@ export function PrescriptionAddPage({
           {NodataPage.buildUI()}
           <ButtonCustom
             title="重新加载"
-            color={App.greenColor}
+            color={color.brand}
             fontSize={44}
             onPressed={() => void tree.reload()}
           />
@@ -206,7 +206,7 @@ function RepeatStrip({
         <button
           type="button"
           className="item-editor__group"
-          style={{ background: App.greenColor }}
+          style={{ background: color.brand }}
           onClick={onGroup}
         >
           训练组
@@ -235,7 +235,7 @@ function LevelBlock({
     <section className="item-editor__block" aria-label={key || undefined}>
       {caption && <div className="item-editor__caption">{caption}</div>}
       {key !== '' && (
-        <h2 className="item-editor__heading" style={{ color: typeBelowFirst ? DARK_GREEN : '#000' }}>
+        <h2 className="item-editor__heading" style={{ color: typeBelowFirst ? DARK_GREEN : color.ink }}>
           {key}：{level.isMultiple === true && <span className="item-editor__multiple">(多选)</span>}
         </h2>
       )}
@@ -251,15 +251,18 @@ function LevelBlock({
               aria-pressed={chosen}
               onClick={() => onTap(option)}
               style={{
-                background: chosen ? (typeBelowFirst ? DARK_GREEN : App.greenColor) : TILE_GREY,
-                color: chosen ? '#fff' : '#000',
+                background: chosen ? (typeBelowFirst ? DARK_GREEN : color.brand) : TILE_GREY,
+                color: chosen ? color.surface : color.ink,
               }}
             >
               <span className="item-editor__tile-title">
                 {textOf(option.subTitle) ?? textOf(option.title) ?? ''}
               </span>
               {content !== undefined && (
-                <span className="item-editor__tile-content" style={{ color: chosen ? '#fff' : CONTENT_GREY }}>
+                <span
+                  className="item-editor__tile-content"
+                  style={{ color: chosen ? color.surface : CONTENT_GREY }}
+                >
                   {content}
                 </span>
               )}
@@ -272,6 +275,6 @@ function LevelBlock({
 }
 
 /** A chosen tile in a training-type level below the first, and that level's heading. */
-const DARK_GREEN = '#267467';
-const TILE_GREY = '#F5F5F5';
-const CONTENT_GREY = '#B5B5B5';
+const DARK_GREEN = palette.green44;
+const TILE_GREY = palette.grey97_2;
+const CONTENT_GREY = palette.grey74;

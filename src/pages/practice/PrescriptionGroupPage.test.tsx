@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { optometristItem } from '../../../devserver/fixtures/plans';
+import { optometristItem } from '@devserver/fixtures/plans';
 import { PrescriptionAddPage } from '@/pages/practice/PrescriptionAddPage';
 import {
   acceptGroup,
@@ -9,10 +9,10 @@ import {
   PrescriptionGroupPage,
   slotName,
 } from '@/pages/practice/PrescriptionGroupPage';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 withDevServer();
 const router = installFakeRouter(['SGSPrescriptionPage']);

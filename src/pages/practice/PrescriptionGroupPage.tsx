@@ -1,14 +1,22 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 
-import { App } from '@/App';
-import { firstMap, groupDuration, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
-import { h } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Tools } from '@/utils/Tools';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { useDragToClose } from '@/widget/public/useDragToClose';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Navigation } from '@/navigation/navigation';
+import { color, palette } from '@/theme/tokens';
+import {
+  firstMap,
+  groupDuration,
+  mapsOf,
+  textOf,
+  topOption,
+  type PlanEntry,
+} from '@/domain/plan/prescriptionPlan';
+import { h } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Tools } from '@/lib/Tools';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { useDragToClose } from '@/ui/useDragToClose';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './PrescriptionGroupPage.css';
 
@@ -70,7 +78,7 @@ export const PrescriptionGroupPage = {
    * tap outside the sheet does not close it; back and a downward drag of its head do.
    */
   show({ options, time }: PrescriptionGroupOptions): Promise<PlanEntry[] | undefined> {
-    return App.router.showOverlay<PlanEntry[]>(
+    return Navigation.router.showOverlay<PlanEntry[]>(
       (close, leave) => (
         <GroupSheet options={options} time={Number(time) || 0} close={() => close()} leave={leave} />
       ),
@@ -115,7 +123,7 @@ function GroupSheet({
     if (choosing.current) return;
     choosing.current = true;
     try {
-      const popped = await App.router.navigateTo('PrescriptionAddPage', {
+      const popped = await Navigation.router.navigateTo('PrescriptionAddPage', {
         arguments: {
           dic: names[i] ? slots[i] : {},
           isCheck: false,
@@ -184,7 +192,7 @@ function GroupSheet({
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         overflow: 'hidden',
-        background: '#fff',
+        background: color.surface,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'content-box',
       }}
@@ -204,7 +212,7 @@ function GroupSheet({
         <div className="group-sheet__slots">
           {slots.map((_, i) => (
             <div key={i} className="group-sheet__slot">
-              <span className="group-sheet__number" style={{ background: App.greenColor }}>
+              <span className="group-sheet__number" style={{ background: color.brand }}>
                 {i + 1}
               </span>
               <button
@@ -233,7 +241,7 @@ function GroupSheet({
         <button
           type="button"
           className="group-sheet__save"
-          style={{ background: App.greenColor }}
+          style={{ background: color.brand }}
           onClick={accept}
         >
           保存训练组
@@ -243,4 +251,4 @@ function GroupSheet({
   );
 }
 
-const NOTE_RED = '#C32C2C';
+const NOTE_RED = palette.orange44;

@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { interestItem, planItem, savePlanVersion } from '../../../devserver/fixtures/plans';
-import { storeBook } from '../../../devserver/fixtures/sgsStore';
-import { controls } from '../../../devserver/testControls';
+import { membersOf } from '@devserver/fixtures/people';
+import { interestItem, planItem, savePlanVersion } from '@devserver/fixtures/plans';
+import { storeBook } from '@devserver/fixtures/sgsStore';
+import { controls } from '@devserver/testControls';
 import { PrescriptionHomePage } from '@/pages/practice/PrescriptionHomePage';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
 import { asCustomer, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 withDevServer();
 const router = installFakeRouter(['TabbarPage', 'PrescriptionHomePage']);

@@ -1,12 +1,13 @@
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, palette } from '@/theme/tokens';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { PlanArea } from '@/pages/practice/PlanPageParts';
-import { entryKind, totalText } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { usePlanEditor } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { entryKind, totalText } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { usePlanEditor } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './planPages.css';
 
@@ -48,7 +49,7 @@ export function PrescriptionHomePage() {
   };
 
   const selfTest = () =>
-    void App.router.navigateTo('SelfTest1', {
+    void Navigation.router.navigateTo('SelfTest1', {
       arguments: { fromId: 1, customerId: 0, answerList: [] },
       replace: true,
     });
@@ -61,14 +62,14 @@ export function PrescriptionHomePage() {
           <div className="plan-page__cycle" style={{ color: CYCLE_ORANGE }}>
             建议训练频率：{edited?.cycle ? `${edited.cycle}次每周` : '--'}
           </div>
-          <div className="plan-page__summary" style={{ color: App.greenColor }}>
+          <div className="plan-page__summary" style={{ color: color.brand }}>
             共{edited?.plan.length ?? 0}项训练，预计用时{totalText(total)}分钟
           </div>
         </div>
         <button
           type="button"
           className="plan-page__self-test"
-          style={{ background: SELF_TEST_GREEN, color: App.greenColor }}
+          style={{ background: SELF_TEST_GREEN, color: color.brand }}
           onClick={selfTest}
         >
           自测定制方案
@@ -83,6 +84,6 @@ export function PrescriptionHomePage() {
   );
 }
 
-const CYCLE_ORANGE = '#FF934A';
-const SELF_TEST_GREEN = '#D5F8EA';
-const HINT_GREY = '#AFB6C5';
+const CYCLE_ORANGE = color.warn;
+const SELF_TEST_GREEN = palette.green95;
+const HINT_GREY = palette.blue74;

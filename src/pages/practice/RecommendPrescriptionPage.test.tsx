@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { groupItem, interestItem, planItem, savePlanVersion } from '../../../devserver/fixtures/plans';
+import { groupItem, interestItem, planItem, savePlanVersion } from '@devserver/fixtures/plans';
 import { RecommendPrescriptionPage } from '@/pages/practice/RecommendPrescriptionPage';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 withDevServer();
 const router = installFakeRouter(['PracticeUpdateListPage', 'RecommendPrescriptionPage']);

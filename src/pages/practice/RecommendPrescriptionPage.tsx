@@ -1,13 +1,13 @@
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 import { PlanFooterButton } from '@/pages/practice/PlanPageParts';
-import { storedPlanOperation } from '@/service/customerPlanOperations';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { decimalText, planOfReply, planTotal, type Plan } from '@/utils/prescriptionPlan';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { storedPlanOperation } from '@/domain/plan/customerPlanOperations';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { decimalText, planOfReply, planTotal, type Plan } from '@/domain/plan/prescriptionPlan';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './presetPages.css';
 
@@ -54,7 +54,7 @@ export function RecommendPrescriptionPage({ id, customerId }: RecommendPrescript
         </PlanFooterButton>
       }
     >
-      <div className="plan-detail__header" style={{ color: App.orangeTextColor, background: App.whiteColor }}>
+      <div className="plan-detail__header" style={{ color: color.warn, background: color.surface }}>
         <img src={`${IMAGES}prescription_icon.png`} alt="" draggable={false} />
         {`共${prescription?.length ?? 0}项训练项目，预估时间：${decimalText(timeLen)}分钟`}
       </div>

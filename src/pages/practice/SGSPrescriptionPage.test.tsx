@@ -1,21 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import {
-  groupItem,
-  interestItem,
-  planBook,
-  planItem,
-  savePlanVersion,
-} from '../../../devserver/fixtures/plans';
-import { PlanSheets } from '@/PlanSheets';
+import { groupItem, interestItem, planBook, planItem, savePlanVersion } from '@devserver/fixtures/plans';
 import { PrescriptionGroupPage } from '@/pages/practice/PrescriptionGroupPage';
 import { SGSPrescriptionPage } from '@/pages/practice/SGSPrescriptionPage';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { UNSAVED_PLAN_QUESTION } from '@/widget/public/usePlanEditor';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { UNSAVED_PLAN_QUESTION } from '@/domain/plan/usePlanEditor';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 withDevServer();
 const router = installFakeRouter(['CustomerSetPage', 'SGSPrescriptionPage']);
@@ -117,7 +111,7 @@ describe('SGSPrescriptionPage', () => {
 
   it('a frequency changed to 4 ends the summary, and back still closes at once', async () => {
     await openPage([A, interestItem()]);
-    const sheet = vi.spyOn(PlanSheets, 'prescriptionTimes').mockResolvedValue('4');
+    const sheet = vi.spyOn(PrescriptionTimesPage, 'show').mockResolvedValue('4');
     await user().click(screen.getByRole('button', { name: '去修改' }));
     expect(sheet).toHaveBeenCalledWith({ id: CUSTOMER, cycle: '', isPreset: false });
     await waitFor(() => expect(summary()).toBe('共2项，预计：15分   建议：4次每周'));

@@ -1,16 +1,16 @@
-import { App } from '@/App';
-import { PlanSheets } from '@/PlanSheets';
+import { Navigation } from '@/navigation/navigation';
 import { openPlanEntry, PlanArea, PlanSummaryLine } from '@/pages/practice/PlanPageParts';
 import { PracticeService } from '@/pages/practice/PracticeService';
-import { PreintallPrescriptionType } from '@/pages/practice/PreintallPrescriptionType';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { usePlanEditor } from '@/widget/public/usePlanEditor';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { PreintallPrescriptionType } from '@/navigation/PreintallPrescriptionType';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { usePlanEditor } from '@/domain/plan/usePlanEditor';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './planPages.css';
+import { PrescriptionTimesPage } from '@/domain/plan/PrescriptionTimesPage';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -36,7 +36,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
 
   const choosePreset = async () => {
     if (!edited) return;
-    const presetId = await App.router.navigateTo('PreintallPrescriptionPage', {
+    const presetId = await Navigation.router.navigateTo('PreintallPrescriptionPage', {
       arguments: { isEdit: false, type: PreintallPrescriptionType.practice },
     });
     if (presetId === undefined || presetId === null) return;
@@ -46,7 +46,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
 
   const changeCycle = async () => {
     if (!edited) return;
-    const cycle = await PlanSheets.prescriptionTimes({
+    const cycle = await PrescriptionTimesPage.show({
       id: customerId,
       cycle: edited.cycle,
       isPreset: false,
@@ -55,7 +55,7 @@ export function SGSPrescriptionPage({ customerId }: SGSPrescriptionPageProps) {
   };
 
   const selfTest = () =>
-    void App.router.navigateTo('SelfTest1', {
+    void Navigation.router.navigateTo('SelfTest1', {
       arguments: { fromId: 0, customerId, answerList: [] },
       replace: true,
     });

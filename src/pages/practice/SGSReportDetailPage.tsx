@@ -1,18 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { ReferenceModel } from '@/model/ReferenceModel';
 import type { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
 import { PracticeService } from '@/pages/practice/PracticeService';
 import { ClearAppBar, ReferenceLink, ScorePicture } from '@/pages/practice/reportParts';
 import { columnWidths } from '@/pages/practice/reportTable';
-import { screenFactors, sp, w } from '@/utils/screen';
-import { Tools } from '@/utils/Tools';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { referenceOperation } from '@/service/referenceOperation';
+import { screenFactors, sp, w } from '@/theme/screen';
+import { Tools } from '@/lib/Tools';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { oneLineStyle } from '@/ui/textStyles';
+import { referenceOperation } from '@/domain/plan/referenceOperation';
 
 export interface SGSReportDetailPageProps {
   id?: number;
@@ -34,7 +34,7 @@ export function SGSReportDetailPage({ id }: SGSReportDetailPageProps) {
   const data = detail.data?.data;
 
   return (
-    <Page name="SGSReportDetailPage" header={<ClearAppBar title="训练报告" />} background={App.greyBgColor}>
+    <Page name="SGSReportDetailPage" header={<ClearAppBar title="训练报告" />} background={color.ground}>
       <div style={{ padding: `0 ${w(44)} ${w(60)}` }}>
         <section style={headerCardStyle} aria-label="报告概要">
           <NetworkPicture src={data?.avatarUrl} alt="头像" round style={avatarStyle} />
@@ -52,10 +52,8 @@ export function SGSReportDetailPage({ id }: SGSReportDetailPageProps) {
             <Figure value={shown(data?.trainTimelen)} caption="实际用时" />
           </div>
           <div style={storeBarStyle}>
-            <span style={{ color: '#8A909C' }}>门店：</span>
-            <span style={{ color: App.greenColor, fontWeight: App.boldFontWeight }}>
-              {shown(data?.storeName)}
-            </span>
+            <span style={{ color: palette.grey60 }}>门店：</span>
+            <span style={{ color: color.brand, fontWeight: fontWeight.bold }}>{shown(data?.storeName)}</span>
           </div>
         </section>
 
@@ -83,7 +81,7 @@ function Figure({ value, unit, caption }: { value: string; unit?: string; captio
 
 /** The cells' text style, in pixels, for measuring headers. */
 function cellTextStyle() {
-  return { fontSize: CELL_FONT * screenFactors().font, fontWeight: App.boldFontWeight };
+  return { fontSize: CELL_FONT * screenFactors().font, fontWeight: fontWeight.bold };
 }
 
 /** The column widths of a table in pixels, from its first row. */
@@ -139,8 +137,8 @@ function TableCard({ table }: { table: Table }) {
 
 /** A header row in green; otherwise stripes on the even rows. */
 export function rowColour(headerFlag: boolean, row: number): string {
-  if (headerFlag) return row === 0 ? '#D2F2E9' : '#FFFFFF';
-  return row % 2 === 0 ? '#F4F4F4' : '#FFFFFF';
+  if (headerFlag) return row === 0 ? palette.green93 : color.surface;
+  return row % 2 === 0 ? palette.grey96_2 : color.surface;
 }
 
 /** A cell draws the inner lines only: none after the last column or below the last row. */
@@ -159,16 +157,16 @@ function Cell({ last, bottom, children }: { last: boolean; bottom: boolean; chil
 }
 
 const CELL_FONT = 40;
-const LINE = `${w(1)} solid #D8DADE`;
+const LINE = `${w(1)} solid ${color.fieldLine}`;
 
 const headerCardStyle: CSSProperties = {
   position: 'relative',
   marginTop: w(161),
   padding: `${w(111)} ${w(43)} ${w(44)}`,
-  background: '#fff',
+  background: color.surface,
   borderRadius: w(40),
   textAlign: 'center',
-  boxShadow: '0 2px 10px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 2px 10px ${palette.blue22A5}`,
 };
 const avatarStyle: CSSProperties = {
   position: 'absolute',
@@ -177,9 +175,9 @@ const avatarStyle: CSSProperties = {
   width: w(182),
   height: w(182),
   transform: 'translateX(-50%)',
-  border: `${w(8)} solid #fff`,
+  border: `${w(8)} solid ${color.surface}`,
   boxSizing: 'border-box',
-  boxShadow: '0 2px 8px rgba(32, 52, 89, 0.1)',
+  boxShadow: `0 2px 8px ${palette.blue22A10}`,
 };
 const planTitleStyle: CSSProperties = {
   position: 'absolute',
@@ -187,17 +185,17 @@ const planTitleStyle: CSSProperties = {
   right: w(30),
   maxWidth: w(330),
   padding: `${w(6)} ${w(20)}`,
-  border: `1px solid ${App.greenColor}`,
+  border: `1px solid ${color.brand}`,
   borderRadius: w(30),
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(32),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   ...oneLineStyle,
 };
 const nickNameStyle: CSSProperties = {
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(58),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   overflowWrap: 'anywhere',
 };
 const timePillStyle: CSSProperties = {
@@ -205,8 +203,8 @@ const timePillStyle: CSSProperties = {
   marginTop: w(20),
   padding: `${w(8)} ${w(30)}`,
   borderRadius: w(30),
-  background: '#F4F6FA',
-  color: '#8A909C',
+  background: color.ground,
+  color: palette.grey60,
   fontSize: sp(34),
 };
 const verdictLineStyle: CSSProperties = {
@@ -215,38 +213,38 @@ const verdictLineStyle: CSSProperties = {
   justifyContent: 'center',
   gap: w(14),
   marginTop: w(34),
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const topStarsStyle: CSSProperties = { width: w(340), height: w(68) };
 const verdictPictureStyle: CSSProperties = { width: w(100), height: w(100) };
 const figuresStyle: CSSProperties = { display: 'flex', marginTop: w(40) };
 const figureValueStyle: CSSProperties = {
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(60),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   overflowWrap: 'anywhere',
 };
-const figureCaptionStyle: CSSProperties = { marginTop: w(8), color: '#A3A9B5', fontSize: sp(34) };
+const figureCaptionStyle: CSSProperties = { marginTop: w(8), color: palette.grey69, fontSize: sp(34) };
 const storeBarStyle: CSSProperties = {
   marginTop: w(40),
   padding: `${w(24)} ${w(30)}`,
   borderRadius: w(24),
-  background: '#F4F6FA',
+  background: color.ground,
   fontSize: sp(38),
   overflowWrap: 'anywhere',
 };
 const resultsHeadingStyle: CSSProperties = {
   margin: `${w(60)} 0 ${w(30)}`,
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(50),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
 };
 const tableCardStyle: CSSProperties = {
   marginBottom: w(30),
   padding: `${w(40)} ${w(43)}`,
-  background: '#fff',
+  background: color.surface,
   borderRadius: w(30),
 };
 const tableTitleStyle: CSSProperties = {
@@ -254,15 +252,15 @@ const tableTitleStyle: CSSProperties = {
   alignItems: 'center',
   gap: w(16),
   margin: `0 0 ${w(30)}`,
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const titleBarStyle: CSSProperties = {
   width: w(10),
   height: w(40),
   borderRadius: w(5),
-  background: App.greenColor,
+  background: color.brand,
 };
 const tableStyle: CSSProperties = { tableLayout: 'fixed', borderCollapse: 'collapse' };
 const cellStyle: CSSProperties = {
@@ -271,8 +269,8 @@ const cellStyle: CSSProperties = {
   textAlign: 'center',
   verticalAlign: 'middle',
   overflowWrap: 'anywhere',
-  color: '#1F2633',
+  color: palette.blue15,
   fontSize: sp(CELL_FONT),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   lineHeight: 1.35,
 };

@@ -1,10 +1,10 @@
 import { BaseModel } from '@/model/BaseModel';
 import { PrescriptionAllModel } from '@/model/PrescriptionAllModel';
 import { SGSPrescriptionListModel } from '@/model/SGSPrescriptionListModel';
-import { customerPlanOperations } from '@/service/customerPlanOperations';
-import { planSourceOperations } from '@/service/planSourceOperations';
-import { mapOperation, operation } from '@/service/ServiceOperation';
-import { ocrPlanOperations } from '@/service/sgsOcrOperations';
+import { customerPlanOperations } from '@/domain/plan/customerPlanOperations';
+import { planSourceOperations } from '@/domain/plan/planSourceOperations';
+import { mapOperation, operation } from '@/frame/ServiceOperation';
+import { ocrPlanOperations } from '@/domain/sheet/sgsOcrOperations';
 
 /** Plans: the choice tree, current plans, presets, history and the recommended plans. */
 export const practicePlanOperations = {

@@ -2,7 +2,7 @@ import { SGSRecordDetailModel } from '@/model/SGSRecordDetailModel';
 import { TrainRecordDetail } from '@/model/TrainRecordDetail';
 import { TrainRecordListModel } from '@/model/TrainRecordListModel';
 import { TrainRecordPageListModel } from '@/model/TrainRecordPageListModel';
-import { operation } from '@/service/ServiceOperation';
+import { operation } from '@/frame/ServiceOperation';
 
 /** The training history: records, reports and one report in either role's view. */
 export const practiceRecordOperations = {

@@ -7,8 +7,8 @@ import {
   type EditorState,
   type SaveArgs,
 } from '@/pages/practice/prescriptionItem';
-import type { PlanEntry } from '@/utils/prescriptionPlan';
-import { Tools } from '@/utils/Tools';
+import type { PlanEntry } from '@/domain/plan/prescriptionPlan';
+import { Tools } from '@/lib/Tools';
 
 type Json = PlanEntry;
 const opt = (id: string, key: string, title: string, extra: Json = {}): Json => ({

@@ -12,8 +12,8 @@ import {
   topOption,
   textOf,
   type PlanEntry,
-} from '@/utils/prescriptionPlan';
-import { Tools } from '@/utils/Tools';
+} from '@/domain/plan/prescriptionPlan';
+import { Tools } from '@/lib/Tools';
 
 type Json = PlanEntry;
 

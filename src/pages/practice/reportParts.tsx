@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { AppHeader } from '@/ui/AppHeader';
 import type { ReferenceModel } from '@/model/ReferenceModel';
-import { sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
 
 import './reportParts.css';
+import { palette } from '@/theme/tokens';
 
 /**
  * The asset of a whole-star score, "assets/images/practise/" + prefix + score + suffix + ".png";
@@ -43,7 +45,7 @@ export function ScorePicture({
 
 /** The standard header bar without its white, over the page's own ground. */
 export function ClearAppBar({ title }: { title: string }) {
-  return <div className="report-clear-bar">{App.getAppBar(title)}</div>;
+  return <div className="report-clear-bar">{AppHeader.getAppBar(title)}</div>;
 }
 
 /**
@@ -59,7 +61,7 @@ export function ReferenceLink({ reference }: { reference: ReferenceModel | undef
       type="button"
       style={linkStyle}
       onClick={() =>
-        void App.router.navigateTo('TovrinWebviewPage', {
+        void Navigation.router.navigateTo('TovrinWebviewPage', {
           arguments: { title: '', urlStr: data.url ?? '', isLoad: true },
         })
       }
@@ -70,7 +72,7 @@ export function ReferenceLink({ reference }: { reference: ReferenceModel | undef
   );
 }
 
-const REFERENCE_BLUE = '#4CC2EE';
+const REFERENCE_BLUE = palette.blue74_2;
 const linkStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',

@@ -1,13 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { PracticeReportDetailPage, verdictOf } from '@/pages/practice/PracticeReportDetailPage';
 import { rowColour, SGSReportDetailPage } from '@/pages/practice/SGSReportDetailPage';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { screenFactors } from '@/utils/screen';
-import { Tools } from '@/utils/Tools';
+import { screenFactors } from '@/theme/screen';
+import { Tools } from '@/lib/Tools';
 
 const router = installFakeRouter(['home', 'PracticeReportDetailPage']);
 withDevServer();
@@ -180,6 +180,6 @@ describe('the store report', () => {
     [false, 1, '#FFFFFF'],
     [false, 4, '#F4F4F4'],
   ])('headerFlag %s colours row %i %s', (flag, row, colour) => {
-    expect(rowColour(flag, row)).toBe(colour);
+    expect(rowColour(flag, row)).toBe(colour.toLowerCase());
   });
 });

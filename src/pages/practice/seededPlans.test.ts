@@ -1,5 +1,5 @@
-import { choiceTree, planBook, resetPlanBook } from '../../../devserver/fixtures/plans';
-import { membersOf } from '../../../devserver/fixtures/people';
+import { choiceTree, planBook, resetPlanBook } from '@devserver/fixtures/plans';
+import { membersOf } from '@devserver/fixtures/people';
 import {
   editorState,
   restoreItem,
@@ -7,8 +7,8 @@ import {
   tapOption,
   type EditorState,
 } from '@/pages/practice/prescriptionItem';
-import { entryKind, mapsOf, textOf, topOption, type PlanEntry } from '@/utils/prescriptionPlan';
-import { Tools } from '@/utils/Tools';
+import { entryKind, mapsOf, textOf, topOption, type PlanEntry } from '@/domain/plan/prescriptionPlan';
+import { Tools } from '@/lib/Tools';
 
 type Role = 'optometrist' | 'customer' | 'examination';
 

@@ -1,4 +1,4 @@
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
 
 export interface ExaminationReportDetailProps {
   /** The report's id; -1 when absent. */
@@ -14,7 +14,7 @@ export function ExaminationReportDetail({ id }: ExaminationReportDetailProps) {
     <div
       data-page="ExaminationReportDetail"
       data-report={id}
-      style={{ height: '100%', background: App.whiteColor }}
+      style={{ height: '100%', background: color.surface }}
     />
   );
 }

@@ -1,22 +1,23 @@
 import { useMemo, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type {
   ExaminationReportListDataModel,
   ExaminationReportRow,
 } from '@/model/ExaminationReportListDataModel';
-import { ExaminationReportService } from '@/service/ExaminationReportService';
-import { planSourceOperations } from '@/service/planSourceOperations';
-import type { RequestBody } from '@/utils/HttpUtils';
-import { asMap } from '@/utils/prescriptionPlan';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { EyeRecordAlert } from '@/widget/public/EyeRecordAlert';
-import { eyeCodesOf, eyeFlagsOf, type EyeFlags } from '@/widget/public/eyeState';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { ExaminationReportService } from '@/pages/report/ExaminationReportService';
+import { planSourceOperations } from '@/domain/plan/planSourceOperations';
+import type { RequestBody } from '@/frame/HttpUtils';
+import { asMap } from '@/domain/plan/prescriptionPlan';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { EyeRecordAlert } from '@/domain/eye/EyeRecordAlert';
+import { eyeCodesOf, eyeFlagsOf, type EyeFlags } from '@/domain/eye/eyeState';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 import './ExaminationReportList.css';
 
@@ -64,7 +65,7 @@ export function ExaminationReportList({ id }: ExaminationReportListProps) {
   };
 
   const openReport = (row: ExaminationReportRow) =>
-    void App.router.navigateTo('TovrinWebviewPage', {
+    void Navigation.router.navigateTo('TovrinWebviewPage', {
       arguments: { title: '检查报告详情', urlStr: row.url ?? '', isLoad: true },
     });
 
@@ -74,7 +75,7 @@ export function ExaminationReportList({ id }: ExaminationReportListProps) {
       planSourceOperations.prescriptionRecommend(body, (reply) => {
         const data = asMap(reply.data);
         if (!data) return;
-        void App.router
+        void Navigation.router
           .navigateTo('CheckResultPrescription', {
             arguments: { value: reply, id: typeof data.id === 'number' ? data.id : undefined, isOcr: false },
           })
@@ -101,7 +102,7 @@ export function ExaminationReportList({ id }: ExaminationReportListProps) {
   };
 
   return (
-    <Page name="ExaminationReportList" title="检查报告" background={App.greyBgColor} fixedBody>
+    <Page name="ExaminationReportList" title="检查报告" background={color.ground} fixedBody>
       <div className="report-list__periods" role="tablist" aria-label="检查时间">
         {REPORT_PERIODS.map((p, index) => (
           <button
@@ -110,7 +111,7 @@ export function ExaminationReportList({ id }: ExaminationReportListProps) {
             role="tab"
             aria-selected={index === period}
             className="report-list__period"
-            style={index === period ? { background: App.greenColor, color: App.whiteColor } : undefined}
+            style={index === period ? { background: color.brand, color: color.surface } : undefined}
             onClick={() => choose(index)}
           >
             {p.label}
@@ -160,7 +161,7 @@ function ReportCard({
       }}
     >
       <div className="report-card__head">
-        <span className="report-card__bar" style={{ background: App.greenColor }} />
+        <span className="report-card__bar" style={{ background: color.brand }} />
         <span className="report-card__count">{tags.length}项检查</span>
         {/* Only a splash: it opens nothing itself. */}
         <button
@@ -189,7 +190,7 @@ function ReportCard({
       <button
         type="button"
         className="report-card__recommend"
-        style={{ background: App.greenColor, color: App.whiteColor }}
+        style={{ background: color.brand, color: color.surface }}
         onClick={(event) => {
           event.stopPropagation();
           onRecommend(flags);

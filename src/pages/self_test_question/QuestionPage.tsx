@@ -12,11 +12,12 @@ import {
   type VisionChoice,
 } from '@/pages/self_test_question/questionAnswer';
 import { moveTo, type SelfTestProps, type SelfTestRoute } from '@/pages/self_test_question/selfTestFlow';
-import { SelfTestService } from '@/service/SelfTestService';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { VISION_VALUES } from '@/utils/visionValues';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
+import { SelfTestService } from '@/pages/self_test_question/SelfTestService';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { VISION_VALUES } from '@/domain/eye/visionValues';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { color } from '@/theme/tokens';
 
 export interface QuestionConfig extends QuestionRules {
   /** The route of the page, kept as `data-page`. */
@@ -98,7 +99,7 @@ function QuestionFrame({
     <Page
       name={name}
       title={SELF_TEST_TITLE}
-      background="#FFFFFF"
+      background={color.surface}
       footer={
         <div className="self-test__moves">
           <button

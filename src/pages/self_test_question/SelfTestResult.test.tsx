@@ -1,9 +1,9 @@
 import { act, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { membersOf } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
+import { appEvents } from '@/lib/appEvents';
 import { freshAnswer, type AnswerModel } from '@/model/AnswerModel';
 import { UpdateCustomerHome } from '@/model/events';
 import { SelfTestResult } from '@/pages/self_test_question/SelfTestResult';
@@ -120,7 +120,7 @@ describe('SelfTestResult, taking the plan', () => {
     threeItems();
     noCurrentPlan();
     const heard = vi.fn();
-    const subscription = App.eventBus.on(UpdateCustomerHome, heard);
+    const subscription = appEvents.on(UpdateCustomerHome, heard);
     openResult(scheme28(), customerId);
     await user().click(await screen.findByRole('button', { name: '启用此方案' }));
     await waitFor(() => expect(router.pageNames).toEqual(['home']));

@@ -2,22 +2,24 @@ import './SelfTestResult.css';
 
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { AnswerModel } from '@/model/AnswerModel';
 import { UpdateCustomerHome } from '@/model/events';
 import { selectScheme } from '@/pages/self_test_question/selfTestScheme';
-import { usePageLeaving } from '@/Router';
-import { customerPlanOperations } from '@/service/customerPlanOperations';
-import { SelfTestService } from '@/service/SelfTestService';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { asMap, mapsOf, planOfReply, type Plan } from '@/utils/prescriptionPlan';
-import { w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { Page } from '@/widget/public/Page';
-import { PrescriptionListPage } from '@/widget/public/PrescriptionListPage';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { customerPlanOperations } from '@/domain/plan/customerPlanOperations';
+import { SelfTestService } from '@/pages/self_test_question/SelfTestService';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { asMap, mapsOf, planOfReply, type Plan } from '@/domain/plan/prescriptionPlan';
+import { w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { Page } from '@/ui/Page';
+import { PrescriptionListPage } from '@/domain/plan/PrescriptionListPage';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
+import { usePageLeaving } from '@/navigation/pageLeaving';
 
 export interface SelfTestResultProps {
   answerList: AnswerModel[];
@@ -57,7 +59,7 @@ export function SelfTestResult({ answerList, customerId }: SelfTestResultProps) 
           { prescription: plan, timeLen: minutes, type: 1 },
           () => {
             guard.close();
-            App.eventBus.fire(new UpdateCustomerHome());
+            appEvents.fire(new UpdateCustomerHome());
           },
         )
       : sgsPlanOperations.sgsPrescriptionSave({ customerId, prescription: plan, timeLen: minutes }, () => {
@@ -74,9 +76,12 @@ export function SelfTestResult({ answerList, customerId }: SelfTestResultProps) 
       });
       if (current === undefined || gone.current) return;
       if (!current) return save(false);
-      const overwrite = await App.router.showOverlay<boolean>((close) => <OverwriteDialog close={close} />, {
-        dismissible: false,
-      });
+      const overwrite = await Navigation.router.showOverlay<boolean>(
+        (close) => <OverwriteDialog close={close} />,
+        {
+          dismissible: false,
+        },
+      );
       if (overwrite && !gone.current) await save(true);
     });
 
@@ -86,7 +91,7 @@ export function SelfTestResult({ answerList, customerId }: SelfTestResultProps) 
     <Page
       name="SelfTestResult"
       title="推荐方案"
-      background={App.greyBgColor}
+      background={color.ground}
       fixedBody
       footer={
         state === 'plan' ? (

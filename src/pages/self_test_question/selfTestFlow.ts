@@ -1,6 +1,6 @@
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import type { AnswerModel } from '@/model/AnswerModel';
-import type { SelfTestArguments } from '@/RouterTypes';
+import type { SelfTestArguments } from '@/navigation/RouterTypes';
 
 /** The routes of the self-test, the result included. */
 export type SelfTestRoute =
@@ -79,5 +79,5 @@ export const beforeFour = (list: readonly AnswerModel[]): SelfTestRoute | undefi
  */
 export function moveTo(route: SelfTestRoute, { answerList, customerId, fromId }: SelfTestProps): void {
   const args: SelfTestArguments = { fromId, customerId, answerList };
-  void App.router.navigateTo(route, { arguments: args, replace: true });
+  void Navigation.router.navigateTo(route, { arguments: args, replace: true });
 }

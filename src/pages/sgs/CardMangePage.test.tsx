@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf, people } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { membersOf, people } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { CardMangePage, countChange } from '@/pages/sgs/CardMangePage';
 import { asOptometrist, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['CustomerSetPage', 'CardMangePage']);
 withDevServer();

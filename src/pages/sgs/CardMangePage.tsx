@@ -1,18 +1,20 @@
 import { type ChangeEvent, type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { oneLineStyle } from '@/widget/public/textStyles';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { oneLineStyle } from '@/ui/textStyles';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface CardMangePageProps {
   customerId?: number;
@@ -64,9 +66,9 @@ export function CardMangePage({ customerId }: CardMangePageProps) {
     <Page
       name="CardMangePage"
       title="次卡管理"
-      background={App.whiteColor}
-      actions={App.getRightButton(
-        () => void App.router.navigateTo('SGSCardListPage', { arguments: customerId }),
+      background={color.surface}
+      actions={AppHeader.getRightButton(
+        () => void Navigation.router.navigateTo('SGSCardListPage', { arguments: customerId }),
       )}
     >
       <div style={cardStyle}>
@@ -81,8 +83,8 @@ export function CardMangePage({ customerId }: CardMangePageProps) {
           </div>
           <span style={remainStyle}>剩余：{customer?.remainFreqCard ?? '-'}次</span>
         </div>
-        <CountField label="增加次数" labelColor={App.addCountColor} value={add} onChange={setAdd} />
-        <CountField label="减少次数" labelColor={App.titleColor} value={sub} onChange={setSub} />
+        <CountField label="增加次数" labelColor={color.success} value={add} onChange={setAdd} />
+        <CountField label="减少次数" labelColor={color.inkTitle} value={sub} onChange={setSub} />
       </div>
       <div style={buttonRowStyle}>
         <ButtonCustom isMain title="完成" onPressed={change} />
@@ -128,14 +130,14 @@ const cardStyle: CSSProperties = {
   margin: `${w(40)} ${w(44)} 0`,
   padding: `${w(44)} ${w(44)} ${w(20)}`,
   borderRadius: w(30),
-  background: App.paleCardColor,
+  background: color.groundPale,
 };
 const customerStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(30),
   paddingBottom: w(36),
-  borderBottom: `1px solid ${App.lineColor}`,
+  borderBottom: `1px solid ${color.line}`,
 };
 const avatarStyle: CSSProperties = { width: w(140), height: w(140), flex: 'none' };
 const whoStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: w(16), minWidth: 0 };
@@ -143,32 +145,32 @@ const nameStyle: CSSProperties = {
   ...oneLineStyle,
   maxWidth: `calc(100vw - ${w(500)})`,
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
-  color: App.titleColor,
+  fontWeight: fontWeight.bold,
+  color: color.inkTitle,
 };
 const mobileStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(10),
   fontSize: sp(38),
-  color: App.subTextColor,
+  color: color.inkSub,
 };
 const phoneIconStyle: CSSProperties = { width: w(40), height: w(40) };
 const remainStyle: CSSProperties = {
   marginLeft: 'auto',
   flex: 'none',
   fontSize: sp(42),
-  fontWeight: App.mediumFontWeight,
-  color: App.titleColor,
+  fontWeight: fontWeight.medium,
+  color: color.inkTitle,
 };
 const fieldRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(40),
   height: w(150),
-  borderBottom: `1px solid ${App.lineColor}`,
+  borderBottom: `1px solid ${color.line}`,
 };
-const labelStyle: CSSProperties = { flex: 'none', fontSize: sp(44), fontWeight: App.boldFontWeight };
+const labelStyle: CSSProperties = { flex: 'none', fontSize: sp(44), fontWeight: fontWeight.bold };
 const inputStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -176,6 +178,6 @@ const inputStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: sp(44),
-  color: App.titleColor,
+  color: color.inkTitle,
 };
 const buttonRowStyle: CSSProperties = { margin: `${w(90)} ${w(44)} 0` };

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { Navigation } from '@/navigation/navigation';
 import { CustomerListPage } from '@/pages/sgs/CustomerListPage';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
@@ -80,7 +80,7 @@ describe('CustomerListPage', () => {
       },
     ]);
     const user = userEvent.setup();
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     render(<CustomerListPage />);
     const card = await screen.findByRole('listitem');
     expect(card).toHaveTextContent('剩余-次');

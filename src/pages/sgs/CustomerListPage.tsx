@@ -17,7 +17,8 @@ import {
   useState,
 } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, palette, shadow } from '@/theme/tokens';
 import type { CustomerListModel, CustomerRow } from '@/model/CustomerListModel';
 import {
   getData,
@@ -28,15 +29,15 @@ import {
 } from '@/pages/sgs/customerGroups';
 import { linePool, lineStarts, linesToDraw } from '@/pages/sgs/customerLines';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { Loading } from '@/utils/Loading';
-import { screenFactors } from '@/utils/screen';
-import { useSession } from '@/utils/Session';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { Loading } from '@/frame/Loading';
+import { screenFactors } from '@/theme/screen';
+import { useSession } from '@/frame/Session';
+import { assetUrl } from '@/lib/assetUrl';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /** One line of the virtual list: a group's header or one main account's card. */
 type ListItem =
@@ -114,13 +115,13 @@ export function CustomerListPage() {
 
   const addCustomer = async () => {
     field.current?.blur();
-    await App.router.navigateTo('SGSAddPersonalInfo');
+    await Navigation.router.navigateTo('SGSAddPersonalInfo');
     reload();
   };
 
   const openCustomer = useCallback(
     async (main: number | null, son: number | null) => {
-      await App.router.navigateTo('CustomerSetPage', {
+      await Navigation.router.navigateTo('CustomerSetPage', {
         arguments: { main: main ?? undefined, son: son ?? -1 },
       });
       reload();
@@ -145,7 +146,7 @@ export function CustomerListPage() {
     <Page
       name="CustomerListPage"
       header={<h1 className="customer-list__title">门店客户</h1>}
-      background={App.greyBgColor}
+      background={color.ground}
       fixedBody
       bodyStyle={pageColours}
     >
@@ -427,7 +428,7 @@ const CustomerCard = memo(function CustomerCard({
       <button type="button" className="customer-list__main" onClick={() => onOpen(record.id)}>
         <span className="customer-list__line">
           <span className="customer-list__name">{record.nickName ?? ''}</span>
-          <span className="customer-list__remain" style={{ color: App.greenColor }}>
+          <span className="customer-list__remain" style={{ color: color.brand }}>
             {`剩余${record.remainFreqCard ?? '-'}次`}
           </span>
         </span>
@@ -586,12 +587,12 @@ function itemHeight(item: ListItem | undefined, expanded: ReadonlySet<string>): 
 
 const pageColours = {
   position: 'relative',
-  '--customer-list-white': App.whiteColor,
-  '--customer-list-green': App.greenColor,
-  '--customer-list-hint': App.searchHintColor,
-  '--customer-list-header': App.groupHeaderColor,
-  '--customer-list-letter': App.indexLetterColor,
-  '--customer-list-letter-on': App.greyBgColor,
-  '--customer-list-sub': App.subTextColor,
-  '--customer-list-shadow': App.cardShadow,
+  '--customer-list-white': color.surface,
+  '--customer-list-green': color.brand,
+  '--customer-list-hint': color.hintStrong,
+  '--customer-list-header': palette.grey80_2,
+  '--customer-list-letter': color.inkStrong,
+  '--customer-list-letter-on': color.ground,
+  '--customer-list-sub': color.inkSub,
+  '--customer-list-shadow': shadow.card,
 } as CSSProperties;

@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { membersOf, people } from '../../../devserver/fixtures/people';
-import { App } from '@/App';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { membersOf, people } from '@devserver/fixtures/people';
+import { Navigation } from '@/navigation/navigation';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { ScanType } from '@/model/ScanType';
 import { CustomerSetPage } from '@/pages/sgs/CustomerSetPage';
 import { asOptometrist, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
 
 installFakeRouter(['TabbarPage', 'CustomerSetPage']);
 withDevServer();
@@ -24,7 +24,7 @@ function family() {
 
 async function openFor(main: number, son: number) {
   asOptometrist(5);
-  const open = vi.spyOn(App.router, 'navigateTo');
+  const open = vi.spyOn(Navigation.router, 'navigateTo');
   render(<CustomerSetPage params={{ main, son }} />);
   await screen.findByRole('heading', { name: '刘洋' });
   return { open, user: userEvent.setup() };

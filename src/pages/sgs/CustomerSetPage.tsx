@@ -2,33 +2,30 @@ import './CustomerSetPage.css';
 
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { App } from '@/App';
-import { MyDate } from '@/date_picker/MyDate';
-import { MyPicker } from '@/date_picker/MyPicker';
-import { MyPickerMode } from '@/date_picker/MyPickerMode';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color, shadow } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
+import { MyDate } from '@/lib/MyDate';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
+import { MyPickerMode } from '@/ui/datePicker/MyPickerMode';
 import { UpdateSgsInfo } from '@/model/events';
 import type { ExaminationTimesModel } from '@/model/ExaminationTimesModel';
 import type { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { ScanType } from '@/model/ScanType';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { useEvent } from '@/utils/EventBus';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { FamilyListHome } from '@/widget/public/FamilyListHome';
-import { RelationIcon } from '@/widget/public/FamilyRelation';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
-
-export interface CustomerSetParams {
-  /** The customer's main account. */
-  main?: number;
-  /** The family member. */
-  son?: number;
-}
+import { useEvent } from '@/lib/EventBus';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { FamilyListHome } from '@/domain/family/FamilyListHome';
+import { RelationIcon } from '@/domain/family/FamilyRelation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
+import type { CustomerSetParams } from '@/navigation/routeArguments';
 
 export interface CustomerSetPageProps {
   params: CustomerSetParams;
@@ -61,7 +58,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
     [memberId, switches],
   );
 
-  useEvent(App.eventBus, UpdateSgsInfo, () => {
+  useEvent(appEvents, UpdateSgsInfo, () => {
     if (Session.view.isCustom !== false) return;
     void account.reload();
     if (memberId !== undefined) void member.reload();
@@ -101,30 +98,47 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
     });
 
   const training: TileEntry[] = [
-    ['xlcf', '训练方案', () => void App.router.navigateTo('SGSPrescriptionPage', { arguments: memberId })],
-    ['xlbg', '训练报告', () => void App.router.navigateTo('routeName', { arguments: memberId })],
+    [
+      'xlcf',
+      '训练方案',
+      () => void Navigation.router.navigateTo('SGSPrescriptionPage', { arguments: memberId }),
+    ],
+    ['xlbg', '训练报告', () => void Navigation.router.navigateTo('routeName', { arguments: memberId })],
     [
       'xgjl',
       '方案修改记录',
-      () => void App.router.navigateTo('PracticeUpdateListPage', { arguments: memberId }),
+      () => void Navigation.router.navigateTo('PracticeUpdateListPage', { arguments: memberId }),
     ],
   ];
   const examination: TileEntry[] = [
-    ['jccf', '检查方案', () => void App.router.navigateTo('CheckPrescriptionPage', { arguments: memberId })],
+    [
+      'jccf',
+      '检查方案',
+      () => void Navigation.router.navigateTo('CheckPrescriptionPage', { arguments: memberId }),
+    ],
     [
       'jcbg',
       '检查报告',
-      () => thenReview(App.router.navigateTo('ExaminationReportList', { arguments: { id: memberId } })),
+      () =>
+        thenReview(Navigation.router.navigateTo('ExaminationReportList', { arguments: { id: memberId } })),
     ],
-    ['jcjl', '检查记录', () => void App.router.navigateTo('SGSChecklistPage', { arguments: memberId })],
-    ['ocr', 'OCR记录', () => thenReview(App.router.navigateTo('SGSOcrHomePage', { arguments: memberId }))],
+    [
+      'jcjl',
+      '检查记录',
+      () => void Navigation.router.navigateTo('SGSChecklistPage', { arguments: memberId }),
+    ],
+    [
+      'ocr',
+      'OCR记录',
+      () => thenReview(Navigation.router.navigateTo('SGSOcrHomePage', { arguments: memberId })),
+    ],
   ];
 
   return (
     <Page
       name="CustomerSetPage"
-      header={<div className="customer-set__bar">{App.getAppBar('个人中心')}</div>}
-      background={`${App.greyBgColor} url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
+      header={<div className="customer-set__bar">{AppHeader.getAppBar('个人中心')}</div>}
+      background={`${color.ground} url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
     >
       <div className="customer-set" style={colours}>
         <section className="customer-set__account" aria-label="主账号">
@@ -135,7 +149,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
               {owner?.mobile ?? ''}
             </span>
           </div>
-          <span className="customer-set__remain" style={{ color: App.greenColor }}>
+          <span className="customer-set__remain" style={{ color: color.brand }}>
             剩余{owner?.remainFreqCard ?? '-'}次
           </span>
         </section>
@@ -145,7 +159,9 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
             type="button"
             className="customer-set__tile"
             onClick={() =>
-              void App.router.navigateTo('CardMangePage', { arguments: main }).then(() => account.reload())
+              void Navigation.router
+                .navigateTo('CardMangePage', { arguments: main })
+                .then(() => account.reload())
             }
           >
             <img loading="lazy" src={icon('card')} alt="" />
@@ -155,7 +171,7 @@ export function CustomerSetPage({ params }: CustomerSetPageProps) {
             type="button"
             className="customer-set__tile"
             onClick={() =>
-              void App.router.navigateTo('PersonalInfo', { arguments: { id: -1, customerId: main } })
+              void Navigation.router.navigateTo('PersonalInfo', { arguments: { id: -1, customerId: main } })
             }
           >
             <img loading="lazy" src={icon('add_people')} alt="" />
@@ -209,7 +225,7 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <div className="customer-set__section">
       <h2 className="customer-set__heading">
-        <span className="customer-set__mark" style={{ background: App.greenColor }} />
+        <span className="customer-set__mark" style={{ background: color.brand }} />
         {title}
       </h2>
       {children}
@@ -249,7 +265,9 @@ function ScanButton({
   onScanned?: () => void;
 }) {
   const scan = async () => {
-    const result = await App.router.navigateTo('QRScanPage', { arguments: { type, customerId: memberId } });
+    const result = await Navigation.router.navigateTo('QRScanPage', {
+      arguments: { type, customerId: memberId },
+    });
     if (typeof result === 'object' && result !== null && 'scanned' in result) onScanned?.();
   };
   return (
@@ -260,8 +278,8 @@ function ScanButton({
 }
 
 const colours = {
-  '--customer-set-white': App.whiteColor,
-  '--customer-set-green': App.greenColor,
-  '--customer-set-line': App.lineColor,
-  '--customer-set-shadow': App.cardShadow,
+  '--customer-set-white': color.surface,
+  '--customer-set-green': color.brand,
+  '--customer-set-line': color.line,
+  '--customer-set-shadow': shadow.card,
 } as CSSProperties;

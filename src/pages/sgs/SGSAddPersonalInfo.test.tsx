@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { birthdayStart } from '@/date_picker/birthday';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { controls } from '@devserver/testControls';
+import { birthdayStart } from '@/ui/datePicker/birthday';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { newCustomerRefusal, SGSAddPersonalInfo, type NewCustomer } from '@/pages/sgs/SGSAddPersonalInfo';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { OptionPicker } from '@/widget/public/OptionPicker';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { OptionPicker } from '@/ui/OptionPicker';
 
 const router = installFakeRouter(['TabbarPage', 'SGSAddPersonalInfo']);
 withDevServer();
@@ -60,7 +60,7 @@ describe('SGSAddPersonalInfo', () => {
     await user.click(screen.getByRole('button', { name: /性别/ }));
     // Nothing chosen yet: the wheel opens on 女.
     expect(sexes).toHaveBeenCalledWith(['女', '男'], 0, {
-      look: { confirmText: '确定', confirmColor: 'rgb(19, 217, 178)', confirmWeight: 700 },
+      look: { confirmText: '确定', confirmColor: '#13d9b2', confirmWeight: 700 },
     });
     await user.click(screen.getByRole('button', { name: /生日/ }));
     expect(screen.getByRole('button', { name: /生日/ })).toHaveTextContent('1990-01-05');

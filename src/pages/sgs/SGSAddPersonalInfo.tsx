@@ -2,18 +2,18 @@ import './SGSAddPersonalInfo.css';
 
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
-import { AccountDefaults } from '@/config/accountDefaults';
-import { showBirthdayPicker } from '@/date_picker/birthday';
+import { color, fontWeight } from '@/theme/tokens';
+import { AccountDefaults } from '@/lib/config/accountDefaults';
+import { showBirthdayPicker } from '@/ui/datePicker/birthday';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { EyeStateChooser } from '@/widget/public/EyeStateChooser';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { PROFILE_SEXES, PROFILE_UNSET, ProfileRow, ProfileValue } from '@/widget/public/ProfileRows';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { EyeStateChooser } from '@/domain/eye/EyeStateChooser';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { PROFILE_SEXES, PROFILE_UNSET, ProfileRow, ProfileValue } from '@/domain/family/ProfileRows';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const NAME_LIMIT = 10;
 const MOBILE_LIMIT = 11;
@@ -66,7 +66,7 @@ export function SGSAddPersonalInfo() {
     // Nothing chosen yet: the wheel opens on 女, the first entry.
     // "确定" in bold green.
     const index = await OptionPicker.show(PROFILE_SEXES, sex === -1 ? 0 : sex, {
-      look: { confirmText: '确定', confirmColor: App.greenColor, confirmWeight: App.boldFontWeight },
+      look: { confirmText: '确定', confirmColor: color.brand, confirmWeight: fontWeight.bold },
     });
     if (index !== undefined) setSex(index);
   };
@@ -94,7 +94,7 @@ export function SGSAddPersonalInfo() {
     <Page
       name="SGSAddPersonalInfo"
       title="新建用户"
-      background={App.whiteColor}
+      background={color.surface}
       footer={
         <div style={footerStyle}>
           <ButtonCustom isMain title="新建" onPressed={() => void submit()} />
@@ -150,7 +150,7 @@ export function SGSAddPersonalInfo() {
             基本视力情况<span className="sgs-add__note">(可多选）</span>
           </h2>
           <EyeStateChooser value={eyeState} onChange={setEyeState} />
-          <p className="sgs-add__password" style={{ color: App.noticeRedColor }}>
+          <p className="sgs-add__password" style={{ color: color.notice }}>
             默认初始密码：{AccountDefaults.customerLoginPassword}
           </p>
         </section>
@@ -162,8 +162,8 @@ export function SGSAddPersonalInfo() {
 const footerStyle: CSSProperties = { padding: `${w(30)} ${w(44)}` };
 
 const colours = {
-  '--sgs-add-line': App.lineColor,
-  '--sgs-add-title': App.titleColor,
-  '--sgs-add-muted': App.mutedTextColor,
-  '--sgs-add-hint': App.hintTextColor,
+  '--sgs-add-line': color.line,
+  '--sgs-add-title': color.inkTitle,
+  '--sgs-add-muted': color.inkMuted,
+  '--sgs-add-hint': color.hint,
 } as CSSProperties;

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { SGSFreqcardListModel } from '@/model/SGSFreqcardListModel';
 import {
   CUSTOMER_ICON,
@@ -13,12 +13,12 @@ import {
   StoreMonthList,
 } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { SPUtil } from '@/utils/SPUtil';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { SPUtil } from '@/lib/SPUtil';
+import { assetUrl } from '@/lib/assetUrl';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 type AllocationRow = NonNullable<NonNullable<SGSFreqcardListModel['data']>['results']>[number];
 
@@ -91,7 +91,7 @@ const contentStyle: CSSProperties = {
   ...oneLineStyle,
   flex: '0 1 auto',
   maxWidth: '50%',
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(42),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

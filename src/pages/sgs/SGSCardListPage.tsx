@@ -1,16 +1,16 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, shadow } from '@/theme/tokens';
 import type { CardListModel } from '@/model/CardListModel';
 import type { CardUseListModel } from '@/model/CardUseListModel';
 import { LIGHT_GREY, MonthRecordsPage, recordCardStyle, rowKey, TIME_GREY } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { monthDate } from '@/utils/monthDate';
-import { sp, w } from '@/utils/screen';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { monthDate } from '@/lib/monthDate';
+import { sp, w } from '@/theme/screen';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 type AllocationRow = NonNullable<NonNullable<CardListModel['data']>['results']>[number];
 type UseRow = NonNullable<NonNullable<CardUseListModel['data']>['results']>[number];
@@ -107,7 +107,7 @@ function AllocationCard({ row }: { row: AllocationRow }) {
       time={row.createTime}
       note="次卡分配"
       amount={num}
-      amountColor={num.includes('-') ? App.redColor : App.greenColor}
+      amountColor={num.includes('-') ? color.dangerStrong : color.brand}
     />
   );
 }
@@ -119,7 +119,7 @@ function UseCard({ row }: { row: UseRow }) {
       time={row.startTime}
       note={`生产编号${row.produceNo ?? ''}训练使用`}
       amount={`-${row.useNum ?? '-'}`}
-      amountColor={App.redColor}
+      amountColor={color.dangerStrong}
     />
   );
 }
@@ -160,7 +160,7 @@ const tabsStyle: CSSProperties = {
   margin: `${w(36)} ${w(44)} ${w(36)}`,
   borderRadius: w(24),
   overflow: 'hidden',
-  boxShadow: App.cardShadow,
+  boxShadow: shadow.card,
 };
 const tabStyle: CSSProperties = {
   flex: '1 1 0',
@@ -168,27 +168,27 @@ const tabStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: App.whiteColor,
-  color: App.unselectedTabColor,
+  background: color.surface,
+  color: color.inkFaded,
   fontSize: sp(44),
   cursor: 'pointer',
 };
 const selectedTabStyle: CSSProperties = {
   ...tabStyle,
-  background: App.greenColor,
-  color: App.whiteColor,
-  fontWeight: App.boldFontWeight,
+  background: color.brand,
+  color: color.surface,
+  fontWeight: fontWeight.bold,
 };
 const cardStyle: CSSProperties = { ...recordCardStyle, display: 'flex', alignItems: 'center', gap: w(30) };
 const leftStyle: CSSProperties = { flex: '1 1 auto', minWidth: 0 };
 const titleStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const timeStyle: CSSProperties = { marginTop: w(20), color: TIME_GREY, fontSize: sp(38) };
 const noteStyle: CSSProperties = { ...oneLineStyle, marginTop: w(14), color: LIGHT_GREY, fontSize: sp(38) };
 const amountBoxStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'baseline', gap: w(8) };
-const amountStyle: CSSProperties = { fontSize: sp(72), fontWeight: App.boldFontWeight };
+const amountStyle: CSSProperties = { fontSize: sp(72), fontWeight: fontWeight.bold };
 const unitStyle: CSSProperties = { color: LIGHT_GREY, fontSize: sp(38) };

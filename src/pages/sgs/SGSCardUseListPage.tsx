@@ -3,8 +3,8 @@ import { useState } from 'react';
 import type { SGSFreqcardUseListModel } from '@/model/SGSFreqcardUseListModel';
 import { CUSTOMER_ICON, DeviceRecordCard, MonthRecordsPage, StoreMonthList } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { monthDate } from '@/utils/monthDate';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { monthDate } from '@/lib/monthDate';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The count-card uses of the current store in one month, with the month's total. */
 export function SGSCardUseListPage() {

@@ -3,12 +3,12 @@ import { type CSSProperties, useState } from 'react';
 import type { SGSExamRecordListModel } from '@/model/SGSExamRecordListModel';
 import { DeviceRecordCard, MonthRecordsPage, StoreMonthList } from '@/pages/sgs/monthRecords';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { Loading } from '@/utils/Loading';
-import { monthDate } from '@/utils/monthDate';
-import { w } from '@/utils/screen';
-import { FilterButton } from '@/widget/public/FilterButton';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { Loading } from '@/frame/Loading';
+import { monthDate } from '@/lib/monthDate';
+import { w } from '@/theme/screen';
+import { FilterButton } from '@/ui/FilterButton';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The kinds by their place in the picker; a place above 0 is the "productBelongType" sent, as text. */
 const KINDS = ['全部', '用户自筛查', '门店筛查'];

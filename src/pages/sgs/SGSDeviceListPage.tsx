@@ -1,12 +1,12 @@
 import { type CSSProperties, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { SGSStoreProductModel, SGSStoreProductRow } from '@/model/SGSStoreProductModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { sp, w } from '@/utils/screen';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { sp, w } from '@/theme/screen';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 export interface SGSDeviceListPageProps {
   /** true: the devices of product type "10" (the first brand); false: those of product type "20". */
@@ -34,8 +34,8 @@ export function SGSDeviceListPage({ isFirstBrand }: SGSDeviceListPageProps) {
     <Page
       name="SGSDeviceListPage"
       title="门店设备"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       fixedBody
     >
       <div role="tablist" aria-label="设备品牌" style={tabsStyle}>
@@ -91,24 +91,24 @@ const tabsStyle: CSSProperties = {
 const tabStyle: CSSProperties = {
   flex: '1 1 0',
   height: w(106),
-  background: App.whiteColor,
-  color: App.unselectedTabColor,
+  background: color.surface,
+  color: color.inkFaded,
   fontSize: sp(44),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };
 const firstTabCorners: CSSProperties = { borderRadius: `${w(53)} 0 0 ${w(53)}` };
 const lastTabCorners: CSSProperties = { borderRadius: `0 ${w(53)} ${w(53)} 0` };
-const selectedTabStyle: CSSProperties = { background: App.greenColor, color: App.whiteColor };
+const selectedTabStyle: CSSProperties = { background: color.brand, color: color.surface };
 const listStyle: CSSProperties = { padding: `${w(50)} ${w(MARGIN)} 0` };
 const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
   marginBottom: w(25),
   padding: `${w(44)} ${w(50)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 4px ${palette.blue22A5}`,
 };
 const nameStyle: CSSProperties = {
   display: '-webkit-box',
@@ -117,16 +117,16 @@ const nameStyle: CSSProperties = {
   overflow: 'hidden',
   maxWidth: `calc(100vw - ${w(280)})`,
   margin: `0 0 ${w(24)}`,
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   lineHeight: 1.35,
   overflowWrap: 'anywhere',
 };
 const numberStyle: CSSProperties = {
   margin: `0 0 ${w(14)}`,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(38),
   lineHeight: 1.4,
 };
-const macStyle: CSSProperties = { ...numberStyle, margin: 0, color: App.mutedTextColor };
+const macStyle: CSSProperties = { ...numberStyle, margin: 0, color: color.inkMuted };

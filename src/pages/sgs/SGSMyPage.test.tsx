@@ -1,13 +1,13 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { Navigation } from '@/navigation/navigation';
 import { SGSMyPage } from '@/pages/sgs/SGSMyPage';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();
@@ -95,7 +95,7 @@ describe('the optometrist\'s "my" tab', () => {
 
   it('leaving the last store opens the no-store page', async () => {
     asOptometrist(5);
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     const user = renderTab();
     await leave(user, /中关村店/);
     await waitFor(() => expect(storeRows()).toHaveLength(1));

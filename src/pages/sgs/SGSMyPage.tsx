@@ -1,18 +1,19 @@
 import './SGSMyPage.css';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, palette } from '@/theme/tokens';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import type { OcrStoreDetailModel } from '@/model/OcrStoreDetailModel';
 import type { SGSStoreAllModel, SGSStoreRow } from '@/model/SGSStoreAllModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { chooseStore } from '@/service/LoginService';
-import { Session } from '@/utils/Session';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { chooseStore } from '@/domain/account/LoginService';
+import { Session } from '@/frame/Session';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 function Arrow() {
   return <img className="sgs-my__arrow" src={assetUrl('assets/images/right_black.png')} alt="" />;
@@ -29,7 +30,7 @@ function afterLeaving(left: number, stores: readonly SGSStoreRow[]): boolean {
   const next = chooseStore(current, stores);
   if (!next || next.storeId === -1) {
     Session.chooseStore({ storeId: -1, storeName: '' });
-    void App.router.navigateTo('SGSNodataPage', { clear: true });
+    void Navigation.router.navigateTo('SGSNodataPage', { clear: true });
     return false;
   }
   Session.chooseStore(next);
@@ -48,7 +49,7 @@ export function SGSMyPage() {
   const showOcr = ocr.data?.data?.showStatus === true;
 
   const openProfile = () => {
-    void App.router.navigateTo('SgsPersonalInfoPage').then(() => detail.reload());
+    void Navigation.router.navigateTo('SgsPersonalInfoPage').then(() => detail.reload());
   };
 
   const leave = (store: SGSStoreRow) => {
@@ -80,7 +81,7 @@ export function SGSMyPage() {
     <Page
       name="SGSMyPage"
       header={<h1 className="sgs-my__header">个人中心</h1>}
-      background={`#F0F5FB url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
+      background={`${palette.grey96} url(${assetUrl('assets/images/check/check_bg.png')}) center top / 100% auto no-repeat`}
     >
       <div className="sgs-my">
         <button type="button" className="sgs-my__card" onClick={openProfile} aria-label="个人资料">
@@ -123,10 +124,10 @@ export function SGSMyPage() {
             <button
               type="button"
               className="sgs-my__row"
-              onClick={() => void App.router.navigateTo('OCRUseListPage')}
+              onClick={() => void Navigation.router.navigateTo('OCRUseListPage')}
             >
               <span className="sgs-my__row-title">OCR明细</span>
-              <span className="sgs-my__remain" style={{ color: App.greenColor }}>
+              <span className="sgs-my__remain" style={{ color: color.brand }}>
                 {ocr.data?.data?.remainNum ?? ''}
               </span>
               <Arrow />
@@ -135,7 +136,7 @@ export function SGSMyPage() {
           <button
             type="button"
             className="sgs-my__row"
-            onClick={() => void App.router.navigateTo('SGSSetPage')}
+            onClick={() => void Navigation.router.navigateTo('SGSSetPage')}
           >
             <span className="sgs-my__row-title">设置</span>
             <Arrow />

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 
 import { joinedStoreOf, SGSNodataPage } from '@/pages/sgs/SGSNodataPage';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { memoryPreferenceStore, SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['SGSNodataPage']);
 

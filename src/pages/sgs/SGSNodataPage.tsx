@@ -1,13 +1,14 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { ScanType } from '@/model/ScanType';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { h, sp, w } from '@/utils/screen';
-import { Session, useSession } from '@/utils/Session';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { h, sp, w } from '@/theme/screen';
+import { Session, useSession } from '@/frame/Session';
+import { NodataPage } from '@/ui/NodataPage';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/head_placeholder.png`;
 
@@ -37,15 +38,20 @@ export function SGSNodataPage() {
 
   const scan = () =>
     guard.run(async () => {
-      const result = await App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } });
+      const result = await Navigation.router.navigateTo('QRScanPage', {
+        arguments: { type: ScanType.sgsAddStore },
+      });
       const store = joinedStoreOf(result);
       if (!store) return;
       Session.chooseStore(store);
-      guard.close(undefined, () => void App.router.navigateTo('TabbarPage', { arguments: 0, replace: true }));
+      guard.close(
+        undefined,
+        () => void Navigation.router.navigateTo('TabbarPage', { arguments: 0, replace: true }),
+      );
     });
 
   return (
-    <Page name="SGSNodataPage" header={null} background={App.whiteColor} fixedBody>
+    <Page name="SGSNodataPage" header={null} background={color.surface} fixedBody>
       <div style={columnStyle}>
         <div style={topRowStyle}>
           <div style={{ flex: 1 }} />
@@ -106,13 +112,13 @@ const avatarStyle: CSSProperties = {
   height: w(164),
   borderRadius: '50%',
   objectFit: 'cover',
-  background: App.greyBgColor,
+  background: color.ground,
 };
 const nameStyle: CSSProperties = {
   marginTop: h(20),
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
-  color: App.titleColor,
+  fontWeight: fontWeight.bold,
+  color: color.inkTitle,
   maxWidth: '100%',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -140,10 +146,10 @@ const logoutStyle: CSSProperties = {
   bottom: h(100),
   height: w(126),
   borderRadius: w(63),
-  background: App.greenColor,
-  color: App.whiteColor,
+  background: color.brand,
+  color: color.surface,
   fontSize: sp(48),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   textAlign: 'center',
   cursor: 'pointer',
 };

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
-import { LoginService } from '@/service/LoginService';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { LoginService } from '@/domain/account/LoginService';
 import {
   AccountButton,
   AccountNotice,
@@ -9,11 +10,11 @@ import {
   accountInputStyle,
   accountTitleStyle,
 } from '@/pages/sgs/accountChange';
-import { Session } from '@/utils/Session';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Session } from '@/frame/Session';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const PASSWORD_HINT = '请输入登录密码';
 
@@ -32,13 +33,16 @@ export function SGSPwdPhonePage() {
     void guard.run(() =>
       LoginService.login(isCustom, phone, password, (ok) => {
         if (!ok) return;
-        guard.close(undefined, () => void App.router.navigateTo('SGSUpdatePhonePage', { replace: true }));
+        guard.close(
+          undefined,
+          () => void Navigation.router.navigateTo('SGSUpdatePhonePage', { replace: true }),
+        );
       }),
     );
   };
 
   return (
-    <Page name="SGSPwdPhonePage" title="" background={App.whiteColor}>
+    <Page name="SGSPwdPhonePage" title="" background={color.surface}>
       <div style={accountFormStyle}>
         <h1 style={accountTitleStyle}>验证登录密码</h1>
         <input
@@ -53,7 +57,7 @@ export function SGSPwdPhonePage() {
           autoComplete="current-password"
           style={accountInputStyle}
         />
-        <AccountNotice color={App.noticeRedColor}>
+        <AccountNotice color={color.notice}>
           如果忘记密码，请退出登录，点击“忘记密码”，使用短信验证码重新登录后重置密码。
         </AccountNotice>
         <AccountButton title="下一步" onPressed={next} />

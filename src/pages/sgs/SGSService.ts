@@ -1,11 +1,11 @@
 import { sgsCardOperations } from '@/pages/sgs/sgsCardOperations';
-import { sgsExamRecordOperation } from '@/service/sgsExamRecordOperation';
-import { sgsOcrOperations } from '@/service/sgsOcrOperations';
-import { sgsPlanOperations } from '@/service/sgsPlanOperations';
-import { sgsScanOperations } from '@/service/sgsScanOperations';
-import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
+import { sgsExamRecordOperation } from '@/domain/records/sgsExamRecordOperation';
+import { sgsOcrOperations } from '@/domain/sheet/sgsOcrOperations';
+import { sgsPlanOperations } from '@/domain/plan/sgsPlanOperations';
+import { sgsScanOperations } from '@/domain/store/sgsScanOperations';
+import { sgsStoreListOperation } from '@/domain/store/sgsStoreListOperation';
 import { sgsStoreOperations } from '@/pages/sgs/sgsStoreOperations';
-import { storeFamilyOperations } from '@/service/familyOperations';
+import { storeFamilyOperations } from '@/domain/family/familyOperations';
 
 /** The optometrist's operations: stores, customers and families; count cards, devices and staff; sheets; examination records. */
 export const SGSService = {

@@ -2,15 +2,15 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
-import { Protocol } from '@/config/Protocol';
-import { Settings } from '@/config/settings';
+import { controls } from '@devserver/testControls';
+import { Navigation } from '@/navigation/navigation';
+import { Protocol } from '@/lib/config/Protocol';
+import { Settings } from '@/lib/config/settings';
 import { DELETE_NOTICES, SGSSetPage } from '@/pages/sgs/SGSSetPage';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['TabbarPage', 'SGSSetPage']);
 withDevServer();
@@ -23,7 +23,7 @@ type Role = 'customer' | 'sgs';
 const signIn = (role: Role) => (role === 'customer' ? asCustomer() : asOptometrist(5));
 
 let toast: MockInstance<typeof ToastUtils.showToast>;
-let open: MockInstance<typeof App.router.navigateTo>;
+let open: MockInstance<typeof Navigation.router.navigateTo>;
 beforeEach(() => {
   router.reset(['TabbarPage', 'SGSSetPage']);
   toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
@@ -43,7 +43,7 @@ function renderPage(role: Role) {
     </>,
   );
   // Only the pages opened by the taps below; the dialogs still go through the fake router.
-  open = vi.spyOn(App.router, 'navigateTo').mockResolvedValue(undefined);
+  open = vi.spyOn(Navigation.router, 'navigateTo').mockResolvedValue(undefined);
   return userEvent.setup({ pointerEventsCheck: 0 });
 }
 

@@ -1,16 +1,17 @@
 import './SGSSetPage.css';
 
-import { App } from '@/App';
-import { Settings } from '@/config/settings';
-import { accountDeleteOperation } from '@/service/accountDeleteOperation';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { openAgreement } from '@/widget/login/LoginWidget';
-import { DeleteAlert } from '@/widget/public/DeleteAlert';
-import { Page } from '@/widget/public/Page';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { Settings } from '@/lib/config/settings';
+import { accountDeleteOperation } from '@/domain/account/accountDeleteOperation';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { openAgreement } from '@/domain/account/LoginWidget';
+import { DeleteAlert } from '@/ui/DeleteAlert';
+import { Page } from '@/ui/Page';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** What the deletion takes away, by role; each "\n" a line break, each numbered line indented. */
 export const DELETE_NOTICES = {
@@ -50,7 +51,7 @@ export function SGSSetPage() {
     );
 
   const rows: { title: string; onTap: () => void }[] = [
-    { title: '关于我们', onTap: () => void App.router.navigateTo('AboutUsPage') },
+    { title: '关于我们', onTap: () => void Navigation.router.navigateTo('AboutUsPage') },
     { title: '隐私政策', onTap: () => openAgreement(agreementsOf().privacy) },
     { title: '用户协议', onTap: () => openAgreement(agreementsOf().use) },
     {
@@ -69,14 +70,14 @@ export function SGSSetPage() {
     <Page
       name="SGSSetPage"
       title="设置"
-      barBackground={App.greyBgColor}
-      background={App.greyBgColor}
+      barBackground={color.ground}
+      background={color.ground}
       footer={
         <div className="sgs-set__footer">
           <button
             type="button"
             className="sgs-set__logout"
-            style={{ background: App.greenColor }}
+            style={{ background: color.brand }}
             onClick={() => guard.close(undefined, () => Session.signOut())}
           >
             退出登录

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
-import { LoginService } from '@/service/LoginService';
+import { color } from '@/theme/tokens';
+import { LoginService } from '@/domain/account/LoginService';
 import {
   AccountButton,
   AccountCodeField,
@@ -10,11 +10,11 @@ import {
   accountInputStyle,
   accountTitleStyle,
 } from '@/pages/sgs/accountChange';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { codeType } from '@/widget/login/codeType';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { codeType } from '@/domain/account/codeType';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** The checks of "完   成" before the code is checked, in order; null when it may be sent. */
 export function phoneChangeProblem(phone: string, code: string): string | null {
@@ -45,7 +45,7 @@ export function SGSUpdatePhonePage() {
   };
 
   return (
-    <Page name="SGSUpdatePhonePage" title="" background={App.whiteColor}>
+    <Page name="SGSUpdatePhonePage" title="" background={color.surface}>
       <div style={accountFormStyle}>
         <h1 style={accountTitleStyle}>换绑手机号</h1>
         <input

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
-import { App } from '@/App';
-import { LoginService } from '@/service/LoginService';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
+import { LoginService } from '@/domain/account/LoginService';
 import {
   AccountButton,
   AccountCodeField,
@@ -9,11 +11,11 @@ import {
   accountGap,
   accountInputStyle,
 } from '@/pages/sgs/accountChange';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { codeType } from '@/widget/login/codeType';
-import { Page } from '@/widget/public/Page';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { codeType } from '@/domain/account/codeType';
+import { Page } from '@/ui/Page';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** Proves the optometrist owns the login phone with an SMS code before the password is changed. */
 export function SGSUpdatePwdPage() {
@@ -29,13 +31,16 @@ export function SGSUpdatePwdPage() {
     void guard.run(() =>
       LoginService.codeVerify(false, phone, code, codeType.forgot, (ok) => {
         if (!ok) return;
-        guard.close(undefined, () => void App.router.navigateTo('SGSRePassWordPage', { replace: true }));
+        guard.close(
+          undefined,
+          () => void Navigation.router.navigateTo('SGSRePassWordPage', { replace: true }),
+        );
       }),
     );
   };
 
   return (
-    <Page name="SGSUpdatePwdPage" title={App.getTitleTextBold('修改密码')} background={App.whiteColor}>
+    <Page name="SGSUpdatePwdPage" title={AppHeader.getTitleTextBold('修改密码')} background={color.surface}>
       <div style={accountFormStyle}>
         <input
           className="account-input"
@@ -47,7 +52,7 @@ export function SGSUpdatePwdPage() {
           style={{
             ...accountInputStyle,
             userSelect: 'none',
-            WebkitTextFillColor: App.titleColor,
+            WebkitTextFillColor: color.inkTitle,
             opacity: 1,
           }}
         />

@@ -1,6 +1,6 @@
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight } from '@/theme/tokens';
 import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import {
@@ -10,15 +10,15 @@ import {
   staffNameStyle,
   staffRowStyle,
 } from '@/pages/sgs/staffRowStyles';
-import { sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { Page } from '@/widget/public/Page';
-import { SearchField } from '@/widget/public/SearchField';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { Page } from '@/ui/Page';
+import { SearchField } from '@/ui/SearchField';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /** A phone number's length: the field takes no more digits. */
 const MOBILE_DIGITS = 11;
@@ -68,7 +68,7 @@ export function SearchAddPage() {
     <Page
       name="SearchAddPage"
       title="视光师"
-      background={App.whiteColor}
+      background={color.surface}
       fixedBody
       footer={
         <div style={staffFooterStyle}>
@@ -85,7 +85,7 @@ export function SearchAddPage() {
         }}
       >
         <SearchField
-          background={App.greyBgColor}
+          background={color.ground}
           inputRef={field}
           value={mobile}
           onChange={type}
@@ -149,15 +149,15 @@ const searchRowStyle: CSSProperties = {
 };
 const searchButtonStyle: CSSProperties = {
   flex: 'none',
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   cursor: 'pointer',
 };
 const noteStyle: CSSProperties = {
   margin: 0,
   padding: `${w(30)} ${w(STAFF_SIDE)}`,
-  color: App.noteColor,
+  color: color.note,
   fontSize: sp(38),
   lineHeight: 1.6,
 };

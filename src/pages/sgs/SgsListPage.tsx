@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { SgsListModel, SgsRow } from '@/model/SgsListModel';
 import { SGSService } from '@/pages/sgs/SGSService';
 import {
@@ -9,15 +10,15 @@ import {
   staffNameStyle,
   staffRowStyle,
 } from '@/pages/sgs/staffRowStyles';
-import { w } from '@/utils/screen';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { SwipeDeleteRow } from '@/widget/public/SwipeDeleteRow';
-import { usePagedList } from '@/widget/public/usePagedList';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { w } from '@/theme/screen';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { SwipeDeleteRow } from '@/ui/SwipeDeleteRow';
+import { usePagedList } from '@/frame/usePagedList';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /**
  * The optometrists of the current store: a swipe removes one from the store (after a
@@ -47,7 +48,7 @@ export function SgsListPage() {
   };
 
   const openSearch = async () => {
-    await App.router.navigateTo('SearchAddPage');
+    await Navigation.router.navigateTo('SearchAddPage');
     // Whatever happened there, the list starts again at page 1.
     list.restart();
   };
@@ -56,7 +57,7 @@ export function SgsListPage() {
     <Page
       name="SgsListPage"
       title="视光师"
-      background={App.whiteColor}
+      background={color.surface}
       fixedBody
       footer={
         <div style={staffFooterStyle}>

@@ -2,16 +2,16 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 
-import { people } from '../../../devserver/fixtures/people';
-import { controls } from '../../../devserver/testControls';
+import { people } from '@devserver/fixtures/people';
+import { controls } from '@devserver/testControls';
 import { AvatarList } from '@/model/AvatarList';
-import type { AvatarChoice } from '@/RouterTypes';
+import type { AvatarChoice } from '@/navigation/RouterTypes';
 import { SgsPersonalInfoPage } from '@/pages/sgs/SgsPersonalInfoPage';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { stubPicturesAndPointers } from '@/test/browserStubs';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['TabbarPage', 'SgsPersonalInfoPage']);
 withDevServer();

@@ -1,26 +1,26 @@
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
 import { AvatarList } from '@/model/AvatarList';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { Loading } from '@/utils/Loading';
-import { w } from '@/utils/screen';
-import { Session } from '@/utils/Session';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { ButtonCustom } from '@/widget/public/ButtonCustom';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
+import { Loading } from '@/frame/Loading';
+import { w } from '@/theme/screen';
+import { Session } from '@/frame/Session';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { ButtonCustom } from '@/ui/ButtonCustom';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
 import {
   profileAvatarClass,
   ProfileCard,
   ProfileNameField,
   ProfileRow,
   ProfileValue,
-} from '@/widget/public/ProfileRows';
-import { useAvatarChoice } from '@/widget/public/useAvatarChoice';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+} from '@/domain/family/ProfileRows';
+import { useAvatarChoice } from '@/domain/family/useAvatarChoice';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 const NAME_LIMIT = 10;
 /** The phone and password rows lead on with the dark arrow. */
@@ -98,14 +98,14 @@ export function SgsPersonalInfoPage() {
         />
         <ProfileRow
           title="手机号"
-          onTap={open(() => App.router.navigateTo('SGSPwdPhonePage'))}
+          onTap={open(() => Navigation.router.navigateTo('SGSPwdPhonePage'))}
           arrow={DARK_ARROW}
         >
           <ProfileValue text={mobile} />
         </ProfileRow>
         <ProfileRow
           title="修改密码"
-          onTap={open(() => App.router.navigateTo('SGSUpdatePwdPage'))}
+          onTap={open(() => Navigation.router.navigateTo('SGSUpdatePwdPage'))}
           arrow={DARK_ARROW}
         />
       </ProfileCard>

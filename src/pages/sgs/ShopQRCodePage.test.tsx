@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { QRCodeSVG } from 'qrcode.react';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import { ShopQRCodePage } from '@/pages/sgs/ShopQRCodePage';
 import { asOptometrist, requestLog, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';

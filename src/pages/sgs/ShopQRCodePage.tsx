@@ -1,12 +1,12 @@
 import { QRCodeSVG } from 'qrcode.react';
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { StoreDetailModel } from '@/model/StoreDetailModel';
 import { SGSService } from '@/pages/sgs/SGSService';
-import { sp, w } from '@/utils/screen';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
+import { sp, w } from '@/theme/screen';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
 
 /**
  * The current store's QR code for customers and optometrists to scan, with the store's code, name
@@ -17,7 +17,7 @@ export function ShopQRCodePage() {
   const { data } = useOperation<StoreDetailModel>((accept) => SGSService.storeDetail(accept), []);
   const store = data?.data;
   return (
-    <Page name="ShopQRCodePage" title="门店码" barBackground={App.greyBgColor} background={App.greyBgColor}>
+    <Page name="ShopQRCodePage" title="门店码" barBackground={color.ground} background={color.ground}>
       <section style={cardStyle} aria-label="门店码">
         <h2 style={headingStyle}>扫一扫加入门店</h2>
         <QRCodeSVG
@@ -55,15 +55,15 @@ const cardStyle: CSSProperties = {
   minHeight: w(1138),
   margin: `${w(24)} ${w(57)} ${w(60)}`,
   padding: `${w(92)} ${w(80)} ${w(80)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(36),
-  boxShadow: '0 1px 4px rgba(32, 52, 89, 0.05)',
+  boxShadow: `0 1px 4px ${palette.blue22A5}`,
 };
 const headingStyle: CSSProperties = {
   margin: 0,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(56),
-  fontWeight: App.heavyFontWeight,
+  fontWeight: fontWeight.heavy,
 };
 const codeStyle: CSSProperties = {
   display: 'block',
@@ -85,12 +85,12 @@ const lineStyle: CSSProperties = {
   fontSize: sp(42),
   lineHeight: 1.45,
 };
-const labelStyle: CSSProperties = { flex: 'none', margin: 0, color: App.subTextColor };
+const labelStyle: CSSProperties = { flex: 'none', margin: 0, color: color.inkSub };
 const valueStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   margin: 0,
-  color: App.titleColor,
-  fontWeight: App.mediumFontWeight,
+  color: color.inkTitle,
+  fontWeight: fontWeight.medium,
   overflowWrap: 'anywhere',
 };

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls, type Fault } from '../../../devserver/testControls';
+import { controls, type Fault } from '@devserver/testControls';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { WorkPage } from '@/pages/sgs/WorkPage';
 import { asOptometrist, holdReply, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { HttpUtils } from '@/utils/HttpUtils';
-import { Loading } from '@/utils/Loading';
-import { Session } from '@/utils/Session';
-import { SPUtil } from '@/utils/SPUtil';
+import { HttpUtils } from '@/frame/HttpUtils';
+import { Loading } from '@/frame/Loading';
+import { Session } from '@/frame/Session';
+import { SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();

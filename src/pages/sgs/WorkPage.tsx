@@ -2,7 +2,8 @@ import './WorkPage.css';
 
 import { type CSSProperties, useEffect, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import { ScanType } from '@/model/ScanType';
 import type { SGSDetailModel } from '@/model/SGSDetailModel';
 import type { StoreListModel } from '@/model/StoreListModel';
@@ -16,13 +17,13 @@ import {
   plainFigure,
   usageShare,
 } from '@/pages/sgs/workFigures';
-import { Loading } from '@/utils/Loading';
-import { Session, useSession } from '@/utils/Session';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { OptionPicker } from '@/widget/public/OptionPicker';
-import { Page } from '@/widget/public/Page';
-import { UpdatePrompt } from '@/widget/public/UpdatePrompt';
-import { useOperation } from '@/widget/public/useOperation';
+import { Loading } from '@/frame/Loading';
+import { Session, useSession } from '@/frame/Session';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { OptionPicker } from '@/ui/OptionPicker';
+import { Page } from '@/ui/Page';
+import { UpdatePrompt } from '@/domain/update/UpdatePrompt';
+import { useOperation } from '@/frame/useOperation';
 
 type Stat = Partial<NonNullable<StoreStatModel['data']>>;
 
@@ -71,7 +72,7 @@ export function WorkPage() {
     <Page
       name="WorkPage"
       header={null}
-      background={`${App.greyBgColor} url(${image('check/check_bg.png')}) center top / 100% auto no-repeat`}
+      background={`${color.ground} url(${image('check/check_bg.png')}) center top / 100% auto no-repeat`}
     >
       <div className="work" style={APP_COLOURS}>
         <header className="work-header">
@@ -94,7 +95,7 @@ export function WorkPage() {
               aria-label="扫一扫"
               className="work-header__scan"
               onClick={() =>
-                void App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } })
+                void Navigation.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } })
               }
             >
               <img loading="lazy" src={image('sgs/sgs_scan1.png')} alt="" />
@@ -115,16 +116,27 @@ const SHORTCUTS: readonly { label: string; picture: string; open: () => void }[]
   {
     label: '激活设备',
     picture: 'sgs/sgs_sb.png',
-    open: () => void App.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } }),
+    open: () =>
+      void Navigation.router.navigateTo('QRScanPage', { arguments: { type: ScanType.sgsAddStore } }),
   },
   {
     label: '门店预设方案',
     picture: 'sgs/sgs_fa.png',
     open: () =>
-      void App.router.navigateTo('PreintallPrescriptionPage', { arguments: { isEdit: true, type: 'none' } }),
+      void Navigation.router.navigateTo('PreintallPrescriptionPage', {
+        arguments: { isEdit: true, type: 'none' },
+      }),
   },
-  { label: '门店码', picture: 'sgs/sgs_mdm.png', open: () => void App.router.navigateTo('ShopQRCodePage') },
-  { label: '门店视光师', picture: 'sgs/sgs_list.png', open: () => void App.router.navigateTo('SgsListPage') },
+  {
+    label: '门店码',
+    picture: 'sgs/sgs_mdm.png',
+    open: () => void Navigation.router.navigateTo('ShopQRCodePage'),
+  },
+  {
+    label: '门店视光师',
+    picture: 'sgs/sgs_list.png',
+    open: () => void Navigation.router.navigateTo('SgsListPage'),
+  },
 ];
 
 function Shortcuts() {
@@ -155,7 +167,8 @@ function CountColumn({ label, value, green }: { label: string; value: Figure; gr
 
 function CountCard({ figures }: { figures: Stat }) {
   const usage = usageShare(figures.totalUsePercent);
-  const open = (route: 'SGSAllocationPage' | 'SGSCardUseListPage') => () => void App.router.navigateTo(route);
+  const open = (route: 'SGSAllocationPage' | 'SGSCardUseListPage') => () =>
+    void Navigation.router.navigateTo(route);
   return (
     <section className="work-card work-count" aria-label="次卡数据">
       <div className="work-count__columns">
@@ -201,7 +214,7 @@ function ExamCard({ figures }: { figures: Stat }) {
     <button
       type="button"
       className="work-card work-exam"
-      onClick={() => void App.router.navigateTo('SGSChecklistPage')}
+      onClick={() => void Navigation.router.navigateTo('SGSChecklistPage')}
     >
       <span className="work-heading">检查数据</span>
       <span className="work-exam__row">
@@ -217,7 +230,7 @@ function DeviceCard(props: { first: boolean; total: Figure; active: Figure; pict
     <button
       type="button"
       className="work-card work-device"
-      onClick={() => void App.router.navigateTo('SGSDeviceListPage', { arguments: props.first })}
+      onClick={() => void Navigation.router.navigateTo('SGSDeviceListPage', { arguments: props.first })}
     >
       <span className="work-device__text">
         <span className="work-device__total">共{plainFigure(props.total)}台</span>
@@ -279,11 +292,11 @@ function CustomersCard({ figures }: { figures: Stat }) {
 
 /** The app's colours, for the page's style sheet; the colours of its bars alone are its own. */
 const APP_COLOURS = {
-  '--work-green': App.greenColor,
-  '--work-text': App.titleColor,
-  '--work-sub-text': App.subTextColor,
-  '--work-grey': App.placeholderTextColor,
-  '--work-card': App.whiteColor,
+  '--work-green': color.brand,
+  '--work-text': color.inkTitle,
+  '--work-sub-text': color.inkSub,
+  '--work-grey': color.placeholder,
+  '--work-card': color.surface,
 } as CSSProperties;
 
 /** The store picker's height, as the store choice has always had it. */

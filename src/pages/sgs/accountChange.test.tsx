@@ -2,17 +2,17 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { Navigation } from '@/navigation/navigation';
 import { SGSPwdPhonePage } from '@/pages/sgs/SGSPwdPhonePage';
 import { SGSRePassWordPage } from '@/pages/sgs/SGSRePassWordPage';
 import { SGSUpdatePhonePage } from '@/pages/sgs/SGSUpdatePhonePage';
 import { SGSUpdatePwdPage } from '@/pages/sgs/SGSUpdatePwdPage';
-import { sgsStoreListOperation } from '@/service/sgsStoreListOperation';
+import { sgsStoreListOperation } from '@/domain/store/sgsStoreListOperation';
 import { asCustomer, asOptometrist, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { SPUtil } from '@/utils/SPUtil';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { SPUtil } from '@/lib/SPUtil';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['SgsPersonalInfoPage']);
 withDevServer();
@@ -38,7 +38,7 @@ describe('checking the login password before a phone change', () => {
     ['customer', () => asCustomer(), 'customer', '13800000000'],
   ])('the %s is checked with the last login phone of that role', async (_, signIn, group, mobile) => {
     signIn();
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     render(<SGSPwdPhonePage />);
     await userEvent.click(screen.getByText('下一步'));
     expect(toast).toHaveBeenLastCalledWith('请输入登录密码');
@@ -54,7 +54,7 @@ describe('checking the login password before a phone change', () => {
 
   it('a wrong password keeps the page', async () => {
     asOptometrist();
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     render(<SGSPwdPhonePage />);
     await userEvent.type(screen.getByLabelText('请输入登录密码'), 'Wrong1');
     await userEvent.click(screen.getByText('下一步'));
@@ -118,7 +118,7 @@ describe('the new phone and its code', () => {
   it('an accepted code ends the login and leaves the login page alone', async () => {
     asOptometrist();
     SPUtil.setBool('isLogin', true);
-    const open = vi.spyOn(App.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(Navigation.router, 'navigateTo').mockResolvedValue(undefined);
     render(<SGSUpdatePhonePage />);
     await userEvent.type(screen.getByLabelText('请输入手机号'), '13900000077');
     await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
@@ -137,7 +137,7 @@ describe('the new phone and its code', () => {
 describe('changing the password', () => {
   it('fills the last login phone and will not go on without an accepted code', async () => {
     asOptometrist();
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     render(<SGSUpdatePwdPage />);
     expect(screen.getByLabelText('请输入您的手机号')).toHaveValue('13900000000');
     expect(screen.getByLabelText('请输入您的手机号')).toBeDisabled();
@@ -180,7 +180,7 @@ describe('changing the password', () => {
     render(<SGSUpdatePwdPage />);
     await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
     await waitFor(() => expect(codeFor('13900000000')).not.toBe(''));
-    const open = vi.spyOn(App.router, 'navigateTo');
+    const open = vi.spyOn(Navigation.router, 'navigateTo');
     await userEvent.type(screen.getByLabelText('获取手机验证'), codeFor('13900000000'));
     await userEvent.click(finishButton());
     await waitFor(() => expect(open).toHaveBeenCalledWith('SGSRePassWordPage', { replace: true }));

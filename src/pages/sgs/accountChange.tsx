@@ -2,12 +2,12 @@ import './accountChange.css';
 
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App } from '@/App';
-import { h, sp, w } from '@/utils/screen';
-import { LoginService } from '@/service/LoginService';
-import type { CodeType } from '@/widget/login/codeType';
-import { LoginBlockButton } from '@/widget/login/LoginBlockButton';
-import { SendCodeTextField } from '@/widget/login/SendCodeTextField';
+import { color as themeColor, fontWeight } from '@/theme/tokens';
+import { h, sp, w } from '@/theme/screen';
+import { LoginService } from '@/domain/account/LoginService';
+import type { CodeType } from '@/domain/account/codeType';
+import { LoginBlockButton } from '@/domain/account/LoginBlockButton';
+import { SendCodeTextField } from '@/domain/account/SendCodeTextField';
 
 /**
  * The look shared by the phone and password changes: a white form with rounded grey inputs and a
@@ -19,7 +19,7 @@ export const accountTitleStyle: CSSProperties = {
   margin: `0 0 ${h(90)}`,
   fontSize: sp(80),
   fontWeight: 700,
-  color: App.titleColor,
+  color: themeColor.inkTitle,
 };
 
 /** A plain rounded input of these forms (no border, hints in their own grey). */
@@ -32,8 +32,8 @@ export const accountInputStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   borderRadius: 23,
-  background: App.greyBgColor,
-  color: App.titleColor,
+  background: themeColor.ground,
+  color: themeColor.inkTitle,
   fontSize: sp(44),
 };
 
@@ -43,7 +43,7 @@ export const accountGap = <div style={{ height: 16 }} />;
 export function AccountButton({ title, onPressed }: { title: string; onPressed: () => void }) {
   return (
     <div style={{ padding: `${h(110)} 0 0` }}>
-      <LoginBlockButton title={title} onPressed={onPressed} color={App.greenColor} />
+      <LoginBlockButton title={title} onPressed={onPressed} color={themeColor.brand} />
     </div>
   );
 }
@@ -57,7 +57,7 @@ export function AccountNotice({ color, children }: { color: string; children: Re
         color,
         fontSize: sp(36),
         lineHeight: 1.6,
-        fontWeight: App.mediumFontWeight,
+        fontWeight: fontWeight.medium,
       }}
     >
       {children}

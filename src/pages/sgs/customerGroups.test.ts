@@ -1,7 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 
-import { bigStoreAccounts } from '../../../devserver/fixtures/bigStore';
-import { people } from '../../../devserver/fixtures/people';
+import { bigStoreAccounts } from '@devserver/fixtures/bigStore';
+import { people } from '@devserver/fixtures/people';
 import { CustomerListModel, type CustomerRow } from '@/model/CustomerListModel';
 import { getData, letterCellHeight, letterIndexAt, letterOf, movesToGroup } from '@/pages/sgs/customerGroups';
 

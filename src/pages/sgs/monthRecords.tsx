@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-import { App } from '@/App';
-import { sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import type { PagedList } from '@/widget/public/usePagedList';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { color, fontWeight, palette, shadow } from '@/theme/tokens';
+import { sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import type { PagedList } from '@/frame/usePagedList';
+import { oneLineStyle } from '@/ui/textStyles';
 
 import './monthRecords.css';
 
@@ -22,7 +22,7 @@ export function MonthRecordsPage({
   children: ReactNode;
 }) {
   return (
-    <Page name={name} fixedBody title={title} barBackground={App.greyBgColor} background={App.greyBgColor}>
+    <Page name={name} fixedBody title={title} barBackground={color.ground} background={color.ground}>
       {children}
     </Page>
   );
@@ -108,19 +108,19 @@ export function DeviceRecordCard(props: {
 export const recordCardStyle: CSSProperties = {
   marginBottom: w(30),
   padding: `${w(44)} ${w(48)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: w(30),
-  boxShadow: App.cardShadow,
+  boxShadow: shadow.card,
 };
 export const recordIconStyle: CSSProperties = { flex: 'none', width: w(72), height: w(72) };
 export const recordNameStyle: CSSProperties = {
   ...oneLineStyle,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
-export const TIME_GREY = App.placeholderTextColor;
-export const LIGHT_GREY = App.lightGreyTextColor;
+export const TIME_GREY = color.placeholder;
+export const LIGHT_GREY = palette.grey81_3;
 
 const cardStyle = recordCardStyle;
 const iconStyle = recordIconStyle;
@@ -143,4 +143,4 @@ const topStyle: CSSProperties = {
   padding: `${w(36)} ${w(44)} ${w(36)}`,
 };
 const filtersStyle: CSSProperties = { display: 'flex', gap: w(30), minWidth: 0 };
-const totalStyle: CSSProperties = { flex: 'none', color: App.countTextColor, fontSize: sp(40) };
+const totalStyle: CSSProperties = { flex: 'none', color: color.inkCount, fontSize: sp(40) };

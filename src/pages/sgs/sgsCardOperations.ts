@@ -5,7 +5,7 @@ import { SGSFreqcardListModel } from '@/model/SGSFreqcardListModel';
 import { SGSFreqcardUseListModel } from '@/model/SGSFreqcardUseListModel';
 import { SGSStoreProductModel } from '@/model/SGSStoreProductModel';
 import { SgsListModel } from '@/model/SgsListModel';
-import { operation } from '@/service/ServiceOperation';
+import { operation } from '@/frame/ServiceOperation';
 
 /** The optometrist's count cards, the store's devices and the store's optometrists. */
 export const sgsCardOperations = {

@@ -5,8 +5,8 @@ import { FamilyDetailModel } from '@/model/FamilyDetailModel';
 import { SGSDetailModel } from '@/model/SGSDetailModel';
 import { StoreDetailModel } from '@/model/StoreDetailModel';
 import { StoreStatModel } from '@/model/StoreStatModel';
-import { examinationTimesOperation } from '@/service/memberSummaryOperations';
-import { operation, operationWithoutBody } from '@/service/ServiceOperation';
+import { examinationTimesOperation } from '@/domain/family/memberSummaryOperations';
+import { operation, operationWithoutBody } from '@/frame/ServiceOperation';
 
 /** The optometrist's profile and stores, the store's customers and their families. */
 export const sgsStoreOperations = {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
-import { h, sp, w } from '@/utils/screen';
-import { oneLineStyle } from '@/widget/public/textStyles';
+import { color, fontWeight } from '@/theme/tokens';
+import { h, sp, w } from '@/theme/screen';
+import { oneLineStyle } from '@/ui/textStyles';
 
 /** The side margin of the staff pages. */
 export const STAFF_SIDE = 60;
@@ -14,8 +14,8 @@ export const staffRowStyle: CSSProperties = {
   boxSizing: 'border-box',
   height: w(168),
   padding: `0 ${w(STAFF_SIDE)}`,
-  background: App.whiteColor,
-  borderBottom: `1px solid ${App.lineColor}`,
+  background: color.surface,
+  borderBottom: `1px solid ${color.line}`,
 };
 /** The bold name, cut with an ellipsis before the number. */
 export const staffNameStyle: CSSProperties = {
@@ -23,15 +23,15 @@ export const staffNameStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   marginLeft: w(33),
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(46),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 /** The grey number at the row's end. */
 export const staffMobileStyle: CSSProperties = {
   flex: 'none',
   marginLeft: w(24),
-  color: App.mutedTextColor,
+  color: color.inkMuted,
   fontSize: sp(40),
 };
 /** Around the large button at the bottom. */

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { controls } from '@devserver/testControls';
+import { color } from '@/theme/tokens';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { SGSAllocationPage } from '@/pages/sgs/SGSAllocationPage';
 import { SGSCardListPage } from '@/pages/sgs/SGSCardListPage';
 import { SGSCardUseListPage } from '@/pages/sgs/SGSCardUseListPage';
@@ -14,7 +14,7 @@ import { asOptometrist, bodiesTo, requestLog, withDevServer } from '@/test/contr
 import { installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import { scriptedList } from '@/test/scriptedList';
-import { memoryPreferenceStore, SPUtil } from '@/utils/SPUtil';
+import { memoryPreferenceStore, SPUtil } from '@/lib/SPUtil';
 
 const router = installFakeRouter(['WorkPage']);
 withDevServer();
@@ -208,10 +208,10 @@ const serveRows = (path: string, results: Record<string, unknown>[]) =>
 
 describe('the rows', () => {
   it.each<[string, string, Record<string, unknown>, string, string]>([
-    ['"useNum" absent', CARD_USES, { storeName: '望京店' }, '--', App.redColor],
-    ['"useNum" 2', CARD_USES, { storeName: '望京店', useNum: 2 }, '-2', App.redColor],
-    ['"num" "-5"', CARD_ORDERS, { sellerName: '望京店', num: '-5' }, '-5', App.redColor],
-    ['"num" "5"', CARD_ORDERS, { sellerName: '望京店', num: '5' }, '5', App.greenColor],
+    ['"useNum" absent', CARD_USES, { storeName: '望京店' }, '--', color.dangerStrong],
+    ['"useNum" 2', CARD_USES, { storeName: '望京店', useNum: 2 }, '-2', color.dangerStrong],
+    ['"num" "-5"', CARD_ORDERS, { sellerName: '望京店', num: '-5' }, '-5', color.dangerStrong],
+    ['"num" "5"', CARD_ORDERS, { sellerName: '望京店', num: '5' }, '5', color.brand],
   ])('a count-card row with %s shows its amount in colour', async (_, path, row, amount, colour) => {
     serveRows(path, [row]);
     const { user, container } = open(<SGSCardListPage customerId={12} />);

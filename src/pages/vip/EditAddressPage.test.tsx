@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
+import { controls } from '@devserver/testControls';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { addressProblem, EditAddressPage } from '@/pages/vip/EditAddressPage';
 import { asCustomer, bodiesTo, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { pickRegion } from '@/widget/public/RegionPicker';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { pickRegion } from '@/domain/mall/RegionPicker';
 
-vi.mock('@/widget/public/RegionPicker', () => ({ pickRegion: vi.fn() }));
+vi.mock('@/domain/mall/RegionPicker', () => ({ pickRegion: vi.fn() }));
 
 const router = installFakeRouter(['TabbarPage', 'MyAddressListPage', 'EditAddressPage']);
 withDevServer();

@@ -1,14 +1,14 @@
 import { Switch } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { App } from '@/App';
+import { color, fontWeight, palette } from '@/theme/tokens';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { h, sp, w } from '@/utils/screen';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { Page } from '@/widget/public/Page';
-import { pickRegion } from '@/widget/public/RegionPicker';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { h, sp, w } from '@/theme/screen';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { Page } from '@/ui/Page';
+import { pickRegion } from '@/domain/mall/RegionPicker';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface EditAddressPageProps {
   /** The address to edit; nothing for a new address. */
@@ -69,7 +69,7 @@ export function EditAddressPage({ address }: EditAddressPageProps) {
     <Page
       name="EditAddressPage"
       title={editing ? '修改收货地址' : '添加收货地址'}
-      background={App.greyBgColor}
+      background={color.ground}
       footer={
         <div style={footerStyle}>
           <button className="plain-button" type="button" style={saveStyle} onClick={save}>
@@ -127,7 +127,7 @@ export function EditAddressPage({ address }: EditAddressPageProps) {
               aria-label="设为默认"
               checked={status}
               onChange={setStatus}
-              style={{ '--checked-color': App.greenColor, '--width': '42px', '--height': '25px' }}
+              style={{ '--checked-color': color.brand, '--width': '42px', '--height': '25px' }}
             />
           </div>
         </Row>
@@ -154,7 +154,7 @@ function Row({
       style={{
         ...rowStyle,
         alignItems: top ? 'flex-start' : 'center',
-        borderBottom: last ? 'none' : '1px solid #D0D0D0',
+        borderBottom: last ? 'none' : `1px solid ${palette.grey83}`,
       }}
       onClick={onPress}
     >
@@ -167,16 +167,16 @@ function Row({
 const formStyle: CSSProperties = {
   marginTop: h(30),
   padding: `0 ${w(60)}`,
-  background: App.whiteColor,
+  background: color.surface,
   borderRadius: `${w(40)} ${w(40)} 0 0`,
 };
 const rowStyle: CSSProperties = { display: 'flex', gap: w(30), minHeight: h(160), padding: `${h(40)} 0` };
 const labelStyle: CSSProperties = {
   flex: 'none',
   width: w(240),
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   lineHeight: 1.45,
 };
 const inputStyle: CSSProperties = {
@@ -185,7 +185,7 @@ const inputStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   background: 'transparent',
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(44),
   fontFamily: 'inherit',
   lineHeight: 1.45,
@@ -197,8 +197,8 @@ const saveStyle: CSSProperties = {
   width: '100%',
   height: h(140),
   borderRadius: w(30),
-  background: App.greenColor,
-  color: App.whiteColor,
+  background: color.brand,
+  color: color.surface,
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };

@@ -1,25 +1,27 @@
 import './PillButton.css';
 import './ExchangeSuccessAlert.css';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { UpdateVipPointInfo } from '@/model/events';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { useOnePress } from '@/widget/public/DialogCustomPage';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { useOnePress } from '@/ui/DialogCustomPage';
 
 /** How many entries "好的" closes at most: the dialog, the confirmation, the detail, the mall. */
 const CLOSES = 4;
 
-const pageCount = () => App.navigatorKey.current?.pageNames.length ?? 0;
+const pageCount = () => Navigation.navigatorKey.current?.pageNames.length ?? 0;
 
 /**
  * Back to the welfare tab after an exchange: tells the tab to reload the balance, then closes the
  * dialog and the pages above the tab, one by one, while more than one page is left.
  */
 export function returnToWelfare(closeDialog: () => void): void {
-  App.eventBus.fire(new UpdateVipPointInfo());
+  appEvents.fire(new UpdateVipPointInfo());
   closeDialog();
-  for (let closed = 1; closed < CLOSES && pageCount() > 1; closed += 1) App.router.pop();
+  for (let closed = 1; closed < CLOSES && pageCount() > 1; closed += 1) Navigation.router.pop();
 }
 
 /** "消耗积分" and the price; the text alone when there is none. */
@@ -44,7 +46,7 @@ export function ExchangeSuccessAlert({
           className="exchange-alert__picture"
           style={{ backgroundImage: `url(${assetUrl('assets/images/vip/dh_bg.png')})` }}
         >
-          <h2 id="exchange-success-title" className="exchange-alert__title" style={{ color: App.greenColor }}>
+          <h2 id="exchange-success-title" className="exchange-alert__title" style={{ color: color.brand }}>
             兑换成功!
           </h2>
           <span className="exchange-alert__spent">{spentText(price)}</span>
@@ -52,7 +54,7 @@ export function ExchangeSuccessAlert({
         <button
           type="button"
           className="vip-pill exchange-alert__button"
-          style={{ background: App.greenColor, fontWeight: App.boldFontWeight }}
+          style={{ background: color.brand, fontWeight: fontWeight.bold }}
           onClick={() => once(() => returnToWelfare(close))}
         >
           好的
@@ -64,7 +66,10 @@ export function ExchangeSuccessAlert({
 
 /** Opens the success dialog over the confirmation page. */
 export function showExchangeSuccess(price: number | null | undefined): void {
-  void App.router.showOverlay<void>((close) => <ExchangeSuccessAlert price={price} close={() => close()} />, {
-    dismissible: true,
-  });
+  void Navigation.router.showOverlay<void>(
+    (close) => <ExchangeSuccessAlert price={price} close={() => close()} />,
+    {
+      dismissible: true,
+    },
+  );
 }

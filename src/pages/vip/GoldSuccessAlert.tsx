@@ -2,10 +2,11 @@ import './GoldSuccessAlert.css';
 
 import { type CSSProperties, useEffect, useRef } from 'react';
 
-import { App } from '@/App';
-import { w } from '@/utils/screen';
-import { DialogFrame } from '@/widget/public/DialogFrame';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
+import { w } from '@/theme/screen';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { assetUrl } from '@/lib/assetUrl';
 
 const asset = (path: string) => assetUrl(`assets/${path}`);
 
@@ -52,7 +53,7 @@ export function GoldSuccessAlert({ point, close }: { point: number; close: () =>
         <button
           type="button"
           className="plain-button gold-alert__button"
-          style={{ background: App.greenColor, fontWeight: App.boldFontWeight }}
+          style={{ background: color.brand, fontWeight: fontWeight.bold }}
           onClick={close}
         >
           好的
@@ -66,7 +67,10 @@ const cardStyle: CSSProperties = { background: 'none', boxShadow: 'none' };
 
 /** Opens the reward dialog over the page; the caller does not wait for it to close. */
 export function showGoldSuccess(point: number): void {
-  void App.router.showOverlay<void>((close) => <GoldSuccessAlert point={point} close={() => close()} />, {
-    dismissible: true,
-  });
+  void Navigation.router.showOverlay<void>(
+    (close) => <GoldSuccessAlert point={point} close={() => close()} />,
+    {
+      dismissible: true,
+    },
+  );
 }

@@ -1,10 +1,11 @@
 import './GoodsCard.css';
 
 import type { Model } from '@/model/ModelFrame';
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { assetUrl } from '@/lib/assetUrl';
 
 /** One goods item as the listing of the points mall gives it. */
 export type GoodsRecord = Model<typeof CommodityPageModel.Results>;
@@ -50,7 +51,7 @@ export function priceLine(goods: GoodsRecord, showMembership: boolean): PriceLin
 
 /** Opens the goods detail; a record without an id opens it with the empty text. */
 export function openGoods(goods: GoodsRecord): void {
-  void App.router.navigateTo('ShopDetailPage', { arguments: goods.id ?? '' });
+  void Navigation.router.navigateTo('ShopDetailPage', { arguments: goods.id ?? '' });
 }
 
 export interface GoodsCardProps {
@@ -83,7 +84,7 @@ export function GoodsCard({ goods, showMembership, clip = false }: GoodsCardProp
         />
         <span className="goods-card__name">{name}</span>
         <PriceLineView line={line} />
-        <span className="goods-card__pill" style={{ background: App.greenColor }}>
+        <span className="goods-card__pill" style={{ background: color.brand }}>
           立即兑换
         </span>
       </button>

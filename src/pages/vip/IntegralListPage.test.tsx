@@ -1,13 +1,13 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { MyPicker } from '@/date_picker/MyPicker';
+import { controls } from '@devserver/testControls';
+import { MyPicker } from '@/ui/datePicker/MyPicker';
 import { IntegralListPage } from '@/pages/vip/IntegralListPage';
 import { VIPService } from '@/pages/vip/VIPService';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { installFakeRouter } from '@/test/fakeRouter';
-import { monthText } from '@/utils/monthDate';
+import { monthText } from '@/lib/monthDate';
 
 installFakeRouter(['TabbarPage', 'IntegralListPage']);
 withDevServer();

@@ -2,16 +2,17 @@ import './IntegralListPage.css';
 
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { color } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import type { VipPointStatModel, VipPointStatRow } from '@/model/VipPointStatModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { monthDate } from '@/utils/monthDate';
-import { h, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { MonthFilter } from '@/widget/public/MonthFilter';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { monthDate } from '@/lib/monthDate';
+import { h, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { MonthFilter } from '@/ui/MonthFilter';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
 
 /** The month filter always opens the picker at today, whichever month is shown. */
 const today = () => new Date();
@@ -40,8 +41,8 @@ export function IntegralListPage() {
       name="IntegralListPage"
       header={
         <header className="integral-header">
-          <div className="integral-header__back">{App.getBackButton()}</div>
-          <h1 className="integral-header__title">{App.getTitleTextBold('积分明细')}</h1>
+          <div className="integral-header__back">{AppHeader.getBackButton()}</div>
+          <h1 className="integral-header__title">{AppHeader.getTitleTextBold('积分明细')}</h1>
         </header>
       }
       background={`url(${assetUrl('assets/images/vip/integral_bg.png')}) 0 0 / 100% 100% no-repeat`}
@@ -60,7 +61,7 @@ export function IntegralListPage() {
         </div>
         <section className="integral__records" aria-label="积分记录">
           <div className="integral__records-head">
-            <h2 style={{ color: App.greenColor }}>明细</h2>
+            <h2 style={{ color: color.brand }}>明细</h2>
             <MonthFilter date={month} onChange={choose} pickerDate={today} style={monthChipStyle} />
           </div>
           <PagedListView
@@ -98,4 +99,4 @@ function RecordRow({ row }: { row: VipPointStatRow }) {
 }
 
 /** The month chip of the records card: 90 high on the app's grey. */
-const monthChipStyle = { height: h(90), borderRadius: w(20), background: App.greyBgColor };
+const monthChipStyle = { height: h(90), borderRadius: w(20), background: color.ground };

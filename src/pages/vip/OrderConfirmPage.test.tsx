@@ -1,15 +1,16 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
 import type { AddressResults } from '@/model/AddressAllModel';
 import { UpdateVipPointInfo } from '@/model/events';
 import { hasAddress, OrderConfirmPage } from '@/pages/vip/OrderConfirmPage';
 import { VIPService } from '@/pages/vip/VIPService';
 import { asCustomer, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
-import { ToastUtils } from '@/utils/ToastUtils';
+import { ToastUtils } from '@/frame/ToastUtils';
 
 const router = installFakeRouter(['TabbarPage', 'ShopDetailPage', 'OrderConfirmPage']);
 withDevServer();
@@ -25,10 +26,10 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 
 beforeAll(() => {
   // "好的" counts the pages of the stack, as the app's navigator shows them.
-  App.navigatorKey.current = router;
+  Navigation.navigatorKey.current = router;
 });
 afterAll(() => {
-  App.navigatorKey.current = null;
+  Navigation.navigatorKey.current = null;
 });
 beforeEach(() => asCustomer());
 afterEach(() => vi.restoreAllMocks());
@@ -316,7 +317,7 @@ describe('the exchange', () => {
 describe('the success card', () => {
   const listen = () => {
     const heard = vi.fn();
-    const subscription = App.eventBus.on(UpdateVipPointInfo, heard);
+    const subscription = appEvents.on(UpdateVipPointInfo, heard);
     onTestFinished(() => subscription.cancel());
     return heard;
   };

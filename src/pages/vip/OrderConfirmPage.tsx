@@ -4,20 +4,21 @@ import './OrderConfirmPage.css';
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { AddressResults } from '@/model/AddressAllModel';
 import type { CommodityExchangeModel } from '@/model/CommodityExchangeModel';
 import { showExchangeSuccess } from '@/pages/vip/ExchangeSuccessAlert';
 import { SelectAddressPage } from '@/pages/vip/SelectAddressPage';
 import { VIPService } from '@/pages/vip/VIPService';
-import { maskPhone } from '@/utils/phoneMask';
-import { ToastUtils } from '@/utils/ToastUtils';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { DialogCustomPage } from '@/widget/public/DialogCustomPage';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { maskPhone } from '@/lib/phoneMask';
+import { ToastUtils } from '@/frame/ToastUtils';
+import { assetUrl } from '@/lib/assetUrl';
+import { DialogCustomPage } from '@/ui/DialogCustomPage';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export interface OrderConfirmPageProps {
   /** The goods id, passed on unchanged. */
@@ -91,7 +92,7 @@ export function OrderConfirmPage({ id }: OrderConfirmPageProps) {
         else if (chosen) setChoice(chosen);
       });
     } else {
-      void App.router.navigateTo('EditAddressPage').then(reloadPreview);
+      void Navigation.router.navigateTo('EditAddressPage').then(reloadPreview);
     }
   };
 
@@ -125,14 +126,14 @@ export function OrderConfirmPage({ id }: OrderConfirmPageProps) {
     <Page
       name="OrderConfirmPage"
       title="确认订单"
-      background={App.whiteColor}
+      background={color.surface}
       footer={
         <div className="order-bar">
           <span className="order-bar__price">{pointsText(price)}</span>
           <button
             type="button"
             className="vip-pill order-bar__button"
-            style={{ background: App.greenColor, fontWeight: App.boldFontWeight }}
+            style={{ background: color.brand, fontWeight: fontWeight.bold }}
             onClick={exchange}
           >
             立即兑换

@@ -1,16 +1,17 @@
 import { Popup } from 'antd-mobile';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { AddressAllModel, AddressResults } from '@/model/AddressAllModel';
 import { VIPService } from '@/pages/vip/VIPService';
-import { h, sp, w } from '@/utils/screen';
-import { assetUrl } from '@/widget/login/assetUrl';
-import { AddressCard } from '@/widget/public/AddressCard';
-import { NodataPage } from '@/widget/public/NodataPage';
-import { useDragToClose } from '@/widget/public/useDragToClose';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { h, sp, w } from '@/theme/screen';
+import { assetUrl } from '@/lib/assetUrl';
+import { AddressCard } from '@/domain/mall/AddressCard';
+import { NodataPage } from '@/ui/NodataPage';
+import { useDragToClose } from '@/ui/useDragToClose';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 /**
  * What the sheet tells its opener: a chosen address (`isUpdate` false), or, with no address,
@@ -55,7 +56,7 @@ function SelectAddressView({
   // The sheet is off the stack before the editor opens over the page.
   const edit = (address?: AddressResults) => {
     if (!hide()) return;
-    void App.router.navigateTo('EditAddressPage', { arguments: address }).then(() => {
+    void Navigation.router.navigateTo('EditAddressPage', { arguments: address }).then(() => {
       onAddress(undefined, { isUpdate: true });
     });
   };
@@ -111,7 +112,7 @@ function SelectAddressView({
           <button
             className="plain-button"
             type="button"
-            style={{ ...addStyle, background: App.greenColor, fontWeight: App.boldFontWeight }}
+            style={{ ...addStyle, background: color.brand, fontWeight: fontWeight.bold }}
             onClick={() => edit()}
           >
             添加地址
@@ -131,7 +132,7 @@ export const SelectAddressPage = {
    * sheet, a drag down, its close icon or back close it without a call.
    */
   show(onAddress: AddressCallback): Promise<void> {
-    return App.router
+    return Navigation.router
       .showOverlay<void>(
         (close, leave) => (
           <SelectAddressView onAddress={onAddress} close={() => close()} leave={() => leave()} />
@@ -145,7 +146,7 @@ export const SelectAddressPage = {
 const sheetStyle: CSSProperties = {
   borderTopLeftRadius: 20,
   borderTopRightRadius: 20,
-  background: App.whiteColor,
+  background: color.surface,
   maxHeight: '80vh',
   display: 'flex',
   flexDirection: 'column',
@@ -169,9 +170,9 @@ const titleRowStyle: CSSProperties = {
 };
 const titleStyle: CSSProperties = {
   margin: 0,
-  color: App.titleColor,
+  color: color.inkTitle,
   fontSize: sp(50),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
 };
 const closeStyle: CSSProperties = {
   position: 'absolute',
@@ -194,7 +195,7 @@ const addStyle: CSSProperties = {
   width: '100%',
   height: h(140),
   borderRadius: w(70),
-  color: App.whiteColor,
+  color: color.surface,
   fontSize: sp(48),
   textAlign: 'center',
   cursor: 'pointer',

@@ -2,15 +2,17 @@ import './PillButton.css';
 import './GoodsCard.css';
 import './ShopDetailPage.css';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight, palette } from '@/theme/tokens';
+import { AppHeader } from '@/ui/AppHeader';
 import type { CommodityDetailModel } from '@/model/CommodityDetailModel';
 import type { PricePiece } from '@/pages/vip/GoodsCard';
 import { VIPService } from '@/pages/vip/VIPService';
-import { Carousel } from '@/widget/public/Carousel';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { Carousel } from '@/ui/Carousel';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
+import { assetUrl } from '@/lib/assetUrl';
 
 export interface ShopDetailPageProps {
   /**
@@ -65,7 +67,7 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
     void guard.run(async () => {
       let opened: Promise<unknown> | undefined;
       await VIPService.commodityConfirmCheck({ id }, () => {
-        opened = App.router.navigateTo('OrderConfirmPage', { arguments: id });
+        opened = Navigation.router.navigateTo('OrderConfirmPage', { arguments: id });
       });
       await opened;
     });
@@ -77,10 +79,10 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
       name="ShopDetailPage"
       header={
         <div className="shop-detail__top">
-          <div className="shop-detail__back">{App.getBackButton()}</div>
+          <div className="shop-detail__back">{AppHeader.getBackButton()}</div>
         </div>
       }
-      background={App.greyBgColor}
+      background={color.ground}
       footer={
         <div className="shop-detail__bar" onClick={exchange}>
           <button
@@ -88,8 +90,8 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
             className="vip-pill shop-detail__button"
             aria-disabled={!active}
             style={{
-              background: active ? App.greenColor : DISABLED_BUTTON,
-              fontWeight: App.boldFontWeight,
+              background: active ? color.brand : DISABLED_BUTTON,
+              fontWeight: fontWeight.bold,
             }}
           >
             立即兑换
@@ -136,4 +138,4 @@ export function ShopDetailPage({ id }: ShopDetailPageProps) {
 }
 
 /** The exchange button while the item cannot be exchanged (also before the detail arrives). */
-const DISABLED_BUTTON = '#D5D5D5';
+const DISABLED_BUTTON = palette.grey85;

@@ -1,6 +1,6 @@
 import type { Model } from '@/model/ModelFrame';
 import type { VipSignListModel } from '@/model/VipSignListModel';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { assetUrl } from '@/lib/assetUrl';
 
 type SignDay = Model<typeof VipSignListModel.Results>;
 

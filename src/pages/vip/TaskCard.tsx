@@ -1,9 +1,10 @@
 import type { Model } from '@/model/ModelFrame';
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color } from '@/theme/tokens';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
-import { HexColor } from '@/utils/HexColor';
-import { NetworkPicture } from '@/widget/public/NetworkPicture';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { HexColor } from '@/theme/HexColor';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 
 export type PointTask = Model<typeof PointTaskStatModel.Results>;
 
@@ -15,11 +16,11 @@ const TAB_OF_BUTTON: Readonly<Record<number, number>> = { 10: 0, 11: 1, 12: 4 };
  * hexadecimal colour gets the app's green rather than failing the card.
  */
 export function taskButtonColor(btnColor: string | null | undefined): string {
-  if (btnColor === null || btnColor === undefined) return App.whiteColor;
+  if (btnColor === null || btnColor === undefined) return color.surface;
   try {
     return HexColor.fromHex(btnColor).toCss();
   } catch {
-    return App.greenColor;
+    return color.brand;
   }
 }
 
@@ -58,7 +59,7 @@ function TaskRow({ task, onClaim }: { task: PointTask; onClaim: (param: string |
       return;
     }
     const tab = task.btnType === null ? undefined : TAB_OF_BUTTON[task.btnType];
-    if (tab !== undefined) void App.router.navigateTo('TabbarPage', { arguments: tab, replace: true });
+    if (tab !== undefined) void Navigation.router.navigateTo('TabbarPage', { arguments: tab, replace: true });
   };
   const icon = task.btnIconUrl ?? '';
   return (

@@ -7,8 +7,8 @@ import { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import { TaskRewardModel } from '@/model/TaskRewardModel';
 import { VipPointStatModel } from '@/model/VipPointStatModel';
 import { VipSignListModel } from '@/model/VipSignListModel';
-import { pointOrderOperations } from '@/service/pointOrderOperations';
-import { operation, operationWithoutBody } from '@/service/ServiceOperation';
+import { pointOrderOperations } from '@/domain/mall/pointOrderOperations';
+import { operation, operationWithoutBody } from '@/frame/ServiceOperation';
 
 export const VIPService = {
   // Goods, exchange, orders and addresses.

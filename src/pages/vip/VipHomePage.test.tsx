@@ -1,8 +1,9 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls } from '../../../devserver/testControls';
-import { App } from '@/App';
+import { controls } from '@devserver/testControls';
+import { appEvents } from '@/lib/appEvents';
+import { color } from '@/theme/tokens';
 import { UpdateVipPointInfo } from '@/model/events';
 import { VipHomePage } from '@/pages/vip/VipHomePage';
 import { VIPService } from '@/pages/vip/VIPService';
@@ -252,7 +253,7 @@ describe('the task buttons', () => {
     expect(icon.getAttribute('src')).toMatch(/assets\/images\/vip\/glod_¥\.png$/);
     expect(button('纯文字').style.background).toBe('rgb(255, 147, 74)');
     expect(button('无颜色').style.background).toBe('rgb(255, 255, 255)');
-    expect(button('坏颜色').style.background).toBe(App.greenColor);
+    expect(button('坏颜色')).toHaveStyle({ background: color.brand });
   });
 
   it('a failed task picture shows the placeholder', async () => {
@@ -311,7 +312,7 @@ describe('what reloads what', () => {
     await renderLoaded();
     const before = counts();
     const goods = requests(GOODS).length;
-    act(() => App.eventBus.fire(new UpdateVipPointInfo()));
+    act(() => appEvents.fire(new UpdateVipPointInfo()));
     await waitFor(() => expect(counts()).toEqual({ ...before, points: before.points + 1 }));
     await settle();
     expect(requests(GOODS)).toHaveLength(goods);

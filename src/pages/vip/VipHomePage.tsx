@@ -3,24 +3,26 @@ import './VipHomePage.css';
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 
-import { App } from '@/App';
+import { appEvents } from '@/lib/appEvents';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import { UpdateVipPointInfo } from '@/model/events';
 import { GoodsGrid } from '@/pages/vip/GoodsCard';
 import { showGoldSuccess } from '@/pages/vip/GoldSuccessAlert';
 import { SignInCard } from '@/pages/vip/SignInCard';
 import { TaskCard } from '@/pages/vip/TaskCard';
 import { VIPService } from '@/pages/vip/VIPService';
-import { useEvent } from '@/utils/EventBus';
-import { Carousel } from '@/widget/public/Carousel';
-import { Page } from '@/widget/public/Page';
-import { useOperation } from '@/widget/public/useOperation';
-import { useRequestGuard } from '@/widget/public/useRequestGuard';
+import { useEvent } from '@/lib/EventBus';
+import { Carousel } from '@/ui/Carousel';
+import { Page } from '@/ui/Page';
+import { useOperation } from '@/frame/useOperation';
+import { useRequestGuard } from '@/frame/useRequestGuard';
 import type { AdvertAllModel } from '@/model/AdvertAllModel';
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import type { PointTaskStatModel } from '@/model/PointTaskStatModel';
 import type { VipPointStatModel } from '@/model/VipPointStatModel';
 import type { VipSignListModel } from '@/model/VipSignListModel';
-import { assetUrl } from '@/widget/login/assetUrl';
+import { assetUrl } from '@/lib/assetUrl';
 
 const image = (path: string) => assetUrl(`assets/images/${path}.png`);
 
@@ -43,7 +45,7 @@ export function VipHomePage() {
     VIPService.commodityPage({ page: 1, limit: 10 }, accept),
   );
   const adverts = useOperation<AdvertAllModel>((accept) => VIPService.advertAll(accept));
-  useEvent(App.eventBus, UpdateVipPointInfo, () => void points.reload());
+  useEvent(appEvents, UpdateVipPointInfo, () => void points.reload());
 
   // A sign-in or claim whose reply comes after the tab has gone opens no dialog over another page.
   const shown = useRef(true);
@@ -84,8 +86,8 @@ export function VipHomePage() {
     <Page
       name="VipHomePage"
       header={<VipHeader />}
-      background={App.whiteColor}
-      bodyStyle={{ background: `${App.whiteColor} url(${image('vip/vip_bg2')}) 0 0 / 100% 100% no-repeat` }}
+      background={color.surface}
+      bodyStyle={{ background: `${color.surface} url(${image('vip/vip_bg2')}) 0 0 / 100% 100% no-repeat` }}
     >
       <div className="vip-column">
         <PointsCard model={points.data} />
@@ -102,7 +104,7 @@ export function VipHomePage() {
               type="button"
               className="plain-button vip-goods__more"
 
-              onClick={() => void App.router.navigateTo('VipListPage')}
+              onClick={() => void Navigation.router.navigateTo('VipListPage')}
             >
               更多
               <img src={image('my/right_gray')} alt="" draggable={false} />
@@ -123,7 +125,7 @@ export function VipHomePage() {
 function VipHeader() {
   return (
     <header className="vip-header" style={{ backgroundImage: `url(${image('vip/vip_bg1')})` }}>
-      <h1 className="vip-header__title" style={{ fontWeight: App.boldFontWeight }}>
+      <h1 className="vip-header__title" style={{ fontWeight: fontWeight.bold }}>
         福利中心
       </h1>
     </header>
@@ -140,7 +142,7 @@ function PointsCard({ model }: { model: VipPointStatModel | undefined }) {
         type="button"
         className="plain-button vip-points__row"
 
-        onClick={() => void App.router.navigateTo('IntegralListPage')}
+        onClick={() => void Navigation.router.navigateTo('IntegralListPage')}
       >
         <img className="vip-points__logo" src={image('vip/integral_logo')} alt="" draggable={false} />
         <span className="vip-points__balance">{balance ?? '--'}</span>
@@ -161,7 +163,7 @@ function Adverts({ model }: { model: AdvertAllModel | undefined }) {
   const open = (index: number) => {
     const url = adverts[index]?.url;
     if (typeof url === 'string' && url !== '') {
-      void App.router.navigateTo('TovrinWebviewPage', { arguments: { title: '', urlStr: url } });
+      void Navigation.router.navigateTo('TovrinWebviewPage', { arguments: { title: '', urlStr: url } });
     }
   };
   return (

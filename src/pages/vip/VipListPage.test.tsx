@@ -1,7 +1,7 @@
 import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { controls, type Fault } from '../../../devserver/testControls';
+import { controls, type Fault } from '@devserver/testControls';
 import { VipListPage } from '@/pages/vip/VipListPage';
 import { VIPService } from '@/pages/vip/VIPService';
 import { asCustomer, withDevServer } from '@/test/contractHarness';

@@ -1,14 +1,14 @@
 import type { CommodityPageModel } from '@/model/CommodityPageModel';
 import { GoodsGrid, type GoodsRecord } from '@/pages/vip/GoodsCard';
 import { VIPService } from '@/pages/vip/VIPService';
-import { HexColor } from '@/utils/HexColor';
-import { w } from '@/utils/screen';
-import { Page } from '@/widget/public/Page';
-import { PagedListView } from '@/widget/public/PagedList';
-import { usePagedList } from '@/widget/public/usePagedList';
+import { w } from '@/theme/screen';
+import { Page } from '@/ui/Page';
+import { PagedListView } from '@/ui/PagedList';
+import { usePagedList } from '@/frame/usePagedList';
+import { palette } from '@/theme/tokens';
 
 /** The mall's own ground, a shade cooler than the app's grey. */
-const MALL_BACKGROUND = HexColor.fromHex('#F3F5F9').toCss();
+const MALL_BACKGROUND = palette.grey96_4;
 
 /**
  * The points mall (积分商城): every goods item in two columns, page by page, with pull-down

@@ -1,11 +1,12 @@
-import '@/widget/public/parts.css';
+import '@/ui/parts.css';
 
 import type { CSSProperties } from 'react';
 
-import { App } from '@/App';
+import { Navigation } from '@/navigation/navigation';
+import { color, fontWeight } from '@/theme/tokens';
 import type { TrainStatModel } from '@/model/TrainStatModel';
-import { h, sp, w } from '@/utils/screen';
-import { DialogFrame } from '@/widget/public/DialogFrame';
+import { h, sp, w } from '@/theme/screen';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 function LevelDialog({ model, close }: { model: TrainStatModel | undefined; close: (value?: true) => void }) {
   const rules = model?.data?.results ?? [];
@@ -14,8 +15,8 @@ function LevelDialog({ model, close }: { model: TrainStatModel | undefined; clos
       <ul style={listStyle}>
         {rules.map((rule, index) => (
           <li key={index} style={rowStyle}>
-            <span style={{ color: '#000' }}>{`${rule.name ?? ''}：`}</span>
-            <span style={{ color: App.greenColor }}>{rule.content ?? ''}</span>
+            <span style={{ color: color.ink }}>{`${rule.name ?? ''}：`}</span>
+            <span style={{ color: color.brand }}>{rule.content ?? ''}</span>
           </li>
         ))}
       </ul>
@@ -39,7 +40,7 @@ export const CustomerLelveAlert = {
    * returns at once; "好的" closes the dialog with true, a tap beside it or back without a value.
    */
   show(model: TrainStatModel | undefined): void {
-    void App.router.showOverlay<true>((close) => <LevelDialog model={model} close={close} />, {
+    void Navigation.router.showOverlay<true>((close) => <LevelDialog model={model} close={close} />, {
       dismissible: true,
     });
   },
@@ -61,18 +62,18 @@ const listStyle: CSSProperties = {
 const rowStyle: CSSProperties = {
   marginBottom: h(36),
   fontSize: sp(44),
-  fontWeight: App.mediumFontWeight,
+  fontWeight: fontWeight.medium,
   lineHeight: 1.5,
   overflowWrap: 'anywhere',
 };
-const ruleStyle: CSSProperties = { height: 1, background: '#EEF0F3' };
+const ruleStyle: CSSProperties = { height: 1, background: color.line };
 const buttonStyle: CSSProperties = {
   display: 'block',
   width: '100%',
   height: h(150),
-  color: App.greenColor,
+  color: color.brand,
   fontSize: sp(48),
-  fontWeight: App.boldFontWeight,
+  fontWeight: fontWeight.bold,
   textAlign: 'center',
   cursor: 'pointer',
 };

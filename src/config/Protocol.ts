@@ -1,8 +1,0 @@
-import { Settings } from '@/config/settings';
-
-/** The base of the back end's web pages (the agreements under "/app-agreement/"). */
-export const Protocol = {
-  get baseUrl(): string {
-    return Settings.pageBase;
-  },
-};
