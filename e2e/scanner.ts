@@ -1,7 +1,7 @@
 /**
  * The camera of the end-to-end build: a fake through which a test answers the camera question and
  * holds QR codes in front of the scanning page (`window.__mireloScanner`, see
- * src/utils/platform/fakeScanner.ts).
+ * src/lib/platform/fakeScanner.ts).
  */
 import type { Page } from '@playwright/test';
 

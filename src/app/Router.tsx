@@ -102,7 +102,7 @@ export class StackRouter implements AppRouter {
   private history: HistorySync | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** What code without a page of its own sees of the stack (App.navigatorKey.current). */
+  /** What code without a page of its own sees of the stack (Navigation.navigatorKey.current). */
   readonly handle: NavigatorHandle;
 
   /** `history: false` leaves the browser's history alone (tests that share one window). */
@@ -581,7 +581,7 @@ const Layer = memo(function Layer({
 const InsideNavigator = createContext(false);
 
 /**
- * The mounted navigation stack, with `home` as its first screen. It draws every entry of App.router
+ * The mounted navigation stack, with `home` as its first screen. It draws every entry of Navigation.router
  * as a full-screen layer and connects the stack to the back buttons. A navigator inside a page
  * (nothing opens the app object as a route, but it is registered) only shows its first screen.
  */

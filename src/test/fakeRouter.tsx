@@ -130,7 +130,7 @@ export function closeTop(value?: unknown): Promise<void> {
 }
 
 /**
- * Installs the fake router as App.router (set once per test file) and gives every test a fresh
+ * Installs the fake router as Navigation.router (set once per test file) and gives every test a fresh
  * stack holding the pages named.
  */
 export function installFakeRouter(pages: string[] = ['home']): FakeRouter {

@@ -59,7 +59,7 @@ function DialogCustomView({
 }: DialogCustomOptions & { close: (value?: true) => void }) {
   const once = useOnePress();
   // The dialog leaves the stack before the callback runs, so that a callback that closes its page
-  // (App.router.pop()) closes the page and not the dialog; the caller's await resumes only after
+  // (Navigation.router.pop()) closes the page and not the dialog; the caller's await resumes only after
   // the callback has run. A second tap while it closes does nothing.
   const press = (callback: () => void, result?: true) =>
     once(() => {

@@ -22,7 +22,7 @@ export interface DialogFrameProps {
 
 /**
  * The frame of every dialog: a dimmed mask that fills the app's frame and a white card on it that
- * takes its own taps. A dialog opened with `App.router.showOverlay` draws its content inside.
+ * takes its own taps. A dialog opened with `Navigation.router.showOverlay` draws its content inside.
  */
 export function DialogFrame({
   label,
