@@ -1,7 +1,9 @@
-// What the benchmarks share: their command-line options and the headless Chromium they measure in
-// (Debian's, found as the end-to-end tests find it, kept off the network).
-import { execFileSync } from 'node:child_process';
+// What the benchmarks share: their command-line options, the headless Chromium they measure in
+// (Debian's, found as the end-to-end tests find it, kept off the network), and the back end they
+// measure against.
+import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -63,4 +65,38 @@ export async function launchBrowser(root) {
   await first.close();
   const disabled = [...new Set([...runnerDisabled, ...OMNIBOX_POPUPS])];
   return chromium.launch({ executablePath, args: [...args, `--disable-features=${disabled.join(',')}`] });
+}
+
+/** A port that nothing listens on now. */
+export const freePort = () =>
+  new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+/**
+ * Builds the end-to-end build into `out` and starts a dev server of its own on `apiPort` (a free
+ * one when 0); gives the port and the server's process, which the caller ends with its group.
+ */
+export async function startBackEnd(root, out, apiPort) {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const port = apiPort || (await freePort());
+  const devServer = spawn('npx', ['tsx', 'devserver/server.ts'], {
+    cwd: root,
+    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_SMS_CONSOLE: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise((resolve, reject) => {
+    devServer.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Mirelo dev server')) resolve();
+    });
+    devServer.on('exit', () => reject(new Error('the dev server did not start')));
+  });
+  return { apiPort: port, devServer };
 }

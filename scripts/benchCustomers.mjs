@@ -14,15 +14,14 @@
 // figure of a list that stood still would say nothing.
 // Options: --runs N (default 3; the median is printed), --cpu RATE (default 4). BENCH_PORT=N serves
 // the dev server on N and the app on N + 1 (free ports when unset).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CONTENT_TYPES as TYPES, launchBrowser, option } from './benchBrowser.mjs';
+import { CONTENT_TYPES as TYPES, launchBrowser, option, startBackEnd } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = option('runs', 3);
@@ -44,14 +43,6 @@ const BIG_STORE_SGS = '13900000002';
 const BIG_STORE_ID = 11;
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
 const basePort = Number(process.env.BENCH_PORT) || 0;
 
 // ---- the customer list's chunk in the release build -------------------------------------------
@@ -69,23 +60,7 @@ const chunkBytes = gzipSync(readFileSync(join(release, chunkFile))).length;
 
 // ---- the end-to-end build, the dev server, and a static server that forwards the back end ----
 const out = join(work, 'e2e');
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'ignore',
-});
-const apiPort = basePort || (await freePort());
-const devServer = spawn('npx', ['tsx', 'devserver/server.ts'], {
-  cwd: root,
-  env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_SMS_CONSOLE: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-await new Promise((resolve, reject) => {
-  devServer.stdout.on('data', (chunk) => {
-    if (String(chunk).includes('Mirelo dev server')) resolve();
-  });
-  devServer.on('exit', () => reject(new Error('the dev server did not start')));
-});
+const { apiPort, devServer } = await startBackEnd(root, out, basePort);
 
 const BACK_END = /^\/(app-api|app-agreement|static|uploads|pages)(\/|$)/;
 const app = http.createServer((request, response) => {

@@ -10,13 +10,12 @@
 // Options: --runs N (default 2: the whole table, each time in a fresh browser; the median of each
 // route is printed), --cpu RATE (default 4), --only NAME[,NAME] (some routes). BENCH_PORT=N puts the
 // dev server on N and the page server on N + 1.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser, option } from './benchBrowser.mjs';
+import { launchBrowser, option, startBackEnd } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = option('runs', 2);
@@ -144,32 +143,9 @@ const ROUTES = {
 };
 
 // ---- the end-to-end build, the dev server, the page server -----------------------------------
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 const basePort = Number(process.env.BENCH_PORT ?? 0);
 const out = mkdtempSync(join(tmpdir(), 'mirelo-bench-routes-'));
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'ignore',
-});
-const apiPort = basePort || (await freePort());
-const devServer = spawn('npx', ['tsx', 'devserver/server.ts'], {
-  cwd: root,
-  env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_SMS_CONSOLE: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-await new Promise((resolve, reject) => {
-  devServer.stdout.on('data', (chunk) => {
-    if (String(chunk).includes('Mirelo dev server')) resolve();
-  });
-  devServer.on('exit', () => reject(new Error('the dev server did not start')));
-});
+const { apiPort, devServer } = await startBackEnd(root, out, basePort);
 const pages = spawn(process.execPath, [join(root, 'scripts/benchServer.mjs'), out], {
   env: { ...process.env, BENCH_PORT: basePort ? String(basePort + 1) : '0', BENCH_BACK_END: String(apiPort) },
   stdio: ['pipe', 'pipe', 'inherit'],
