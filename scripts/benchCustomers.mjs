@@ -52,6 +52,8 @@ const release = join(work, 'release');
 execFileSync('npx', ['vite', 'build', '--outDir', release, '--emptyOutDir', '--manifest'], {
   cwd: root,
   stdio: 'ignore',
+  // A release build refuses to go without a filing number; this one says it is a check.
+  env: { ...process.env, VITE_FILING_NUMBER: process.env.VITE_FILING_NUMBER ?? '检查构建，无备案号' },
 });
 const manifest = JSON.parse(readFileSync(join(release, '.vite/manifest.json'), 'utf8'));
 const chunkFile = manifest['src/pages/sgs/CustomerListPage.tsx']?.file;
