@@ -84,11 +84,10 @@ export interface PagedList<M, R> {
  *   <PagedListView list={list} renderRow={(row) => <Card row={row} />} emptyText="暂无记录" />
  *
  * The one paged list of every list page: page 1 on open (once the page is painted), "page" and
- * "limit" (10) in each body, a
- * short page ends the list, a refresh or a filter change starts again at page 1. The page number
- * advances only with a reply that arrived, so a failed load-more is asked again as the same page;
- * a reply to a request that a later refresh or restart superseded, or that arrives after the page
- * closed, is dropped.
+ * "limit" (10) in each body, a short page ends the list, a refresh or a filter change starts again
+ * at page 1. The page number advances only with a reply that arrived, so a failed load-more is
+ * asked again as the same page; a reply to a request that a later refresh or restart superseded, or
+ * that arrives after the page closed, is dropped.
  */
 export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M, R> {
   const emptyView = options.emptyView ?? 'atRestart';
