@@ -322,6 +322,10 @@ async function measureRole(role, routes) {
         `(async () => { const hook = window.__mirelo; const post = (p, b) => hook.HttpUtils.postJson(p, b); return ${given.find}; })()`,
       );
       if (argument === undefined) console.warn(`  ${name}: the demo data gave no argument`);
+      // What the reading left on screen (the upload's toast, still fading) comes to rest before the
+      // tap, as an opening's slide does before the next: its animation frames would otherwise hold
+      // back each chunk's reply that the opening waits for.
+      await page.waitForTimeout(700);
     }
     times[name] = [];
     for (let opening = 0; opening < 2; opening++) {
