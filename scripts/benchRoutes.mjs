@@ -10,8 +10,9 @@
 // Options: --runs N (default 2: the whole table, each time in a fresh browser; the median of each
 // route is printed), --cpu RATE (default 4), --only NAME[,NAME] (some routes), --trace DIR (a
 // Chromium trace of each opening, NAME-first.json and NAME-again.json, with the build's source maps
-// beside it, to see in DevTools' performance panel what an opening spends its time on). BENCH_PORT=N
-// puts the dev server on N and the page server on N + 1.
+// beside it, to see in DevTools' performance panel what an opening spends its time on;
+// TRACE_MORE=CATEGORY[,CATEGORY] adds trace categories, e.g. disabled-by-default-blink.debug for the
+// style pass's selector costs). BENCH_PORT=N puts the dev server on N and the page server on N + 1.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
