@@ -77,11 +77,13 @@ export const freePort = () =>
   });
 
 /**
- * Builds the end-to-end build into `out` and starts a dev server of its own on `apiPort` (a free
- * one when 0); gives the port and the server's process, which the caller ends with its group.
+ * Builds the end-to-end build into `out` (with source maps when asked, for a trace) and starts a dev
+ * server of its own on `apiPort` (a free one when 0); gives the port and the server's process, which
+ * the caller ends with its group.
  */
-export async function startBackEnd(root, out, apiPort) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'], {
+export async function startBackEnd(root, out, apiPort, { sourcemap = false } = {}) {
+  const build = ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'];
+  execFileSync('npx', sourcemap ? [...build, '--sourcemap'] : build, {
     cwd: root,
     stdio: 'ignore',
   });

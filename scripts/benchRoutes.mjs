@@ -8,10 +8,13 @@
 // the slowest against the budgets:
 //   first opening within 200 ms, every later opening within 100 ms.
 // Options: --runs N (default 2: the whole table, each time in a fresh browser; the median of each
-// route is printed), --cpu RATE (default 4), --only NAME[,NAME] (some routes). BENCH_PORT=N puts the
-// dev server on N and the page server on N + 1.
+// route is printed), --cpu RATE (default 4), --only NAME[,NAME] (some routes), --trace DIR (a
+// Chromium trace of each opening, NAME-first.json and NAME-again.json, with the build's source maps
+// beside it, to see in DevTools' performance panel what an opening spends its time on;
+// TRACE_MORE=CATEGORY[,CATEGORY] adds trace categories, e.g. disabled-by-default-blink.debug for the
+// style pass's selector costs). BENCH_PORT=N puts the dev server on N and the page server on N + 1.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,6 +27,8 @@ const BUDGET = { firstMs: 200, againMs: 100 };
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt > 0 ? new Set(process.argv[onlyAt + 1].split(',')) : null;
+const traceAt = process.argv.indexOf('--trace');
+const TRACE_DIR = traceAt > 0 ? process.argv[traceAt + 1] : null;
 
 /** The reply of a list read in the page, through the app's own client (its headers, its origin). */
 const firstRow = (path, body) =>
@@ -145,7 +150,11 @@ const ROUTES = {
 // ---- the end-to-end build, the dev server, the page server -----------------------------------
 const basePort = Number(process.env.BENCH_PORT ?? 0);
 const out = mkdtempSync(join(tmpdir(), 'mirelo-bench-routes-'));
-const { apiPort, devServer } = await startBackEnd(root, out, basePort);
+const { apiPort, devServer } = await startBackEnd(root, out, basePort, { sourcemap: Boolean(TRACE_DIR) });
+if (TRACE_DIR) {
+  mkdirSync(TRACE_DIR, { recursive: true });
+  cpSync(join(out, 'assets'), join(TRACE_DIR, 'assets'), { recursive: true });
+}
 const pages = spawn(process.execPath, [join(root, 'scripts/benchServer.mjs'), out], {
   env: { ...process.env, BENCH_PORT: basePort ? String(basePort + 1) : '0', BENCH_BACK_END: String(apiPort) },
   stdio: ['pipe', 'pipe', 'inherit'],
@@ -236,6 +245,36 @@ function installLauncher() {
   return { x: innerWidth - 22, y: innerHeight - 142 };
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  ...(process.env.TRACE_MORE ?? '').split(',').filter(Boolean),
+];
+const startTrace = (cdp) =>
+  cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+async function endTrace(cdp, file) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+}
+
 async function measureRole(role, routes) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -284,6 +323,10 @@ async function measureRole(role, routes) {
         `(async () => { const hook = window.__mirelo; const post = (p, b) => hook.HttpUtils.postJson(p, b); return ${given.find}; })()`,
       );
       if (argument === undefined) console.warn(`  ${name}: the demo data gave no argument`);
+      // What the reading left on screen (the upload's toast, still fading) comes to rest before the
+      // tap, as an opening's slide does before the next: its animation frames would otherwise hold
+      // back each chunk's reply that the opening waits for.
+      await page.waitForTimeout(700);
     }
     times[name] = [];
     for (let opening = 0; opening < 2; opening++) {
@@ -292,6 +335,7 @@ async function measureRole(role, routes) {
           Object.assign(window.__bench, { name: route, argument: value, liftedAt: 0, paintedAt: 0 }),
         [name, argument],
       );
+      if (TRACE_DIR) await startTrace(cdp);
       await tap();
       try {
         await page.waitForFunction(() => window.__bench.paintedAt > 0, null, {
@@ -301,6 +345,11 @@ async function measureRole(role, routes) {
         times[name].push(await page.evaluate(() => window.__bench.paintedAt - window.__bench.liftedAt));
       } catch {
         times[name].push(Number.NaN);
+      }
+      if (TRACE_DIR) {
+        const file = join(TRACE_DIR, `${name}-${opening ? 'again' : 'first'}.json`);
+        await endTrace(cdp, file);
+        console.log(`  ${name} ${opening ? 'again' : 'first'} ${times[name].at(-1).toFixed(0)} ms: ${file}`);
       }
       // Its loads and its slide come to rest before it is closed.
       await page.waitForTimeout(700);

@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 
 import type { RequestBody } from '@/frame/HttpUtils';
+import { NEXT_PAINT_WAIT_MS } from '@/lib/afterNextPaint';
 import { type EmptyViewTiming, PAGE_LIMIT, usePagedList } from '@/frame/usePagedList';
 
 interface Reply {
@@ -26,7 +27,8 @@ function pendingOperation() {
 
 const rowsFrom = (first: number, count: number) => Array.from({ length: count }, (_, i) => first + i);
 
-function setup(options: { body?: RequestBody; emptyView?: EmptyViewTiming } = {}) {
+/** The list opened, as a page holds it; page 1 goes out once the page is painted. */
+function open(options: { body?: RequestBody; emptyView?: EmptyViewTiming } = {}) {
   const server = pendingOperation();
   const hook = renderHook(
     (props: { body?: RequestBody }) =>
@@ -38,13 +40,20 @@ function setup(options: { body?: RequestBody; emptyView?: EmptyViewTiming } = {}
       }),
     { initialProps: { body: options.body } },
   );
+  return { server, hook };
+}
+
+/** The list opened and its first request out. */
+async function setup(options: { body?: RequestBody; emptyView?: EmptyViewTiming } = {}) {
+  const { server, hook } = open(options);
+  await waitFor(() => expect(server.calls).toHaveLength(1));
   const answer = (index: number, rows: number[] | null) => act(() => server.calls[index].answer(rows));
   return { server, hook, answer, list: () => hook.result.current };
 }
 
 describe('usePagedList', () => {
-  it('asks for page 1 with "page" and "limit" first, then the page\'s own keys in their order', () => {
-    const { server } = setup({ body: { lastDay: 7, prescriptionType: null, customerId: null } });
+  it('asks for page 1 with "page" and "limit" first, then the page\'s own keys in their order', async () => {
+    const { server } = await setup({ body: { lastDay: 7, prescriptionType: null, customerId: null } });
     expect(server.calls).toHaveLength(1);
     expect(Object.entries(server.calls[0].body)).toEqual([
       ['page', 1],
@@ -56,7 +65,7 @@ describe('usePagedList', () => {
   });
 
   it('keeps loading more after a page of exactly 10 rows; an empty next page ends the list', async () => {
-    const { server, answer, list } = setup();
+    const { server, answer, list } = await setup();
     expect(list().rows).toBeUndefined();
     expect(list().hasMore).toBe(false);
 
@@ -76,7 +85,7 @@ describe('usePagedList', () => {
   });
 
   it('ends at a short page and appends it', async () => {
-    const { answer, list } = setup();
+    const { answer, list } = await setup();
     await answer(0, rowsFrom(1, 10));
     act(() => void list().loadMore());
     await answer(1, rowsFrom(11, 4));
@@ -85,7 +94,7 @@ describe('usePagedList', () => {
   });
 
   it('asks again for page 2 after page 2 failed, and goes on from there', async () => {
-    const { server, answer, list } = setup();
+    const { server, answer, list } = await setup();
     await answer(0, rowsFrom(1, 10));
     act(() => void list().loadMore());
     await answer(1, null);
@@ -108,7 +117,7 @@ describe('usePagedList', () => {
   ])(
     'a restart (%s) drops the reply it overtook and shows only the new rows',
     async (emptyView, whileWaiting) => {
-      const { server, hook, answer, list } = setup({ body: { prescriptionType: null }, emptyView });
+      const { server, hook, answer, list } = await setup({ body: { prescriptionType: null }, emptyView });
       // A filter choice: the page sets its filter and restarts in one event.
       act(() => {
         list().restart();
@@ -133,7 +142,7 @@ describe('usePagedList', () => {
     ['atOpen', []],
     ['afterReply', undefined],
   ])('before the first reply (%s) the rows are %j', async (emptyView, beforeReply) => {
-    const { answer, list } = setup({ emptyView });
+    const { answer, list } = await setup({ emptyView });
     expect(list().rows).toEqual(beforeReply);
     expect(list().hasMore).toBe(false);
     await answer(0, null); // a failed first request leaves the list as it was
@@ -142,7 +151,7 @@ describe('usePagedList', () => {
   });
 
   it('drops a load-more reply that a refresh overtook; the refresh replaces the rows', async () => {
-    const { server, answer, list } = setup();
+    const { server, answer, list } = await setup();
     await answer(0, rowsFrom(1, 10));
     act(() => void list().loadMore());
     act(() => void list().refresh());
@@ -156,7 +165,7 @@ describe('usePagedList', () => {
   });
 
   it('keeps the rows after a failed refresh and retries page 1', async () => {
-    const { server, answer, list } = setup();
+    const { server, answer, list } = await setup();
     await answer(0, rowsFrom(1, 10));
     let refreshed: Promise<void> | undefined;
     act(() => {
@@ -174,14 +183,14 @@ describe('usePagedList', () => {
   });
 
   it('ignores a reply that arrives after the page closed', async () => {
-    const { hook, answer, list } = setup();
+    const { hook, answer, list } = await setup();
     const before = list();
     hook.unmount();
     await answer(0, rowsFrom(1, 10));
     expect(before.rows).toBeUndefined();
   });
 
-  it('builds the whole body with a function, for a list whose keys go in another order', () => {
+  it('builds the whole body with a function, for a list whose keys go in another order', async () => {
     const server = pendingOperation();
     renderHook(() =>
       usePagedList<Reply, number>({
@@ -190,6 +199,39 @@ describe('usePagedList', () => {
         rows: (reply) => reply.rows,
       }),
     );
+    await waitFor(() => expect(server.calls).toHaveLength(1));
     expect(Object.keys(server.calls[0].body)).toEqual(['customerId', 'page', 'limit']);
+  });
+
+  describe('asks for page 1 once the page that opens it is painted', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('not while the page is drawn, and then once', () => {
+      const { server, hook } = open();
+      expect(server.calls).toHaveLength(0);
+      expect(hook.result.current.rows).toBeUndefined();
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS));
+      expect(server.pages()).toEqual([1]);
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS * 2));
+      expect(server.pages()).toEqual([1]);
+    });
+
+    it('never for a page closed before its frame', () => {
+      const { server, hook } = open();
+      hook.unmount();
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS * 2));
+      expect(server.calls).toHaveLength(0);
+    });
+
+    it('a filter chosen before that frame sends its own first page, and only that one', () => {
+      const { server, hook } = open({ body: { prescriptionType: null } });
+      act(() => {
+        hook.result.current.restart();
+        hook.rerender({ body: { prescriptionType: 5 } });
+      });
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS * 2));
+      expect(server.calls.map((c) => [c.body.page, c.body.prescriptionType])).toEqual([[1, 5]]);
+    });
   });
 });

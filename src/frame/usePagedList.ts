@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RequestBody } from '@/frame/HttpUtils';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 
 /** Rows per page of every paged list. */
 export const PAGE_LIMIT = 10;
@@ -82,11 +83,11 @@ export interface PagedList<M, R> {
  *   const choose = (value: number) => { setType(value); list.restart(); };
  *   <PagedListView list={list} renderRow={(row) => <Card row={row} />} emptyText="暂无记录" />
  *
- * The one paged list of every list page: page 1 on open, "page" and "limit" (10) in each body, a
- * short page ends the list, a refresh or a filter change starts again at page 1. The page number
- * advances only with a reply that arrived, so a failed load-more is asked again as the same page;
- * a reply to a request that a later refresh or restart superseded, or that arrives after the page
- * closed, is dropped.
+ * The one paged list of every list page: page 1 on open (once the page is painted), "page" and
+ * "limit" (10) in each body, a short page ends the list, a refresh or a filter change starts again
+ * at page 1. The page number advances only with a reply that arrived, so a failed load-more is
+ * asked again as the same page; a reply to a request that a later refresh or restart superseded, or
+ * that arrives after the page closed, is dropped.
  */
 export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M, R> {
   const emptyView = options.emptyView ?? 'atRestart';
@@ -149,10 +150,15 @@ export function usePagedList<M, R>(options: PagedListOptions<M, R>): PagedList<M
 
   useEffect(() => {
     mounted.current = true;
-    const waiting = restarts === 0 && optionsRef.current.loadOnOpen === false;
-    // Loading page 1 when the list opens or starts again is what this hook is for.
-    if (!waiting) void request(1, begin());
+    const opening = restarts === 0;
+    const waiting = opening && optionsRef.current.loadOnOpen === false;
+    // Loading page 1 when the list opens or starts again is what this hook is for. At the opening
+    // the request goes out once the page's first frame is painted: its set-up (the HTTP library,
+    // the overlay, the promises it queues) would otherwise hold that frame back.
+    const send = () => void request(1, begin());
+    const cancel = waiting ? undefined : opening ? afterNextPaint(send) : send();
     return () => {
+      cancel?.();
       mounted.current = false;
       generation.current += 1;
     };

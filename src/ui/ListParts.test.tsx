@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { installFakeRouter } from '@/test/fakeRouter';
 import { withLoadMoreInView } from '@/test/pagedListLayout';
 import type { RequestBody } from '@/frame/HttpUtils';
+import { NEXT_PAINT_WAIT_MS } from '@/lib/afterNextPaint';
 import { monthDate, monthText } from '@/lib/monthDate';
 import { FilterButtons } from '@/ui/FilterButton';
 import { MonthFilter } from '@/ui/MonthFilter';
@@ -75,6 +76,43 @@ describe('PagedListView', () => {
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(15);
     expect(server.asked).toEqual([1, 2, 2]);
+  });
+
+  describe('its pull-down, armed once the page is painted', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A list view that appears with rows already in, as a search's result list does. */
+    function Found() {
+      const list = usePagedList({
+        operation: rowServer(3).operation,
+        rows: (model: { rows: number[] }) => model.rows,
+        loadOnOpen: false,
+      });
+      return (
+        <PagedListView list={{ ...list, rows: [1, 2, 3] }} renderRow={(row) => <button>第{row}行</button>} />
+      );
+    }
+
+    it('keeps the rows a list view appears with: a row found before the frame is the one tapped after', () => {
+      render(<Found />);
+      const row = screen.getByRole('button', { name: '第2行' });
+      act(() => void vi.advanceTimersByTime(NEXT_PAINT_WAIT_MS * 2));
+      expect(row.isConnected).toBe(true);
+      expect(screen.getByRole('button', { name: '第2行' })).toBe(row);
+    });
+
+    it('folds the pull-down head away before the frame and after it, its rows below it', async () => {
+      const server = rowServer(3);
+      const { container } = render(<Rows operation={server.operation} />);
+      const head = () => container.querySelector<HTMLElement>('.adm-pull-to-refresh-head');
+      expect(head()?.style.height).toBe('0px');
+      expect(server.asked).toEqual([]);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(NEXT_PAINT_WAIT_MS * 2)));
+      expect(head()?.style.height).toBe('0px');
+      expect(server.asked).toEqual([1]);
+      expect(container.querySelector('.adm-pull-to-refresh-content')).toHaveTextContent('第3行');
+    });
   });
 });
 

@@ -1,12 +1,13 @@
 import './PagedList.css';
 
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { CSSProperties, Key, ReactNode } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { type CSSProperties, type Key, type ReactNode, useState } from 'react';
 
 import { color, fontWeight, palette } from '@/theme/tokens';
 import { h, sp, w } from '@/theme/screen';
 import { NodataPage } from '@/ui/NodataPage';
 import type { PagedList } from '@/frame/usePagedList';
+import { useFirstFramePainted } from '@/lib/afterNextPaint';
 
 export interface PagedListViewProps<M, R> {
   /** The list's state, from `usePagedList`. */
@@ -49,26 +50,35 @@ export function PagedListView<M, R>({
   contentStyle = { padding: `0 ${w(44)}` },
   refreshWhenEmpty = false,
 }: PagedListViewProps<M, R>) {
-  const pullDown = (content: ReactNode) => (
-    <PullToRefresh
-      onRefresh={list.refresh}
-      renderText={(status) => (
-        <span style={indicatorStyle}>
-          {status === 'pulling'
-            ? '下拉刷新'
-            : status === 'canRelease'
-              ? '释放立即刷新'
-              : status === 'refreshing'
-                ? '加载中…'
-                : list.failed
-                  ? '刷新失败'
-                  : '刷新成功'}
-        </span>
-      )}
-    >
-      {content}
-    </PullToRefresh>
+  // A list that opens with its page is armed with its pull-down right after the page's first frame:
+  // the toolkit's pull-to-refresh sets up its spring and its drag handlers as it mounts, which cost
+  // that frame more than the list itself. Until then the same elements rest in its place, folded
+  // away as it rests. The swap draws its content anew, so it is made only while the list holds no
+  // rows yet (its first page is asked for once that frame is painted); a list view that appears
+  // with rows already in (after a search) is armed at once.
+  const [armedAtOnce] = useState(() => (list.rows?.length ?? 0) > 0);
+  const armed = useFirstFramePainted() || armedAtOnce;
+  const statusText = (status: PullStatus) => (
+    <span style={indicatorStyle}>
+      {status === 'pulling'
+        ? '下拉刷新'
+        : status === 'canRelease'
+          ? '释放立即刷新'
+          : status === 'refreshing'
+            ? '加载中…'
+            : list.failed
+              ? '刷新失败'
+              : '刷新成功'}
+    </span>
   );
+  const pullDown = (content: ReactNode) =>
+    armed ? (
+      <PullToRefresh onRefresh={list.refresh} renderText={statusText}>
+        {content}
+      </PullToRefresh>
+    ) : (
+      <RestingPullDown text={statusText('pulling')}>{content}</RestingPullDown>
+    );
   if (list.rows !== undefined && list.rows.length === 0) {
     const view = (
       <>
@@ -105,6 +115,22 @@ export function PagedListView<M, R>({
           </InfiniteScroll>
         </>,
       )}
+    </div>
+  );
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** The toolkit's pull-to-refresh as it rests: its head folded to no height above the content. */
+function RestingPullDown({ text, children }: { text: ReactNode; children: ReactNode }) {
+  return (
+    <div className="adm-pull-to-refresh">
+      <div className="adm-pull-to-refresh-head" style={{ height: 0 }}>
+        <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
+          {text}
+        </div>
+      </div>
+      <div className="adm-pull-to-refresh-content">{children}</div>
     </div>
   );
 }

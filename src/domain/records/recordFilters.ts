@@ -49,8 +49,9 @@ export async function chooseFilter(
  * The period and family-member filters of the customer's record lists (training and examination):
  * the family is loaded when the page starts (the member picker offers only 全部成员 until it comes),
  * and the body keys "lastDay" and "customerId" follow the choices. A page whose first records go
- * out before the family passes `familyOnStart: false` and runs `loadFamily` in an effect declared
- * after its list (effects run in the order they are declared).
+ * out before the family passes `familyOnStart: false` and runs `loadFamily` after its list's first
+ * request: after the page's first frame, from an effect declared after its list (effects run in the
+ * order they are declared).
  */
 export function usePeriodMemberFilters({
   familyOnStart = true,

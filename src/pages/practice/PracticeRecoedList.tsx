@@ -4,6 +4,7 @@ import { PracticeService } from '@/pages/practice/PracticeService';
 import { ScorePicture } from '@/pages/practice/reportParts';
 import type { TrainRecordPageListModel } from '@/model/TrainRecordPageListModel';
 import { Loading } from '@/frame/Loading';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 import { w } from '@/theme/screen';
 import { FilterButtons } from '@/ui/FilterButton';
 import { Page } from '@/ui/Page';
@@ -37,9 +38,8 @@ export function PracticeRecoedList() {
     rows: (model) => model.data?.results,
   });
   const { loadFamily } = filters;
-  useEffect(() => {
-    void loadFamily();
-  }, [loadFamily]);
+  // After the list's first request, which also waits for the page's first frame.
+  useEffect(() => afterNextPaint(() => void loadFamily()), [loadFamily]);
 
   return (
     <Page name="PracticeRecoedList" title="训练记录" fixedBody>
