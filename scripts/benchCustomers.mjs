@@ -39,6 +39,8 @@ const FLINGS = 3;
 const FLING_STEPS = 6;
 const FLING_PX = 400;
 const FRAME = 1000 / 60;
+/** What BENCH_TRACE records: the main thread's tasks, style, layout and paint, and the fonts. */
+const TRACE_CATEGORIES = [...(process.env.BENCH_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'fonts'];
 const BIG_STORE_SGS = '13900000002';
 const BIG_STORE_ID = 11;
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
@@ -137,6 +139,22 @@ const watchLongTasks = (page) =>
     window.__longTaskObserver.observe({ type: 'longtask' });
   });
 const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
+
+/** The page's main-thread counters (seconds of script, style, layout and tasks, and how many), by name. */
+const mainThreadMetrics = async (cdp) =>
+  Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+
+/** BENCH_DEBUG: how much of each the main thread spent since `before`, in milliseconds. */
+async function printMetricsSince(cdp, label, before) {
+  const after = await mainThreadMetrics(cdp);
+  const spent = Object.keys(after)
+    .filter((name) => /Layout|Style|Script|Task/.test(name))
+    .map((name) => {
+      const change = after[name] - before[name];
+      return `${name} ${/Duration/.test(name) ? `${(change * 1000).toFixed(0)} ms` : change}`;
+    });
+  console.log(`${label}: ${spent.join(', ')}`);
+}
 
 /**
  * Flings a list with a finger, as a phone's touch screen sends them: the browser's own gesture
@@ -257,9 +275,10 @@ async function measure() {
   const x = bar.x + bar.width / 2;
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let sweepMetrics;
   if (process.env.BENCH_DEBUG) {
     await cdp.send('Performance.enable');
-    globalThis.metricsBefore = (await cdp.send('Performance.getMetrics')).metrics;
+    sweepMetrics = await mainThreadMetrics(cdp);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
@@ -267,7 +286,7 @@ async function measure() {
   if (process.env.BENCH_TRACE)
     await browser.startTracing(page, {
       path: process.env.BENCH_TRACE,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'fonts'],
+      categories: TRACE_CATEGORIES,
     });
   await touch('touchStart', bar.y + 2);
   const steps = 40;
@@ -276,14 +295,7 @@ async function measure() {
   await page.waitForTimeout(300);
   if (process.env.BENCH_TRACE) await browser.stopTracing();
   if (process.env.BENCH_DEBUG) {
-    const after = (await cdp.send('Performance.getMetrics')).metrics;
-    const before = Object.fromEntries(globalThis.metricsBefore.map((m) => [m.name, m.value]));
-    console.log(
-      after
-        .filter((m) => /Layout|Style|Script|Task/.test(m.name))
-        .map((m) => `${m.name} ${(m.value - before[m.name]).toFixed(3)}`)
-        .join('\n'),
-    );
+    await printMetricsSince(cdp, 'the sweep', sweepMetrics);
     const { profile } = await cdp.send('Profiler.stop');
     const self = new Map();
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -317,7 +329,13 @@ async function measure() {
   // Back at the top, where the flings have the whole list before them.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
+  // With BENCH_TRACE the flings are recorded too, beside the sweep's file (….flings.json).
+  const flingTrace = process.env.BENCH_TRACE?.replace(/(\.json)?$/, '.flings.json');
+  if (flingTrace) await browser.startTracing(page, { path: flingTrace, categories: TRACE_CATEGORIES });
+  const flingMetrics = process.env.BENCH_DEBUG ? await mainThreadMetrics(cdp) : undefined;
   const fling = await flings(page, cdp, '[role="list"][aria-label="门店客户"]');
+  if (flingTrace) await browser.stopTracing();
+  if (flingMetrics) await printMetricsSince(cdp, 'the flings', flingMetrics);
   if (process.env.BENCH_DEBUG) console.log({ sweepTasks, fling });
   const { moved: flingMoved } = fling;
   // The second opening: another tab and back; the tab starts afresh.
