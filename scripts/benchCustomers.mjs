@@ -13,7 +13,9 @@
 // The sweep must end on the last letter and the flings must move the list, or the run fails: a
 // figure of a list that stood still would say nothing.
 // Options: --runs N (default 3; the median is printed), --cpu RATE (default 4). BENCH_PORT=N serves
-// the dev server on N and the app on N + 1 (free ports when unset).
+// the dev server on N and the app on N + 1 (free ports when unset). To see where the time goes:
+// BENCH_TRACE=file.json records Chromium traces of the sweep and of the flings (file.flings.json),
+// BENCH_DEBUG=1 prints the main thread's time in script, style and layout and a profile of the sweep.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -39,8 +41,15 @@ const FLINGS = 3;
 const FLING_STEPS = 6;
 const FLING_PX = 400;
 const FRAME = 1000 / 60;
-/** What BENCH_TRACE records: the main thread's tasks, style, layout and paint, and the fonts. */
-const TRACE_CATEGORIES = [...(process.env.BENCH_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'fonts'];
+/** What BENCH_TRACE records: the main thread's tasks, style, layout and paint, and the fonts; with
+ * BENCH_TRACE_JS=1 the script's samples too (which slow the page down). */
+const TRACE_CATEGORIES = [
+  ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'fonts',
+];
 const BIG_STORE_SGS = '13900000002';
 const BIG_STORE_ID = 11;
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
