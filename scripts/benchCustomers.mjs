@@ -149,6 +149,27 @@ const watchLongTasks = (page) =>
   });
 const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
 
+/**
+ * The longest top-level task, in milliseconds, on the busiest renderer main thread of a trace (the
+ * page's: the other renderers of the browser idle meanwhile).
+ */
+function longestMainThreadTask(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(thread)) continue;
+    tasks.set(thread, [...(tasks.get(thread) ?? []), e.dur / 1000]);
+  }
+  const busiest = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  return Math.max(0, ...busiest);
+}
+
 /** The page's main-thread counters (seconds of script, style, layout and tasks, and how many), by name. */
 const mainThreadMetrics = async (cdp) =>
   Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -291,18 +312,24 @@ async function measure() {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=file.json records a Chromium trace of the sweep (open it in the DevTools' performance panel).
+  // BENCH_TRACE=file.json records a Chromium trace of the sweep (open it in the DevTools' performance
+  // panel). Otherwise a trace of the main thread's top-level tasks alone gives the sweep's longest
+  // task: the long-task observer sees none under 50 ms, and the margin below that tells a sound run
+  // from a lucky one.
+  const taskTrace = !process.env.BENCH_TRACE;
   if (process.env.BENCH_TRACE)
     await browser.startTracing(page, {
       path: process.env.BENCH_TRACE,
       categories: TRACE_CATEGORIES,
     });
+  else await browser.startTracing(page, { categories: ['toplevel'] });
   await touch('touchStart', bar.y + 2);
   const steps = 40;
   for (let i = 1; i <= steps; i++) await touch('touchMove', bar.y + 2 + ((bar.height - 6) * i) / steps);
   await touch('touchEnd');
   await page.waitForTimeout(300);
-  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  const sweepTrace = await browser.stopTracing();
+  const sweepTaskMs = taskTrace ? longestMainThreadTask(sweepTrace) : NaN;
   if (process.env.BENCH_DEBUG) {
     await printMetricsSince(cdp, 'the sweep', sweepMetrics);
     const { profile } = await cdp.send('Profiler.stop');
@@ -374,6 +401,7 @@ async function measure() {
     mounted,
     sweepLongest: Math.max(0, ...sweepTasks),
     sweepOver: sweepTasks.filter((ms) => ms > BUDGET.longTaskMs).length,
+    sweepTask: sweepTaskMs,
     flingMoved,
     flingSeconds: fling.ms / 1000,
     droppedPerSecond: fling.dropped / (fling.ms / 1000),
@@ -424,6 +452,8 @@ line(
 );
 line('letter bar A to #: tasks over 50 ms', 'sweepOver', '', 'none', (v) => v === 0);
 note('letter bar A to #: longest task', 'sweepLongest', 'ms');
+if (results.every((r) => Number.isFinite(r.sweepTask)))
+  note('letter bar A to #: longest main-thread task (trace)', 'sweepTask', 'ms');
 note('flings: how far the list moved', 'flingMoved', 'px');
 note('flings: seconds of scrolling', 'flingSeconds', 's', 2);
 line(
