@@ -274,6 +274,12 @@ const CustomerRows = memo(
      * can come into view before the next jump draws others: those lines are left out until it lifts.
      */
     const [sweeping, setSweeping] = useState(false);
+    /**
+     * How many lines beyond the screen, at each end, the list draws. When the finger lifts from the
+     * letter bar the spare lines come back a line at each end per frame: drawn all at once, they
+     * were the sweep's longest task.
+     */
+    const [reach, setReach] = useState(Infinity);
     // The window's height until the list's own is known: a few lines too many at first, never too few.
     const [view, setView] = useState<View>(() => ({ top: 0, height: windowHeight }));
 
@@ -285,20 +291,28 @@ const CustomerRows = memo(
     }, [items, expanded]);
     const spare = sweeping ? 0 : SPARE_LINES;
     const pool = linePoolOfWindow(windowHeight);
-    const [first, last] = linesToDraw(offsets, view.top, view.height, pool, spare);
+    const [first, last] = linesToDraw(offsets, view.top, view.height, pool, spare, reach);
 
     /** What the scroll listener compares with: the lines drawn and where they stand. */
-    const drawn = useRef({ offsets, first, last, spare, pool });
+    const drawn = useRef({ offsets, first, last, spare, pool, reach });
     useLayoutEffect(() => {
-      drawn.current = { offsets, first, last, spare, pool };
+      drawn.current = { offsets, first, last, spare, pool, reach };
     });
+    // Once the lines beyond the screen are all back, the list draws as many as it has elements again.
+    const [allFirst, allLast] = linesToDraw(offsets, view.top, view.height, pool, spare);
+    const allBack = first === allFirst && last === allLast;
+    useEffect(() => {
+      if (sweeping || reach === Infinity) return;
+      const frame = requestAnimationFrame(() => setReach((lines) => (allBack ? Infinity : lines + 1)));
+      return () => cancelAnimationFrame(frame);
+    }, [sweeping, reach, allBack]);
     /** Where the list stands on screen now, as its last scroll and its size report it. */
     const shown = useRef<View>(view);
     /** Draws anew only when the list would show other lines than those drawn. */
     const follow = useCallback((top: number, height: number) => {
       shown.current = { top, height };
       const now = drawn.current;
-      const [from, to] = linesToDraw(now.offsets, top, height, now.pool, now.spare);
+      const [from, to] = linesToDraw(now.offsets, top, height, now.pool, now.spare, now.reach);
       if (from !== now.first || to !== now.last) setView({ top, height });
     }, []);
     // A new reply, or an account opened or closed, moves the lines: the list draws those at its
@@ -353,7 +367,11 @@ const CustomerRows = memo(
           // A new view each time, so that the offset is written even where the list already was.
           setView({ top, height });
         },
-        setSweeping,
+        setSweeping: (sweep) => {
+          setSweeping(sweep);
+          // The lines the sweep left out are drawn again from the screen outwards.
+          if (!sweep) setReach(0);
+        },
       }),
       [starts, offsets],
     );
