@@ -280,6 +280,7 @@ const CustomerRows = memo(
      * were the sweep's longest task.
      */
     const [reach, setReach] = useState(Infinity);
+    const fingerOnBar = useRef(false);
     // The window's height until the list's own is known: a few lines too many at first, never too few.
     const [view, setView] = useState<View>(() => ({ top: 0, height: windowHeight }));
 
@@ -368,6 +369,9 @@ const CustomerRows = memo(
           setView({ top, height });
         },
         setSweeping: (sweep) => {
+          // The bar reports a lift twice (the finger up, then the capture lost): the lines come back once.
+          if (sweep === fingerOnBar.current) return;
+          fingerOnBar.current = sweep;
           setSweeping(sweep);
           // The lines the sweep left out are drawn again from the screen outwards.
           if (!sweep) setReach(0);
