@@ -54,6 +54,7 @@ test('in a store of two thousand customers the letter bar brings Z to the top', 
   await expect(list.getByRole('heading', { name: 'A', exact: true })).toBeVisible();
   // Only the rows on screen are drawn.
   expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+  const drawnAtTop = await list.locator('.customer-list__item').count();
   await shot(page, 'customer-list');
 
   const bar = screen.getByRole('toolbar', { name: '字母索引' });
@@ -63,6 +64,9 @@ test('in a store of two thousand customers the letter bar brings Z to the top', 
   const listTop = (await list.boundingBox())!.y;
   await expect.poll(async () => Math.round((await header.boundingBox())!.y - listTop)).toBeLessThan(4);
   await expect(bar.locator('[aria-current="true"]')).toHaveText('Z');
+  // The finger has lifted: the lines beyond the screen, left out while it was on the bar, are drawn
+  // again, as many as at the top of the list.
+  await expect.poll(() => list.locator('.customer-list__item').count()).toBe(drawnAtTop);
   await shot(page, 'customer-list-z');
 });
 

@@ -13,7 +13,9 @@
 // The sweep must end on the last letter and the flings must move the list, or the run fails: a
 // figure of a list that stood still would say nothing.
 // Options: --runs N (default 3; the median is printed), --cpu RATE (default 4). BENCH_PORT=N serves
-// the dev server on N and the app on N + 1 (free ports when unset).
+// the dev server on N and the app on N + 1 (free ports when unset). To see where the time goes:
+// BENCH_TRACE=file.json records Chromium traces of the sweep and of the flings (file.flings.json),
+// BENCH_DEBUG=1 prints the main thread's time in script, style and layout and a profile of the sweep.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -39,6 +41,15 @@ const FLINGS = 3;
 const FLING_STEPS = 6;
 const FLING_PX = 400;
 const FRAME = 1000 / 60;
+/** What BENCH_TRACE records: the main thread's tasks, style, layout and paint, and the fonts; with
+ * BENCH_TRACE_JS=1 the script's samples too (which slow the page down). */
+const TRACE_CATEGORIES = [
+  ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'fonts',
+];
 const BIG_STORE_SGS = '13900000002';
 const BIG_STORE_ID = 11;
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
@@ -137,6 +148,43 @@ const watchLongTasks = (page) =>
     window.__longTaskObserver.observe({ type: 'longtask' });
   });
 const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
+
+/**
+ * The longest top-level task, in milliseconds, on the busiest renderer main thread of a trace (the
+ * page's: the other renderers of the browser idle meanwhile).
+ */
+function longestMainThreadTask(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(thread)) continue;
+    tasks.set(thread, [...(tasks.get(thread) ?? []), e.dur / 1000]);
+  }
+  const busiest = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  return Math.max(0, ...busiest);
+}
+
+/** The page's main-thread counters (seconds of script, style, layout and tasks, and how many), by name. */
+const mainThreadMetrics = async (cdp) =>
+  Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+
+/** BENCH_DEBUG: how much of each the main thread spent since `before`, in milliseconds. */
+async function printMetricsSince(cdp, label, before) {
+  const after = await mainThreadMetrics(cdp);
+  const spent = Object.keys(after)
+    .filter((name) => /Layout|Style|Script|Task/.test(name))
+    .map((name) => {
+      const change = after[name] - before[name];
+      return `${name} ${/Duration/.test(name) ? `${(change * 1000).toFixed(0)} ms` : change}`;
+    });
+  console.log(`${label}: ${spent.join(', ')}`);
+}
 
 /**
  * Flings a list with a finger, as a phone's touch screen sends them: the browser's own gesture
@@ -257,33 +305,33 @@ async function measure() {
   const x = bar.x + bar.width / 2;
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let sweepMetrics;
   if (process.env.BENCH_DEBUG) {
     await cdp.send('Performance.enable');
-    globalThis.metricsBefore = (await cdp.send('Performance.getMetrics')).metrics;
+    sweepMetrics = await mainThreadMetrics(cdp);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=file.json records a Chromium trace of the sweep (open it in the DevTools' performance panel).
+  // BENCH_TRACE=file.json records a Chromium trace of the sweep (open it in the DevTools' performance
+  // panel). Otherwise a trace of the main thread's top-level tasks alone gives the sweep's longest
+  // task: the long-task observer sees none under 50 ms, and the margin below that tells a sound run
+  // from a lucky one.
+  const taskTrace = !process.env.BENCH_TRACE;
   if (process.env.BENCH_TRACE)
     await browser.startTracing(page, {
       path: process.env.BENCH_TRACE,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'fonts'],
+      categories: TRACE_CATEGORIES,
     });
+  else await browser.startTracing(page, { categories: ['toplevel'] });
   await touch('touchStart', bar.y + 2);
   const steps = 40;
   for (let i = 1; i <= steps; i++) await touch('touchMove', bar.y + 2 + ((bar.height - 6) * i) / steps);
   await touch('touchEnd');
   await page.waitForTimeout(300);
-  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  const sweepTrace = await browser.stopTracing();
+  const sweepTaskMs = taskTrace ? longestMainThreadTask(sweepTrace) : NaN;
   if (process.env.BENCH_DEBUG) {
-    const after = (await cdp.send('Performance.getMetrics')).metrics;
-    const before = Object.fromEntries(globalThis.metricsBefore.map((m) => [m.name, m.value]));
-    console.log(
-      after
-        .filter((m) => /Layout|Style|Script|Task/.test(m.name))
-        .map((m) => `${m.name} ${(m.value - before[m.name]).toFixed(3)}`)
-        .join('\n'),
-    );
+    await printMetricsSince(cdp, 'the sweep', sweepMetrics);
     const { profile } = await cdp.send('Profiler.stop');
     const self = new Map();
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -317,7 +365,13 @@ async function measure() {
   // Back at the top, where the flings have the whole list before them.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
+  // With BENCH_TRACE the flings are recorded too, beside the sweep's file (….flings.json).
+  const flingTrace = process.env.BENCH_TRACE?.replace(/(\.json)?$/, '.flings.json');
+  if (flingTrace) await browser.startTracing(page, { path: flingTrace, categories: TRACE_CATEGORIES });
+  const flingMetrics = process.env.BENCH_DEBUG ? await mainThreadMetrics(cdp) : undefined;
   const fling = await flings(page, cdp, '[role="list"][aria-label="门店客户"]');
+  if (flingTrace) await browser.stopTracing();
+  if (flingMetrics) await printMetricsSince(cdp, 'the flings', flingMetrics);
   if (process.env.BENCH_DEBUG) console.log({ sweepTasks, fling });
   const { moved: flingMoved } = fling;
   // The second opening: another tab and back; the tab starts afresh.
@@ -347,6 +401,7 @@ async function measure() {
     mounted,
     sweepLongest: Math.max(0, ...sweepTasks),
     sweepOver: sweepTasks.filter((ms) => ms > BUDGET.longTaskMs).length,
+    sweepTask: sweepTaskMs,
     flingMoved,
     flingSeconds: fling.ms / 1000,
     droppedPerSecond: fling.dropped / (fling.ms / 1000),
@@ -397,6 +452,8 @@ line(
 );
 line('letter bar A to #: tasks over 50 ms', 'sweepOver', '', 'none', (v) => v === 0);
 note('letter bar A to #: longest task', 'sweepLongest', 'ms');
+if (results.every((r) => Number.isFinite(r.sweepTask)))
+  note('letter bar A to #: longest main-thread task (trace)', 'sweepTask', 'ms');
 note('flings: how far the list moved', 'flingMoved', 'px');
 note('flings: seconds of scrolling', 'flingSeconds', 's', 2);
 line(

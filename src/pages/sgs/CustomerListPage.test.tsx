@@ -101,3 +101,31 @@ describe('CustomerListPage', () => {
     expect(router.pageNames).toEqual(['TabbarPage']);
   });
 });
+
+describe('CustomerListPage letter bar', () => {
+  const letterCell = (windowHeight: number) => {
+    const width = Math.min(window.innerWidth, 560) / 1125;
+    return Math.min((windowHeight - 900 * width) / 27, 99 * width);
+  };
+  const resizeWindowTo = (height: number) =>
+    act(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+      window.dispatchEvent(new Event('resize'));
+    });
+  const tallest = window.innerHeight;
+  afterEach(() => resizeWindowTo(tallest));
+
+  it('keeps its cells in step with the window as it changes height', async () => {
+    asOptometrist(5);
+    render(<CustomerListPage />);
+    const bar = await screen.findByRole('toolbar', { name: '字母索引' });
+    const cells = bar.children.length;
+    expect(parseFloat(bar.style.height)).toBeCloseTo(cells * letterCell(tallest), 3);
+
+    // A keyboard that opens shrinks the window: the bar follows, as it does when it closes.
+    resizeWindowTo(tallest - 300);
+    expect(parseFloat(bar.style.height)).toBeCloseTo(cells * letterCell(tallest - 300), 3);
+    resizeWindowTo(tallest);
+    expect(parseFloat(bar.style.height)).toBeCloseTo(cells * letterCell(tallest), 3);
+  });
+});

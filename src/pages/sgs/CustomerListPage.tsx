@@ -87,6 +87,7 @@ export function CustomerListPage() {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const field = useRef<HTMLInputElement>(null);
   const rows = useRef<RowsHandle>(null);
+  const windowHeights = useWindowHeight();
 
   const list = useOperation<CustomerListModel>((accept) => {
     Loading.show();
@@ -175,6 +176,7 @@ export function CustomerListPage() {
         items={items}
         starts={starts}
         expanded={expanded}
+        windowHeight={windowHeights.tallest}
         onFlip={flip}
         onOpen={openCustomer}
         onLeave={clearHighlight}
@@ -182,6 +184,7 @@ export function CustomerListPage() {
       {groups.length > 0 ? (
         <LetterBar
           labels={groups.map((g) => g.label)}
+          windowHeight={windowHeights.height}
           highlighted={highlighted}
           onSelect={(index) => {
             setHighlighted(index);
@@ -206,6 +209,8 @@ interface CustomerRowsProps {
   items: readonly ListItem[];
   starts: readonly number[];
   expanded: ReadonlySet<string>;
+  /** The tallest the window has been: the list keeps enough elements for it. */
+  windowHeight: number;
   onFlip: (key: string) => void;
   onOpen: (main: number | null, son: number | null) => Promise<void>;
   /** The list was touched or scrolled by hand: the letter bar's highlight goes. */
@@ -216,12 +221,34 @@ interface CustomerRowsProps {
 const SPARE_LINES = 2;
 
 /**
- * How many elements the list draws its lines in: enough for a list as tall as the screen. It stays
- * the same while the page lives (the screen is held upright), so no line changes element but by
- * scrolling.
+ * How many elements the list draws its lines in: enough for a list as tall as the window. It stays
+ * the same while the page lives (the screen is held upright; a keyboard that opens only shrinks the
+ * window), so no line changes element but by scrolling.
  */
-const linePoolOfScreen = () =>
-  linePool(window.innerHeight, (HEADER_HEIGHT + CARD_HEIGHT) * screenFactors().width, SPARE_LINES);
+const linePoolOfWindow = (windowHeight: number) =>
+  linePool(windowHeight, (HEADER_HEIGHT + CARD_HEIGHT) * screenFactors().width, SPARE_LINES);
+
+/**
+ * The window's height now and the tallest it has been while the page lives, read when the window
+ * reports a change of size. Reading `innerHeight` in a render or a scroll listener would lay the page
+ * out there and then: a phone's browser brings the layout up to date first, as the visible area
+ * depends on it.
+ */
+function useWindowHeight(): { height: number; tallest: number } {
+  const [heights, setHeights] = useState(() => ({
+    height: window.innerHeight,
+    tallest: window.innerHeight,
+  }));
+  useEffect(() => {
+    const resized = () => {
+      const height = window.innerHeight;
+      setHeights(({ tallest }) => ({ height, tallest: Math.max(tallest, height) }));
+    };
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+  return heights;
+}
 
 /** What the list shows: its scroll offset and its height on screen, in pixels. */
 interface View {
@@ -237,7 +264,7 @@ interface View {
  */
 const CustomerRows = memo(
   forwardRef<RowsHandle, CustomerRowsProps>(function CustomerRows(
-    { groups, items, starts, expanded, onFlip, onOpen, onLeave },
+    { groups, items, starts, expanded, windowHeight, onFlip, onOpen, onLeave },
     ref,
   ) {
     const scroller = useRef<HTMLDivElement>(null);
@@ -247,8 +274,15 @@ const CustomerRows = memo(
      * can come into view before the next jump draws others: those lines are left out until it lifts.
      */
     const [sweeping, setSweeping] = useState(false);
-    // The screen's height until the list's own is known: a few lines too many at first, never too few.
-    const [view, setView] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
+    /**
+     * How many lines beyond the screen, at each end, the list draws. When the finger lifts from the
+     * letter bar the spare lines come back a line at each end per frame: drawn all at once, they
+     * were the sweep's longest task.
+     */
+    const [reach, setReach] = useState(Infinity);
+    const fingerOnBar = useRef(false);
+    // The window's height until the list's own is known: a few lines too many at first, never too few.
+    const [view, setView] = useState<View>(() => ({ top: 0, height: windowHeight }));
 
     // Every line's height follows from the design, so nothing is measured on screen (reading a
     // row's height would lay the page out again at every jump of the letter bar).
@@ -257,21 +291,29 @@ const CustomerRows = memo(
       return lineStarts(items.map((item) => itemHeight(item, expanded) * factor));
     }, [items, expanded]);
     const spare = sweeping ? 0 : SPARE_LINES;
-    const pool = linePoolOfScreen();
-    const [first, last] = linesToDraw(offsets, view.top, view.height, pool, spare);
+    const pool = linePoolOfWindow(windowHeight);
+    const [first, last] = linesToDraw(offsets, view.top, view.height, pool, spare, reach);
 
     /** What the scroll listener compares with: the lines drawn and where they stand. */
-    const drawn = useRef({ offsets, first, last, spare });
+    const drawn = useRef({ offsets, first, last, spare, pool, reach });
     useLayoutEffect(() => {
-      drawn.current = { offsets, first, last, spare };
+      drawn.current = { offsets, first, last, spare, pool, reach };
     });
+    // Once the lines beyond the screen are all back, the list draws as many as it has elements again.
+    const [allFirst, allLast] = linesToDraw(offsets, view.top, view.height, pool, spare);
+    const allBack = first === allFirst && last === allLast;
+    useEffect(() => {
+      if (sweeping || reach === Infinity) return;
+      const frame = requestAnimationFrame(() => setReach((lines) => (allBack ? Infinity : lines + 1)));
+      return () => cancelAnimationFrame(frame);
+    }, [sweeping, reach, allBack]);
     /** Where the list stands on screen now, as its last scroll and its size report it. */
     const shown = useRef<View>(view);
     /** Draws anew only when the list would show other lines than those drawn. */
     const follow = useCallback((top: number, height: number) => {
       shown.current = { top, height };
       const now = drawn.current;
-      const [from, to] = linesToDraw(now.offsets, top, height, linePoolOfScreen(), now.spare);
+      const [from, to] = linesToDraw(now.offsets, top, height, now.pool, now.spare, now.reach);
       if (from !== now.first || to !== now.last) setView({ top, height });
     }, []);
     // A new reply, or an account opened or closed, moves the lines: the list draws those at its
@@ -326,7 +368,14 @@ const CustomerRows = memo(
           // A new view each time, so that the offset is written even where the list already was.
           setView({ top, height });
         },
-        setSweeping,
+        setSweeping: (sweep) => {
+          // The bar reports a lift twice (the finger up, then the capture lost): the lines come back once.
+          if (sweep === fingerOnBar.current) return;
+          fingerOnBar.current = sweep;
+          setSweeping(sweep);
+          // The lines the sweep left out are drawn again from the screen outwards.
+          if (!sweep) setReach(0);
+        },
       }),
       [starts, offsets],
     );
@@ -346,29 +395,16 @@ const CustomerRows = memo(
       const slot = index % pool;
       order.push(`${lineId}-${slot}`);
       lines[slot] = (
-        <div
+        <Line
           key={slot}
           id={`${lineId}-${slot}`}
-          className="customer-list__item"
-          style={{
-            transform: `translateY(${offsets[index]}px)`,
-            height: offsets[index + 1] - offsets[index],
-          }}
-        >
-          {item.kind === 'header' ? (
-            <div className="customer-list__header" role="heading" aria-level={2}>
-              {item.label}
-            </div>
-          ) : (
-            <CustomerCard
-              record={item.record}
-              itemKey={item.key}
-              open={expanded.has(item.key)}
-              onFlip={onFlip}
-              onOpen={onOpen}
-            />
-          )}
-        </div>
+          item={item}
+          top={offsets[index]}
+          height={offsets[index + 1] - offsets[index]}
+          open={item.kind === 'customer' && expanded.has(item.key)}
+          onFlip={onFlip}
+          onOpen={onOpen}
+        />
       );
     }
 
@@ -402,6 +438,41 @@ const CustomerRows = memo(
 );
 
 /**
+ * The element of one line, at its place in the list. Its props are plain values, the same while it
+ * shows the same line there: a redraw of the list for a line that comes into view renders the one
+ * element that shows it, and passes over the others.
+ */
+const Line = memo(function Line({
+  id,
+  item,
+  top,
+  height,
+  open,
+  onFlip,
+  onOpen,
+}: {
+  id: string;
+  item: ListItem;
+  top: number;
+  height: number;
+  open: boolean;
+  onFlip: (itemKey: string) => void;
+  onOpen: (main: number | null, son: number | null) => Promise<void>;
+}) {
+  return (
+    <div id={id} className="customer-list__item" style={{ transform: `translateY(${top}px)`, height }}>
+      {item.kind === 'header' ? (
+        <div className="customer-list__header" role="heading" aria-level={2}>
+          {item.label}
+        </div>
+      ) : (
+        <CustomerCard record={item.record} itemKey={item.key} open={open} onFlip={onFlip} onOpen={onOpen} />
+      )}
+    </div>
+  );
+});
+
+/**
  * One main account: name and remaining uses, phone and the member chip, the members when open. Its
  * props stay the same while it shows the same account, so the list's redraws during a scroll or a
  * jump pass over the cards already on screen.
@@ -433,10 +504,7 @@ const CustomerCard = memo(function CustomerCard({
           </span>
         </span>
         <span className="customer-list__line">
-          <span className="customer-list__mobile">
-            <img src={assetUrl('assets/images/sgs/sgs_phone.png')} alt="" />
-            {record.mobile ?? ''}
-          </span>
+          <span className="customer-list__mobile">{record.mobile ?? ''}</span>
         </span>
       </button>
       {members.length > 0 ? (
@@ -450,10 +518,6 @@ const CustomerCard = memo(function CustomerCard({
           }}
         >
           {members.length}个家庭成员
-          <img
-            src={assetUrl(open ? 'assets/images/sgs/sgs_up.png' : 'assets/images/sgs/sgs_down_grey.png')}
-            alt=""
-          />
         </button>
       ) : null}
       {open ? (
@@ -490,17 +554,19 @@ function MemberRow({ member, onOpen }: { member: Member; onOpen: () => void }) {
  */
 function LetterBar({
   labels,
+  windowHeight,
   highlighted,
   onSelect,
   onSweep,
 }: {
   labels: readonly string[];
+  windowHeight: number;
   highlighted: number;
   onSelect: (index: number) => void;
   onSweep: (sweeping: boolean) => void;
 }) {
   const { width } = screenFactors();
-  const cell = letterCellHeight(window.innerHeight, width);
+  const cell = letterCellHeight(windowHeight, width);
   const dot = Math.min(cell, 80 * width);
   const bar = useRef<HTMLDivElement>(null);
   /** The highlighted cell as the current touch sees it, between two redraws. */
@@ -595,4 +661,9 @@ const pageColours = {
   '--customer-list-letter-on': color.ground,
   '--customer-list-sub': color.inkSub,
   '--customer-list-shadow': shadow.card,
+  // The cards' icons are drawn by their styles: a picture element per card would be one more
+  // element, fetch and load event for each line that comes into view.
+  '--customer-list-phone': `url("${assetUrl('assets/images/sgs/sgs_phone.png')}")`,
+  '--customer-list-open': `url("${assetUrl('assets/images/sgs/sgs_up.png')}")`,
+  '--customer-list-closed': `url("${assetUrl('assets/images/sgs/sgs_down_grey.png')}")`,
 } as CSSProperties;

@@ -36,6 +36,21 @@ describe('the lines of the customer list', () => {
     },
   );
 
+  it.each([
+    // top, height, pool, reach, the first and the last line drawn (two spare lines)
+    [55, 10, 6, 0, [5, 6]],
+    [55, 10, 6, 1, [4, 7]],
+    [55, 10, 6, 2, [3, 8]],
+    [55, 10, 6, 9, [3, 8]],
+    [0, 10, 6, 1, [0, 1]],
+    [85, 10, 6, 1, [7, 9]],
+  ])(
+    'from %d px, %d px tall, %d elements reaching %d lines beyond the screen draw lines %j',
+    (top, height, pool, reach, lines) => {
+      expect(linesToDraw(starts, top, height, pool, 2, reach)).toEqual(lines);
+    },
+  );
+
   it('keeps every line on screen drawn, however the headers and cards fall', () => {
     // Headers of 33 px and cards of 79 px, never two headers in a row; a view of 650 px.
     const heights = [33, 79, 33, 79, 79, 33, 79, 33, 79, 79, 79, 33, 79, 33, 79, 33, 79, 33, 79, 33, 79];

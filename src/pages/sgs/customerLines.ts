@@ -33,9 +33,10 @@ export function linePool(height: number, pairHeight: number, spare: number): num
 
 /**
  * The lines to draw: `pool` lines in a row around the view, `spare` of them before it where the list
- * has them, or only those on screen when `spare` is 0. Line i is drawn in element i modulo `pool`:
- * as the list scrolls, the element of the line that leaves at one end shows the line that comes at
- * the other, and every other element keeps its line.
+ * has them, or only those on screen when `spare` is 0; of those beyond the screen, at most `reach`
+ * at each end. Line i is drawn in element i modulo `pool`: as the list scrolls, the element of the
+ * line that leaves at one end shows the line that comes at the other, and every other element keeps
+ * its line.
  */
 export function linesToDraw(
   starts: Float64Array,
@@ -43,12 +44,14 @@ export function linesToDraw(
   height: number,
   pool: number,
   spare: number,
+  reach = Infinity,
 ): [number, number] {
   const [first, last] = linesInView(starts, top, height);
   if (spare === 0 || last < first) return [first, last];
   const count = starts.length - 1;
   const from = Math.max(0, Math.min(first - spare, count - pool));
-  return [from, Math.min(count - 1, from + pool - 1)];
+  const to = Math.min(count - 1, from + pool - 1);
+  return [Math.max(from, first - reach), Math.min(to, last + reach)];
 }
 
 function lastStartingBefore(starts: Float64Array, count: number, offset: number, orAt: boolean): number {
