@@ -5,15 +5,33 @@ import { useSyncExternalStore } from 'react';
  * dimmed nor blocked and taps pass through it; a tap on the overlay itself does not hide it.
  */
 let visible = false;
-/** The circle of dots is drawn from the first show on; until then the first screen has no use for it. */
-let everShown = false;
+/**
+ * The circle of dots is in the page only while the overlay shows and while it fades out: a hidden
+ * circle's animation stands paused, yet the browser would still style it at every frame of every
+ * screen beneath.
+ */
+let dotsDrawn = false;
+let fadeOut: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
+
+/** The overlay's fade-out in the style sheet (`.loading-overlay`'s opacity transition). */
+export const LOADING_FADE_OUT_MS = 200;
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
 
 function set(next: boolean): void {
   if (visible === next) return;
   visible = next;
-  if (next) everShown = true;
-  for (const listener of listeners) listener();
+  clearTimeout(fadeOut);
+  if (next) dotsDrawn = true;
+  else
+    fadeOut = setTimeout(() => {
+      dotsDrawn = false;
+      changed();
+    }, LOADING_FADE_OUT_MS);
+  changed();
 }
 
 export const Loading = {
@@ -38,11 +56,12 @@ const DOTS = 12;
 /** The overlay's host, mounted once above every screen. */
 export function LoadingHost() {
   const shown = useSyncExternalStore(subscribe, () => visible);
+  const dots = useSyncExternalStore(subscribe, () => dotsDrawn);
   return (
     <div className={`loading-overlay${shown ? ' loading-overlay--shown' : ''}`} aria-hidden={!shown}>
       <div className="loading-overlay__box" role={shown ? 'progressbar' : undefined} aria-label="加载中">
         <div className="loading-overlay__circle">
-          {everShown &&
+          {dots &&
             Array.from({ length: DOTS }, (_, i) => (
               <span
                 key={i}
