@@ -7,12 +7,13 @@
 // rendering update, as scripts/bench.mjs looks for its marker). It prints each route's times and
 // the slowest against the budgets:
 //   first opening within 200 ms, every later opening within 100 ms.
-// Options: --runs N (default 2: the whole table, each time in a fresh browser; the median of each
-// route is printed), --cpu RATE (default 4), --only NAME[,NAME] (some routes), --trace DIR (a
-// Chromium trace of each opening, NAME-first.json and NAME-again.json, with the build's source maps
-// beside it, to see in DevTools' performance panel what an opening spends its time on;
-// TRACE_MORE=CATEGORY[,CATEGORY] adds trace categories, e.g. disabled-by-default-blink.debug for the
-// style pass's selector costs). BENCH_PORT=N puts the dev server on N and the page server on N + 1.
+// Options: --runs N (default 3: the whole table, each time in a fresh browser; the median of each
+// route is printed, so that one slow run does not make a route's figure), --cpu RATE (default 4),
+// --only NAME[,NAME] (some routes), --trace DIR (a Chromium trace of each opening, NAME-first.json
+// and NAME-again.json, with the build's source maps beside it, to see in DevTools' performance
+// panel what an opening spends its time on; TRACE_MORE=CATEGORY[,CATEGORY] adds trace categories,
+// e.g. disabled-by-default-blink.debug for the style pass's selector costs). BENCH_PORT=N puts the
+// dev server on N and the page server on N + 1.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +22,7 @@ import { join } from 'node:path';
 import { launchBrowser, option, startBackEnd } from './benchBrowser.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const RUNS = option('runs', 2);
+const RUNS = option('runs', 3);
 const CPU = option('cpu', 4);
 const BUDGET = { firstMs: 200, againMs: 100 };
 const PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'Mirelo123';
@@ -381,7 +382,10 @@ try {
 
 const median = (values) => {
   const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN;
+  if (sorted.length === 0) return Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  // An even count has two middle values: their mean, not the higher of them.
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
 const rows = Object.entries(samples).map(([name, s]) => ({
