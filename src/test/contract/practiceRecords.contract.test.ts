@@ -70,7 +70,8 @@ describe('training reports', () => {
       lastDay: 120,
       customerId: null,
     }))!.data!.results!;
-    const stranger = rows.find((r) => !['林晓', '乐乐', '悦悦'].includes(r.nickName!))!;
+    // The reports name members by their nicknames: the customer's own family goes by these.
+    const stranger = rows.find((r) => !['晓晓妈妈', '乐乐', '悦悦'].includes(r.nickName!))!;
     asCustomer();
     expect(await callbackWith(PracticeService.trainReportDetail, { id: stranger.id })).toBeUndefined();
   });
