@@ -198,7 +198,13 @@ describe('where the month picker opens', () => {
     const second = picker.mock.calls[1][0]!;
     if (where === 'today') expect(second.getMonth()).toBe(today.getMonth());
     else expect(second).toEqual(january);
-    expect(requestLog().at(-1)!.body).toMatchObject({ page: 1, monthDate: '2024-01-01' });
+    // The list's opening page and the chosen month's may reach the server in either order (the
+    // opening one goes out once the page is painted, and its reply is dropped by the restart).
+    await waitFor(() =>
+      expect(requestLog().map((entry) => entry.body)).toContainEqual(
+        expect.objectContaining({ page: 1, monthDate: '2024-01-01' }),
+      ),
+    );
   });
 });
 
