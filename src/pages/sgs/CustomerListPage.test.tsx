@@ -4,9 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { controls } from '@devserver/testControls';
 import { Navigation } from '@/navigation/navigation';
 import { CustomerListPage } from '@/pages/sgs/CustomerListPage';
+import { letterCellHeight } from '@/pages/sgs/customerGroups';
 import { SGSService } from '@/pages/sgs/SGSService';
 import { asOptometrist, withDevServer } from '@/test/contractHarness';
 import { closeTop, installFakeRouter } from '@/test/fakeRouter';
+import { screenFactors } from '@/theme/screen';
 
 const router = installFakeRouter(['TabbarPage']);
 withDevServer();
@@ -103,10 +105,7 @@ describe('CustomerListPage', () => {
 });
 
 describe('CustomerListPage letter bar', () => {
-  const letterCell = (windowHeight: number) => {
-    const width = Math.min(window.innerWidth, 560) / 1125;
-    return Math.min((windowHeight - 900 * width) / 27, 99 * width);
-  };
+  const letterCell = (windowHeight: number) => letterCellHeight(windowHeight, screenFactors().width);
   const resizeWindowTo = (height: number) =>
     act(() => {
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
